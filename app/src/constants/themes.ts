@@ -1,0 +1,112 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { colorFromArgb, cssColor, type Color } from './color';
+
+export type Brightness = 'light' | 'dark';
+
+export const indigo500 = colorFromArgb(0xff3f51b5);
+export const deepOrange500 = colorFromArgb(0xffff5722);
+const white = colorFromArgb(0xffffffff);
+const black = colorFromArgb(0xff000000);
+const grey900 = colorFromArgb(0xff212121);
+const grey300 = colorFromArgb(0xffe0e0e0);
+const grey100 = colorFromArgb(0xfff5f5f5);
+const grey800 = colorFromArgb(0xff424242);
+const grey700 = colorFromArgb(0xff616161);
+
+/** Colours of every shimmer placeholder; each theme built overwrites them. */
+export const shimmerColors = { base: grey300, highlight: grey100 };
+
+export interface ColorScheme {
+  primary: Color;
+  onPrimary: Color;
+  secondary: Color;
+  onSecondary: Color;
+  error: Color;
+  onError: Color;
+  surface: Color;
+  onSurface: Color;
+  background: Color;
+  onBackground: Color;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    colorScheme: ColorScheme;
+  }
+  interface ThemeOptions {
+    colorScheme?: ColorScheme;
+  }
+}
+
+function colorSchemeFor(brightness: Brightness, primary: Color, surface: Color): ColorScheme {
+  const light = brightness === 'light';
+  return {
+    primary,
+    onPrimary: light ? white : black,
+    secondary: indigo500,
+    onSecondary: black,
+    error: colorFromArgb(light ? 0xffb00020 : 0xffcf6679),
+    onError: light ? white : black,
+    surface,
+    onSurface: light ? black : white,
+    background: light ? white : colorFromArgb(0xff121212),
+    onBackground: light ? black : white,
+  };
+}
+
+export const fontFamily = 'IranYekan';
+
+/** Builds a theme from a brightness and two optional colours; sets the shimmer colours. */
+export function setTheme({
+  brightness = 'light',
+  background,
+  primaryColor,
+}: { brightness?: Brightness; background?: Color | null; primaryColor?: Color | null } = {}): Theme {
+  const light = brightness === 'light';
+  const primary = primaryColor ?? indigo500;
+  const surface = background ?? (light ? white : grey900);
+  shimmerColors.base = light ? grey300 : grey800;
+  shimmerColors.highlight = light ? grey100 : grey700;
+  const scheme = colorSchemeFor(brightness, primary, surface);
+  const css = (color: Color) => cssColor(color);
+
+  return createTheme({
+    direction: 'rtl',
+    colorScheme: scheme,
+    typography: { fontFamily: `${fontFamily}, Tahoma, sans-serif` },
+    shape: { borderRadius: 12 },
+    palette: {
+      mode: brightness,
+      primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
+      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      // pages, cards, dialogs and bars all sit on the surface colour
+      background: { default: css(scheme.surface), paper: css(scheme.surface) },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: { root: { backgroundColor: 'transparent' } },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: light ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.06)',
+            [`&:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]: {
+              borderColor: css(grey300),
+              borderWidth: 1,
+            },
+          },
+        },
+      },
+      MuiButton: { styleOverrides: { root: { borderRadius: 12 } } },
+    },
+  });
+}
+
+/** Prices: whole numbers in Persian digits, grouped by three. */
+export const format = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+
+export const mobileRegex = /^(09\d{0,9})/;

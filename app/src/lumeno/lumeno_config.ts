@@ -1,0 +1,35 @@
+/** Process-wide connection settings, filled once at start-up. */
+export class LumenoConfig {
+  baseUrl: string;
+  token: string | undefined;
+  /** Connect time-out in milliseconds. */
+  timeout: number;
+  onUnauthorized: () => void;
+  onError: (statusCode: number) => void;
+
+  constructor(init: {
+    baseUrl: string;
+    token?: string;
+    timeout?: number;
+    onUnauthorized?: () => void;
+    onError?: (statusCode: number) => void;
+  }) {
+    this.baseUrl = init.baseUrl;
+    this.token = init.token;
+    this.timeout = init.timeout ?? 10_000;
+    this.onUnauthorized = init.onUnauthorized ?? (() => {});
+    this.onError = init.onError ?? (() => {});
+  }
+}
+
+let current = new LumenoConfig({ baseUrl: '' });
+
+/** The one instance every request reads; replaced only by start-up. */
+export const lumenoConfig = {
+  get value(): LumenoConfig {
+    return current;
+  },
+  set value(config: LumenoConfig) {
+    current = config;
+  },
+};

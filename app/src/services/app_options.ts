@@ -1,0 +1,103 @@
+import { apiPrefix } from '../constants/constants';
+import { toColor } from '../constants/color';
+import { setTheme, type Brightness } from '../constants/themes';
+import { Api } from '../lumeno/api';
+import { ApiRequest, RequestType } from '../lumeno/api_request';
+import { isJsonMap, type JsonMap, type JsonValue } from '../lumeno/api_response';
+import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
+import { appTheme } from './app_theme';
+
+export const optionsKey = 'korvelinOptions';
+export const darkModeKey = 'korvelinDarkMode';
+
+/** An option's text form: what it reads as when compared with "1" and the like. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export type AppOptionsType = 'startup' | 'about' | 'contact' | 'slider';
+
+/** Posts app_options with the given type; failures come back as an empty answer. */
+export function fetchAppOptions(type: AppOptionsType) {
+  return new Api(new ApiRequest(`${apiPrefix}app_options`, RequestType.post), { inputs: { type } }).connect();
+}
+
+export class AppOptions {
+  options: JsonMap | undefined;
+  darkMode = false;
+  private readonly store: Promise<KeyValueStore>;
+
+  constructor() {
+    this.store = openKeyValueStore();
+    this.loadOptions().catch(() => {
+      // start-up runs its own load and ignores the same failure
+    });
+  }
+
+  option(key: string): JsonValue | undefined {
+    return this.options?.[key];
+  }
+
+  async loadOptions(): Promise<void> {
+    const store = await this.store;
+    const savedDarkMode = await store.get(darkModeKey);
+    if (savedDarkMode !== null && savedDarkMode !== undefined) {
+      if (typeof savedDarkMode !== 'boolean') throw new TypeError(`${darkModeKey} is not a boolean`);
+      this.darkMode = savedDarkMode;
+    }
+    const saved = await store.get(optionsKey);
+    if (saved !== null && saved !== undefined) {
+      if (typeof saved !== 'string') throw new TypeError(`${optionsKey} is not a text`);
+      const decoded: unknown = JSON.parse(saved);
+      if (!isJsonMap(decoded)) throw new TypeError(`${optionsKey} is not an object`);
+      this.options = decoded;
+      this.initTheme();
+    }
+  }
+
+  async saveOptions(): Promise<void> {
+    const store = await this.store;
+    await store.set(optionsKey, JSON.stringify(this.options ?? null));
+    await store.flush();
+  }
+
+  canSwitchTheme(): boolean {
+    const options = this.options;
+    if (!options || !('sc_darkmode_ready' in options)) return false;
+    return textForm(options.sc_darkmode_ready) === '1' && textForm(options.sc_darkmode_always) !== '1';
+  }
+
+  initTheme(): void {
+    let brightness: Brightness;
+    if (this.canSwitchTheme()) brightness = this.darkMode ? 'dark' : 'light';
+    else {
+      const forced =
+        textForm(this.option('sc_darkmode_always')) === '1' && textForm(this.option('sc_darkmode_ready')) === '1';
+      brightness = forced ? 'dark' : 'light';
+    }
+    this.changeTheme(brightness);
+  }
+
+  changeTheme(brightness: Brightness): void {
+    try {
+      if (brightness === 'light') {
+        const background = toColor(textForm(this.option('main_color')));
+        const primaryColor = toColor(textForm(this.option('icon_color')));
+        appTheme.apply('light', setTheme({ brightness, background, primaryColor }));
+      } else {
+        const surface = this.option('dark_siteb_backgrount_color');
+        if (!isJsonMap(surface)) throw new TypeError('dark_siteb_backgrount_color is not an object');
+        const background = toColor(textForm(surface['background-color']));
+        const primaryColor = toColor(textForm(this.option('dark_primary_color')));
+        appTheme.apply('dark', setTheme({ brightness, background, primaryColor }));
+      }
+    } catch (error) {
+      console.debug('theme not changed', error);
+    }
+  }
+}
+
+export const appOptions = new AppOptions();

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, baseUrlFor } from './constants/constants';
+import { messenger } from './platform/messenger';
+import { onError, readConfigAsset } from './startup';
+
+afterEach(() => {
+  appConfig.domain = '';
+  appConfig.appName = '';
+  messenger.close();
+});
+
+function asset(text: string) {
+  return async () => new Response(text);
+}
+
+describe('reading assets/info.json', () => {
+  it.each([
+    { text: '{"url":"shop.ir","name":"فروشگاه"}', domain: 'shop.ir', appName: 'فروشگاه' },
+    { text: '{"url":"shop.ir"}', domain: 'shop.ir', appName: '' },
+    { text: '{"url":"shop.ir","name":5}', domain: 'shop.ir', appName: '' },
+    { text: '{"name":"فروشگاه"}', domain: '', appName: '' },
+    { text: 'not json', domain: '', appName: '' },
+    { text: '[1]', domain: '', appName: '' },
+  ])('$text gives domain "$domain" and name "$appName"', async ({ text, domain, appName }) => {
+    await readConfigAsset(asset(text));
+    expect(appConfig).toEqual({ domain, appName });
+  });
+
+  it('starts anyway when the asset is missing', async () => {
+    await readConfigAsset(() => Promise.reject(new TypeError('missing')));
+    expect(appConfig.domain).toBe('');
+  });
+});
+
+describe('base URL', () => {
+  it.each([
+    { domain: 'shop.ir', url: 'https://shop.ir' },
+    { domain: '', url: 'https://' },
+    { domain: '127.0.0.1:8080', url: 'http://127.0.0.1:8080' },
+    { domain: 'localhost:8080', url: 'http://localhost:8080' },
+    { domain: 'localhost.shop.ir', url: 'https://localhost.shop.ir' },
+    { domain: '127.0.0.1.nip.io', url: 'https://127.0.0.1.nip.io' },
+  ])('$domain is reached at $url', ({ domain, url }) => {
+    expect(baseUrlFor(domain)).toBe(url);
+  });
+});
+
+describe('error messages', () => {
+  it.each([
+    { code: 404, text: 'درخواست مورد نظر نامعتبر می باشد' },
+    { code: 408, text: 'پاسخی از سمت سرور دریافت نشد. مجددا اقدام بفرمایید' },
+    { code: 403, text: undefined },
+    { code: 422, text: undefined },
+    { code: 500, text: undefined },
+  ])('$code shows $text', ({ code, text }) => {
+    onError(code);
+    expect(messenger.message?.text).toBe(text);
+  });
+
+  it('hides a message after 3 seconds', () => {
+    vi.useFakeTimers();
+    onError(404);
+    vi.advanceTimersByTime(2999);
+    expect(messenger.isShowing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(messenger.isShowing).toBe(false);
+    vi.useRealTimers();
+  });
+});

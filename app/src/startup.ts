@@ -1,0 +1,54 @@
+import { appConfig, baseUrlFor } from './constants/constants';
+import { LumenoConfig, lumenoConfig } from './lumeno/lumeno_config';
+import { openKeyValueStore } from './platform/key_value_store';
+import { showMessage } from './platform/messenger';
+import { keepScreenAwake } from './platform/wake_lock';
+import { appOptions } from './services/app_options';
+
+const errorMessages: Record<number, string> = {
+  404: 'درخواست مورد نظر نامعتبر می باشد',
+  408: 'پاسخی از سمت سرور دریافت نشد. مجددا اقدام بفرمایید',
+};
+
+export function onError(statusCode: number): void {
+  const text = errorMessages[statusCode];
+  if (text) showMessage(text);
+}
+
+/** Signing out is the account service's; it registers itself here when it is built. */
+export const unauthorizedHandler = { signOut: (): void => {} };
+
+/** Reads assets/info.json; the first missing or wrong value ends the reading. */
+export async function readConfigAsset(fetchAsset: (path: string) => Promise<Response> = fetch): Promise<void> {
+  try {
+    const text = await (await fetchAsset('assets/info.json')).text();
+    const info: unknown = JSON.parse(text);
+    if (typeof info !== 'object' || info === null) return;
+    const { url, name } = info as Record<string, unknown>;
+    if (typeof url !== 'string') return;
+    appConfig.domain = url;
+    if (typeof name !== 'string') return;
+    appConfig.appName = name;
+  } catch {
+    // the app starts anyway; its requests then fail and screens show their own states
+  }
+}
+
+/** Everything between launch and the first screen, in order. */
+export async function startUp(): Promise<void> {
+  void openKeyValueStore();
+  await readConfigAsset();
+  document.title = appConfig.appName;
+  try {
+    await appOptions.loadOptions();
+  } catch {
+    // a damaged saved copy: start with the default themes
+  }
+  await keepScreenAwake();
+  lumenoConfig.value = new LumenoConfig({
+    baseUrl: baseUrlFor(appConfig.domain),
+    timeout: 10_000,
+    onUnauthorized: () => unauthorizedHandler.signOut(),
+    onError,
+  });
+}

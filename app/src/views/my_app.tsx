@@ -1,0 +1,39 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { appTheme } from '../services/app_theme';
+import { useListenable } from '../platform/use_listenable';
+import { MessageBar } from './widgets/message_bar';
+import { NavigatorView } from './widgets/navigator_view';
+import { ErrorBoundary } from './widgets/error_boundary';
+import { ScreenFailure } from './widgets/screen_failure';
+import './app_frame.css';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** The app frame: RTL, Persian, the light or dark theme, the navigator and the message bar. */
+export function MyApp() {
+  useListenable(appTheme);
+  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = appTheme.mode === 'system' ? deviceDark : appTheme.mode === 'dark';
+  const theme = dark ? appTheme.dark : appTheme.light;
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{ ':root': { '--page-background': theme.palette.background.default, colorScheme: theme.palette.mode } }}
+        />
+        <ErrorBoundary fallback={<ScreenFailure />}>
+          <NavigatorView />
+          <MessageBar />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

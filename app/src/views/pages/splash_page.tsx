@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { appConfig } from '../../constants/constants';
+import { Images } from '../../constants/images';
+import { appNavigator } from '../../platform/navigator';
+import { appOptions, fetchAppOptions, textForm } from '../../services/app_options';
+
+const acceptedPluginVersion = '1.3';
+
+/** Fetches, stores and applies the server's options, then leaves for the next screen. */
+export async function getAppOptions(): Promise<void> {
+  const response = await fetchAppOptions('startup');
+  appOptions.options = response.content;
+  await appOptions.saveOptions();
+  appOptions.initTheme();
+  let next = '/home';
+  try {
+    const options = appOptions.options;
+    if (textForm(options.force_update) === '1' && textForm(options.plugin_version) !== acceptedPluginVersion) {
+      next = '/updatePage';
+    }
+  } catch {
+    // an unreadable answer never blocks the way in
+  }
+  appNavigator.replaceAllByName(next);
+}
+
+function splashText(): string {
+  const text = textForm(appOptions.option('splash_txt') ?? '');
+  return text === '' ? appConfig.appName : text;
+}
+
+export function SplashPage() {
+  // the text of the saved copy, taken once: the fresh options do not change it
+  const [text] = useState(splashText);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getAppOptions();
+  }, []);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={Images.logo.path} width={150} height={150} alt="" />
+        <Box sx={{ height: 20 }} />
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {text}
+        </Typography>
+      </Box>
+      <LinearProgress aria-label="در حال بارگذاری" />
+    </Box>
+  );
+}
