@@ -15,8 +15,10 @@ export function onError(statusCode: number): void {
   if (text) showMessage(text);
 }
 
-/** Signing out is the account service's; it registers itself here when it is built. */
-export const unauthorizedHandler = { signOut: (): void => {} };
+/** A 401 signs the user out silently, whatever screen asked. */
+export function onUnauthorized(): void {
+  void import('./services/auth').then(({ auth }) => auth.logout());
+}
 
 /** Reads assets/info.json; the first missing or wrong value ends the reading. */
 export async function readConfigAsset(fetchAsset: (path: string) => Promise<Response> = fetch): Promise<void> {
@@ -48,7 +50,7 @@ export async function startUp(): Promise<void> {
   lumenoConfig.value = new LumenoConfig({
     baseUrl: baseUrlFor(appConfig.domain),
     timeout: 10_000,
-    onUnauthorized: () => unauthorizedHandler.signOut(),
+    onUnauthorized,
     onError,
   });
 }

@@ -1,0 +1,106 @@
+import type { JsonObject, JsonValue } from './json';
+import { RecordReadError } from './record_read_error';
+
+// Readers take what JSON.parse gave; a plain object there is a JSON object.
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeValue(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${String(JSON.stringify(value)).slice(0, 40)}`;
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new RecordReadError(`"${key}": expected ${expected}, got ${describeValue(value)}`);
+}
+
+export function readObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value))
+    throw new RecordReadError(`${what}: expected an object, got ${describeValue(value)}`);
+  return value;
+}
+
+/** Own keys only, so that "constructor" and the like never read the prototype. */
+export function has(json: JsonObject, key: string): boolean {
+  return Object.hasOwn(json, key);
+}
+
+/** The value under `key`; a missing key reads as null, as the server treats it. */
+export function valueOf(json: JsonObject, key: string): JsonValue {
+  return has(json, key) ? json[key] : null;
+}
+
+/** Ids beyond 2^53 would silently change, so they count as the wrong type. */
+export function isInteger(value: unknown): value is number {
+  return Number.isSafeInteger(value);
+}
+
+const decimalInteger = /^[+-]?[0-9]+$/;
+
+/** Decimal text such as "42" or "-7"; anything else, or a number too large to hold exactly, gives undefined. */
+export function parseDecimalInteger(text: string): number | undefined {
+  if (!decimalInteger.test(text)) return undefined;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+export function textOrAbsent(json: JsonObject, key: string): string | undefined {
+  const value = valueOf(json, key);
+  if (value === null) return undefined;
+  if (typeof value !== 'string') fail(key, 'text or null', value);
+  return value;
+}
+
+export function requiredText(json: JsonObject, key: string): string {
+  const value = valueOf(json, key);
+  if (typeof value !== 'string') fail(key, 'text', value);
+  return value;
+}
+
+export function integerOrAbsent(json: JsonObject, key: string): number | undefined {
+  const value = valueOf(json, key);
+  if (value === null) return undefined;
+  if (!isInteger(value)) fail(key, 'an integer or null', value);
+  return value;
+}
+
+export function requiredInteger(json: JsonObject, key: string): number {
+  const value = valueOf(json, key);
+  if (!isInteger(value)) fail(key, 'an integer', value);
+  return value;
+}
+
+/** An id the server sends either as an integer or as its decimal text. */
+export function integerOrDecimalText(json: JsonObject, key: string): number {
+  const value = valueOf(json, key);
+  if (typeof value === 'string') {
+    const parsed = parseDecimalInteger(value);
+    if (parsed === undefined) fail(key, 'decimal integer text', value);
+    return parsed;
+  }
+  if (!isInteger(value)) fail(key, 'an integer or decimal text', value);
+  return value;
+}
+
+export function requiredObject(json: JsonObject, key: string): JsonObject {
+  const value = valueOf(json, key);
+  if (!isJsonObject(value)) fail(key, 'an object', value);
+  return value;
+}
+
+export function objectOrAbsent(json: JsonObject, key: string): JsonObject | undefined {
+  const value = valueOf(json, key);
+  if (value === null) return undefined;
+  if (!isJsonObject(value)) fail(key, 'an object or null', value);
+  return value;
+}
+
+/** An array of objects, each read by `read`; one bad element fails the whole list. */
+export function objectList<T>(json: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+  const value = valueOf(json, key);
+  if (!Array.isArray(value)) fail(key, 'an array', value);
+  return value.map((element, index) => read(readObject(element, `"${key}"[${index}]`)));
+}

@@ -1,0 +1,75 @@
+import type { JsonObject } from './json';
+import {
+  has,
+  integerOrAbsent,
+  isInteger,
+  objectList,
+  objectOrAbsent,
+  readObject,
+  textOrAbsent,
+  valueOf,
+} from './json_reader';
+import { PostComment } from './post_comment';
+import { RecordReadError } from './record_read_error';
+import type { ServerPost } from './server_post';
+
+export const singlePostPath = '/wp-json/korvelin-app/v1/singlepost';
+
+/** A blog post, in its list form until its post page completes it. */
+export class Post {
+  id: number | undefined;
+  image: string | undefined;
+  title: string | undefined;
+  content: string | undefined = undefined;
+  audioUrl: string | undefined = undefined;
+  videoUrl: string | undefined = undefined;
+  commentsCount: number | undefined;
+  isLoaded = false;
+  comments: PostComment[] = [];
+  json: JsonObject;
+  dlBox: JsonObject | undefined = undefined;
+
+  constructor(value: unknown) {
+    const json = readObject(value, 'post');
+    this.json = json;
+    this.id = integerOrAbsent(json, 'id');
+    this.title = textOrAbsent(json, 'title');
+    // the server sends false for a post without an image
+    this.image = typeof valueOf(json, 'image') === 'boolean' ? undefined : textOrAbsent(json, 'image');
+    this.commentsCount = integerOrAbsent(json, 'comments_count') ?? 0;
+    this.isLoaded = true;
+  }
+
+  /**
+   * Completes this record in place from a "singlepost" answer. Each field is written as
+   * soon as it is read, so a wrong type stops here with the earlier fields already new:
+   * an empty answer clears title and content and stops at "comments".
+   */
+  completeFrom(content: unknown): void {
+    const json = readObject(content, 'singlepost answer');
+    this.title = textOrAbsent(json, 'title');
+    const image = textOrAbsent(json, 'image');
+    if (image !== undefined) this.image = image;
+    this.content = textOrAbsent(json, 'content');
+    this.comments = objectList(json, 'comments', (comment) => PostComment.fromJson(comment));
+    if (has(json, 'comments_count')) this.commentsCount = integerOrAbsent(json, 'comments_count');
+    // an empty address means the post has no podcast or video, and keeps what we had
+    if (has(json, 'audio_url') && valueOf(json, 'audio_url') !== '')
+      this.audioUrl = textOrAbsent(json, 'audio_url');
+    if (has(json, 'video_url') && valueOf(json, 'video_url') !== '')
+      this.videoUrl = textOrAbsent(json, 'video_url');
+    if (has(json, 'dl_box')) this.dlBox = objectOrAbsent(json, 'dl_box');
+  }
+
+  /** Loads the full post and completes this record; never fails for its caller. */
+  async getData(post: ServerPost): Promise<void> {
+    // the request names the post by the id of the object the record was made from
+    const id = valueOf(this.json, 'id');
+    if (!isInteger(id)) return;
+    try {
+      this.completeFrom(await post(singlePostPath, { post_id: String(id) }));
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) console.warn('singlepost failed', error);
+    }
+  }
+}

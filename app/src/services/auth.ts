@@ -1,0 +1,214 @@
+import { apiPrefix } from '../constants/constants';
+import { Api } from '../lumeno/api';
+import { ApiRequest, RequestType } from '../lumeno/api_request';
+import { isJsonMap, type JsonMap } from '../lumeno/api_response';
+import { lumenoConfig } from '../lumeno/lumeno_config';
+import { User } from '../models/user';
+import { showMessage } from '../platform/messenger';
+import { protectedStorage, type ProtectedStorage } from '../platform/protected_storage';
+import { appOptions } from './app_options';
+import { authController } from './auth_controller';
+
+export enum AuthType {
+  email = 'email',
+  mobile = 'mobile',
+  both = 'both',
+}
+
+export const userKey = 'korvelinUser';
+export const wrongCredentialsMessage = 'نام کاربری یا کلمه عبور اشتباه است';
+export const userExistsMessage = 'قبلا ثبت نام کرده اید. وارد شوید';
+export const signInFirstMessage = 'لطفا ابتدا وارد شوید';
+
+function post(endpoint: string, inputs: Record<string, string>): Promise<JsonMap> {
+  return new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post), { inputs })
+    .connect()
+    .then((response) => response.content);
+}
+
+/** A text, or nothing at all (missing and null read alike). */
+function textOrNull(value: unknown): value is string | null | undefined {
+  return value === undefined || value === null || typeof value === 'string';
+}
+
+/** The server's own message inside "data", when it sent one. */
+function dataMessage(answer: JsonMap): string | undefined {
+  const data = answer.data;
+  return isJsonMap(data) && typeof data.message === 'string' ? data.message : undefined;
+}
+
+type FillUser = (user: User, answer: JsonMap) => void;
+
+/** Holds the signed-in user and performs every account operation. */
+export class Auth {
+  user = new User();
+  private readonly storage: ProtectedStorage;
+
+  constructor(storage: ProtectedStorage = protectedStorage()) {
+    this.storage = storage;
+    void this.loadUser();
+  }
+
+  check(): boolean {
+    return this.user.token !== undefined && this.user.token !== '';
+  }
+
+  async loadUser(): Promise<void> {
+    try {
+      const text = await this.storage.read(userKey);
+      if (text === null) return;
+      const user = User.fromJson(JSON.parse(text));
+      this.user = user;
+      lumenoConfig.value.token = user.token;
+    } catch {
+      // an unreadable record leaves the user signed out; it stays until overwritten
+    }
+  }
+
+  saveUser(): Promise<void> {
+    return this.storage.write(userKey, JSON.stringify(this.user.toJson()));
+  }
+
+  async login(userName: string, password: string): Promise<void> {
+    const answer = await post('login', { username: userName, password });
+    if (!('token' in answer)) {
+      showMessage(wrongCredentialsMessage);
+      return;
+    }
+    this.completeSignIn(answer, undefined, (user) => {
+      user.name = userName;
+    });
+  }
+
+  checkMobile(number: string): Promise<boolean> {
+    return this.requestCode('otp_request_for_login', number);
+  }
+
+  registerCheckMobile(number: string): Promise<boolean> {
+    return this.requestCode('otp_request_for_register', number);
+  }
+
+  loginWithMobile(number: string, code: string): Promise<boolean> {
+    return this.mobileSignIn('otp_login', number, code, (user, answer) => {
+      const fields = answer.user;
+      if (!isJsonMap(fields)) return;
+      if (!textOrNull(fields.username)) return;
+      user.name = fields.username ?? undefined;
+      if (!textOrNull(fields.email)) return;
+      user.email = fields.email ?? undefined;
+      if (!textOrNull(fields.mobile)) return;
+      user.mobile = fields.mobile ?? '';
+    });
+  }
+
+  registerWithMobile(number: string, code: string): Promise<boolean> {
+    return this.mobileSignIn('otp_register', number, code, (user, answer) => {
+      const fields = answer.user;
+      if (!isJsonMap(fields)) return;
+      if (!textOrNull(fields.username)) return;
+      user.name = fields.username ?? undefined;
+      if (!textOrNull(fields.email)) return;
+      user.email = fields.email ?? undefined;
+    });
+  }
+
+  async register(userName: string, password: string): Promise<boolean> {
+    const answer = await post('register', { username: userName, password });
+    if ('code' in answer) {
+      if (answer.code === 'user_exists') showMessage(userExistsMessage);
+      return false;
+    }
+    return answer.message === 'User registered successfully.';
+  }
+
+  async lostPassword(userName: string): Promise<boolean> {
+    const answer = await post('lost_password', { user_login: userName });
+    if (answer.success === true) return true;
+    const message = dataMessage(answer);
+    if (message !== undefined) showMessage(message);
+    return false;
+  }
+
+  async resetPassword(userName: string, resetKey: string, pass: string, passRepeat: string): Promise<boolean> {
+    const answer = await post('lost_password', {
+      user_login: userName,
+      reset_key: resetKey,
+      pass,
+      pass_repeat: passRepeat,
+    });
+    return answer.success === true;
+  }
+
+  changeUsername(name: string): void {
+    if (name === '') return;
+    this.user.name = name;
+    authController().notifyListeners();
+  }
+
+  logout(): void {
+    this.storage.delete(userKey).catch(() => {});
+    this.user = new User();
+    lumenoConfig.value.token = undefined;
+    authController().notifyListeners();
+  }
+
+  checkAuthType(): AuthType {
+    const value = appOptions.option('register_login');
+    for (const type of [AuthType.email, AuthType.mobile, AuthType.both]) {
+      if (value === type) return type;
+    }
+    return AuthType.email;
+  }
+
+  authTypeIsEnabled(type: AuthType): boolean {
+    const current = this.checkAuthType();
+    return current === type || current === AuthType.both;
+  }
+
+  authTypesCount(): 1 | 2 {
+    return this.checkAuthType() === AuthType.both ? 2 : 1;
+  }
+
+  private async requestCode(endpoint: string, number: string): Promise<boolean> {
+    const answer = await post(endpoint, { otp_phone: number });
+    if (answer.success === false) {
+      const message = dataMessage(answer);
+      if (message !== undefined) showMessage(message);
+    }
+    return answer.success === true;
+  }
+
+  private async mobileSignIn(endpoint: string, number: string, code: string, fill: FillUser): Promise<boolean> {
+    const answer = await post(endpoint, { otp_phone: number, otp_back: code });
+    if (!('token' in answer)) {
+      showMessage(wrongCredentialsMessage);
+      return false;
+    }
+    return this.completeSignIn(answer, number, fill);
+  }
+
+  /** The common end of every sign-in whose answer carried a token. */
+  private completeSignIn(answer: JsonMap, mobile: string | undefined, fill: FillUser): boolean {
+    const token = answer.token;
+    if (!textOrNull(token)) return false;
+    this.user.token = token ?? undefined;
+    if (mobile !== undefined) this.user.mobile = mobile;
+    lumenoConfig.value.token = this.user.token;
+    fill(this.user, answer);
+    this.saveUser().catch(() => {});
+    authController().notifyListeners();
+    return true;
+  }
+}
+
+export const auth = new Auth();
+
+/**
+ * The one guard for actions that need a signed-in user: shows the message and
+ * answers false when nobody is signed in.
+ */
+export function requireSignedIn(message = signInFirstMessage): boolean {
+  if (auth.check()) return true;
+  showMessage(message);
+  return false;
+}
