@@ -16,3 +16,8 @@ export function find<T>(key: string): T {
   }
   return instances.get(key) as T;
 }
+
+/** True once the singleton has been built. */
+export function isRegistered(key: string): boolean {
+  return instances.has(key);
+}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { messenger } from './messenger';
 import { defineScreen } from './screen';
@@ -77,7 +77,11 @@ describe('navigator', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it('refuses a route name that is not in the table', () => {
-    expect(() => navigator.openByName('/nowhere')).toThrow();
+  it('opens nothing for a route name that is not in the table', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    navigator.openByName('/nowhere');
+    expect(names()).toEqual(['/']);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

@@ -45,11 +45,13 @@ export class AppNavigator extends ChangeNotifier {
 
   openByName(name: string): void {
     if (this.top?.name === name) return;
-    this.push(this.namedRoute(name));
+    const route = this.namedRoute(name);
+    if (route) this.push(route);
   }
 
   replaceAllByName(name: string): void {
-    this.replaceAll(this.namedRoute(name));
+    const route = this.namedRoute(name);
+    if (route) this.replaceAll(route);
   }
 
   openScreen<P extends object>(screen: Screen<P>, props: P): void {
@@ -106,9 +108,13 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private namedRoute(name: string): Route {
+  /** An unknown name opens nothing rather than breaking the screen that asked. */
+  private namedRoute(name: string): Route | undefined {
     const screen = this.routes.get(name);
-    if (!screen) throw new Error(`no route named ${name}`);
+    if (!screen) {
+      console.warn(`no route named ${name}`);
+      return undefined;
+    }
     return this.pageRoute(name, screen, {});
   }
 

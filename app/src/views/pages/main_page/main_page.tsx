@@ -1,0 +1,86 @@
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { Images, type ImageAsset } from '../../../constants/images';
+import type { MainPageProps } from '../../../constants/pages';
+import { appNavigator } from '../../../platform/navigator';
+import { useListenable } from '../../../platform/use_listenable';
+import { auth, requireSignedIn } from '../../../services/auth';
+import { authController } from '../../../services/auth_controller';
+import { VectorImage } from '../../widgets/vector_image';
+import { mainPageController, prepareMainPageController } from './main_page_controller';
+import { openMainDrawer } from './open_drawer';
+import { SectionPageView } from './section_page_view';
+
+export const notificationsSignInMessage = 'برای مشاهده اعلان ها ابتدا وارد شوید';
+
+const tabs: { icon: ImageAsset; label: string }[] = [
+  { icon: Images.home, label: 'خانه' },
+  { icon: Images.category, label: 'دسته بندی' },
+  { icon: Images.cart, label: 'سبد خرید' },
+  { icon: Images.user, label: 'کاربری' },
+];
+
+function MainTitle() {
+  useListenable(authController());
+  return (
+    <Typography component="h1" sx={{ fontSize: 16, flex: 1, fontWeight: 500 }} noWrap>
+      {auth.check() ? (auth.user.name ?? '') : 'سلام خوش آمدید'}
+    </Typography>
+  );
+}
+
+function openNotifications(): void {
+  if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
+}
+
+/** The screen the user lives in: title bar, four sections and the bottom bar. */
+export function MainPage({ initialIndex }: MainPageProps) {
+  // each main page resets the shared controller once, when it is built
+  useState(() => prepareMainPageController(initialIndex));
+  const controller = mainPageController();
+  useListenable(controller);
+  const theme = useTheme();
+  const primary = theme.colorScheme.primary;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5 }}>
+          <IconButton edge="start" aria-label="منو" onClick={openMainDrawer}>
+            <VectorImage asset={Images.menu} />
+          </IconButton>
+          <MainTitle />
+          <IconButton aria-label="جستجو" onClick={() => appNavigator.openByName('/search')}>
+            <VectorImage asset={Images.search} />
+          </IconButton>
+          <IconButton edge="end" aria-label="اعلان ها" onClick={openNotifications}>
+            <VectorImage asset={Images.notification} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <SectionPageView controller={controller.pageController} />
+      <Paper elevation={8} square sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation showLabels value={controller.pageNumber} onChange={(_, page: number) => controller.selectFromBar(page)}>
+          {tabs.map((tab, position) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={
+                <VectorImage asset={tab.icon} color={position === controller.pageNumber ? primary : undefined} />
+              }
+              sx={{ minWidth: 0, '& .MuiBottomNavigationAction-label': { fontSize: 12, '&.Mui-selected': { fontSize: 12 } } }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

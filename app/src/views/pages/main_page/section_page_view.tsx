@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import { Suspense, type ComponentType } from 'react';
+import { useListenable } from '../../../platform/use_listenable';
+import { ErrorBoundary } from '../../widgets/error_boundary';
+import { ScreenFailure } from '../../widgets/screen_failure';
+import { HomeSection } from './sections/home_section';
+import type { PageController } from './page_controller';
+
+/** In page order: home, category, basket, profile. A section not built yet leaves its page empty. */
+const sections: (ComponentType | undefined)[] = [HomeSection, undefined, undefined, undefined];
+
+/** Which pages are built: the current one, and on an animated move every page passed on the way. */
+function livePages(controller: PageController): Set<number> {
+  const { animation, page } = controller;
+  if (!animation) return new Set([page]);
+  const low = Math.min(animation.from, animation.to);
+  const high = Math.max(animation.from, animation.to);
+  return new Set(Array.from({ length: high - low + 1 }, (_, i) => low + i));
+}
+
+/**
+ * The main page's sections side by side, moved only by the bottom bar and the drawer
+ * (no swiping). A section is built when it comes into view and dropped when it leaves.
+ */
+export function SectionPageView({ controller }: { controller: PageController }) {
+  useListenable(controller);
+  const live = livePages(controller);
+  const duration = controller.animation?.durationMs ?? 0;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <Box
+        data-page={controller.page}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          // in right-to-left order page 1 lies to the left of page 0
+          transform: `translateX(${controller.page * 100}%)`,
+          transition: `transform ${duration}ms linear`,
+        }}
+      >
+        {sections.map((Section, index) => (
+          <Box
+            key={index}
+            data-section={index}
+            aria-hidden={index !== controller.page || undefined}
+            sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            {live.has(index) && Section && (
+              <ErrorBoundary fallback={<ScreenFailure />}>
+                <Suspense fallback={null}>
+                  <Section />
+                </Suspense>
+              </ErrorBoundary>
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

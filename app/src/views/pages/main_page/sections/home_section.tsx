@@ -1,0 +1,139 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { apiPrefix } from '../../../../constants/constants';
+import { Screens } from '../../../../constants/pages';
+import { Api } from '../../../../lumeno/api';
+import { ApiRequest, RequestType } from '../../../../lumeno/api_request';
+import type { JsonObject } from '../../../../models/json';
+import { isJsonObject } from '../../../../models/json_reader';
+import { Post } from '../../../../models/post';
+import { Product } from '../../../../models/product';
+import { appNavigator } from '../../../../platform/navigator';
+import { fetchAppOptions } from '../../../../services/app_options';
+import { ArrowIcon } from '../../../painters/arrow_icon';
+import { BlobShape } from '../../../painters/blob_shape';
+import { TitleShapeIcon } from '../../../painters/title_shape_icon';
+import { CardCarousel } from '../../../widgets/card_carousel';
+import { HomeSlider } from '../../../widgets/home_slider';
+import { PostWidget } from '../../../widgets/post_widget';
+import { ProductWidget } from '../../../widgets/product_widget';
+import { hidesSlider } from '../../../widgets/slide';
+
+const latestProductsTitle = 'آخرین محصولات';
+const latestPostsTitle = 'آخرین نوشته ها';
+
+/** Reads an array answer element by element; any element that cannot be read fails the whole list. */
+function readList<T>(data: unknown, read: (element: JsonObject) => T): T[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  try {
+    return data.map((element: unknown) => {
+      if (!isJsonObject(element)) throw new TypeError('not an object');
+      return read(element);
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+async function postList(endpoint: string): Promise<unknown> {
+  const response = await new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post)).connect();
+  return response.data;
+}
+
+interface HomeState {
+  posts: Post[];
+  products: Product[];
+  slides: JsonObject[];
+  hideSlider: boolean;
+  hideProducts: boolean;
+  hidePosts: boolean;
+}
+
+const initialState: HomeState = { posts: [], products: [], slides: [], hideSlider: false, hideProducts: false, hidePosts: false };
+
+/** The section's three loads, started together when it is built; late answers are dropped. */
+export function useHomeSectionState(): HomeState {
+  const [state, setState] = useState(initialState);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const update = (change: Partial<HomeState>) => {
+      if (alive.current) setState((current) => ({ ...current, ...change }));
+    };
+    void postList('postlist').then((data) => {
+      const posts = readList(data, (json) => new Post(json));
+      if (posts) update({ posts, hidePosts: posts.length === 0 });
+    });
+    void postList('product_list').then((data) => {
+      const products = readList(data, (json) => Product.fromJson(json));
+      if (products) update({ products, hideProducts: products.length === 0 });
+    });
+    void fetchAppOptions('slider').then((response) => {
+      const slides = readList(response.data, (json) => json);
+      if (slides) update({ slides, hideSlider: hidesSlider(slides) });
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return state;
+}
+
+function SectionHeader({ title, onShowAll }: { title: string; onShowAll: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2.5, pb: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <TitleShapeIcon width={50} />
+      </Box>
+      <Button onClick={onShowAll} endIcon={<ArrowIcon width={20} />} sx={{ fontWeight: 500 }}>
+        مشاهده همه
+      </Button>
+    </Box>
+  );
+}
+
+/** The first section: the slider, the latest products and the latest posts. */
+export function HomeSection() {
+  const state = useHomeSectionState();
+  return (
+    <Box sx={{ pt: '5px', pb: '30px' }} data-testid="home-section">
+      {!state.hideSlider && <HomeSlider slides={state.slides} autoplay={state.products.length > 0} />}
+      {!state.hideProducts && (
+        <>
+          <SectionHeader
+            title={latestProductsTitle}
+            onShowAll={() => appNavigator.openScreen(Screens.ProductListPage, { title: latestProductsTitle, showAppBar: true })}
+          />
+          <Box sx={{ position: 'relative' }}>
+            <Box sx={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none', zIndex: 0 }}>
+              <BlobShape width={350} />
+            </Box>
+            <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
+              {state.products.length === 0
+                ? [<ProductWidget key="placeholder" />]
+                : state.products.map((product, index) => <ProductWidget key={product.id ?? `p${index}`} product={product} />)}
+            </CardCarousel>
+          </Box>
+        </>
+      )}
+      {!state.hidePosts && (
+        <>
+          <SectionHeader
+            title={latestPostsTitle}
+            onShowAll={() => appNavigator.openScreen(Screens.PostListPage, { title: latestPostsTitle, showAppBar: true })}
+          />
+          <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
+            {state.posts.length === 0
+              ? [<PostWidget key="placeholder" />]
+              : state.posts.map((post, index) => <PostWidget key={post.id ?? `q${index}`} post={post} />)}
+          </CardCarousel>
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect } from 'react';
+import type { JsonObject } from '../../models/json';
+import { Shimmer } from './shimmer';
+import { SliderWidget } from './slider_widget';
+
+const advanceEveryMs = 6000;
+
+interface Props {
+  slides: JsonObject[];
+  /** The slider advances by itself only once this is true. */
+  autoplay: boolean;
+}
+
+/** The promotional slider: pages of 16:7 at 80 % of the width, wrapping round. */
+export function HomeSlider({ slides, autoplay }: Props) {
+  const [viewport, embla] = useEmblaCarousel({ loop: true, direction: 'rtl', align: 'center', duration: 40 }, [
+    Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false }),
+  ]);
+
+  useEffect(() => {
+    const plugin = embla?.plugins().autoplay;
+    if (!plugin) return;
+    if (autoplay && slides.length > 1) plugin.play();
+    else plugin.stop();
+  }, [embla, autoplay, slides.length]);
+
+  const page = { flex: '0 0 80%', minWidth: 0, aspectRatio: '16 / 7' };
+  return (
+    <Box ref={viewport} dir="rtl" sx={{ overflow: 'hidden' }} data-testid="home-slider" data-autoplay={autoplay || undefined}>
+      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+        {slides.length === 0 ? (
+          <Box sx={page}>
+            <Box sx={{ p: '5px', height: '100%' }}>
+              <Shimmer sx={{ height: '100%', borderRadius: '15px' }} />
+            </Box>
+          </Box>
+        ) : (
+          slides.map((slide, index) => (
+            <Box key={index} sx={page} data-slide={index}>
+              <SliderWidget slide={slide} />
+            </Box>
+          ))
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import Box, { type BoxProps } from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { cssColor } from '../../constants/color';
+import { shimmerColors } from '../../constants/themes';
+
+const sweep = keyframes`
+  from { background-position: 100% 0; }
+  to { background-position: -100% 0; }
+`;
+
+/** A placeholder that shimmers in the theme's shimmer colours while something loads. */
+export function Shimmer({ sx, ...rest }: BoxProps) {
+  const base = cssColor(shimmerColors.base);
+  const highlight = cssColor(shimmerColors.highlight);
+  return (
+    <Box
+      aria-hidden
+      data-shimmer
+      sx={[
+        {
+          backgroundColor: base,
+          backgroundImage: `linear-gradient(90deg, ${base} 0%, ${highlight} 50%, ${base} 100%)`,
+          backgroundSize: '200% 100%',
+          animation: `${sweep} 1.4s linear infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...rest}
+    />
+  );
+}
