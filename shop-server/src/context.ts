@@ -1,0 +1,14 @@
+import type { Database } from 'better-sqlite3';
+import type { Outbox } from './outbox.js';
+
+export const API_PREFIX = '/wp-json/korvelin-app/v1';
+
+/** What every route module needs: the database, the clock and the outbox. */
+export interface ShopContext {
+  db: Database;
+  now: () => number;
+  outbox: Outbox;
+  /** "http://host:port" when fixed by the caller; otherwise taken from each request. */
+  publicUrl: string | undefined;
+  shopName: string;
+}

@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildServer, DEFAULT_DEMO_PASSWORD } from './server.js';
+import { DEMO_USER } from './seed/seed.js';
+
+const HELP = `Demo course shop server
+
+  npm run shop -- [--host 127.0.0.1] [--port 8080] [--db shop-server/data/shop.db] [--reset] [--latency MS]
+
+  SHOP_DEMO_PASSWORD   the demo user's password when the database is first seeded (default ${DEFAULT_DEMO_PASSWORD})`;
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+function readOptions() {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string', default: '127.0.0.1' },
+      port: { type: 'string', default: '8080' },
+      db: { type: 'string', default: here('../data/shop.db') },
+      reset: { type: 'boolean', default: false },
+      latency: { type: 'string', default: '0' },
+      help: { type: 'boolean', short: 'h', default: false },
+    },
+    allowPositionals: false,
+  });
+  const port = Number(values.port);
+  const latency = Number(values.latency);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}`);
+  if (!Number.isFinite(latency) || latency < 0) throw new Error(`--latency must be milliseconds, not ${values.latency}`);
+  return { host: values.host, port, db: values.db, reset: values.reset, latency, help: values.help };
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function main(): Promise<void> {
+  const options = readOptions();
+  if (options.help) {
+    console.log(HELP);
+    return;
+  }
+  const envPassword = process.env.SHOP_DEMO_PASSWORD;
+  const demoPassword = envPassword && envPassword !== '' ? envPassword : DEFAULT_DEMO_PASSWORD;
+  const appDir = here('../../app/dist');
+  const app = await buildServer({
+    dbPath: options.db,
+    reset: options.reset,
+    appDir: existsSync(appDir) ? appDir : undefined,
+    demoPassword,
+    latencyMs: options.latency,
+    logger: { level: process.env.SHOP_LOG_LEVEL ?? 'warn' },
+    onOutbox: (m) => {
+      console.log(`[outbox] ${m.channel === 'sms' ? 'SMS' : 'mail'} to ${m.recipient}: ${m.body}`);
+    },
+  });
+  await app.listen({ host: options.host, port: options.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const base = `http://${urlHost(options.host)}:${port}`;
+  const hasApp = existsSync(appDir);
+  console.log('\n  Demo course shop (آکادمی کرولین) is running\n');
+  console.log(`  app:       ${hasApp ? `${base}/` : '(not built: run "npm run build" for the app; the API works alone)'}`);
+  console.log(`  api:       ${base}/wp-json/korvelin-app/v1/`);
+  console.log(`  outbox:    ${base}/dev/outbox   (one-time codes and reset keys; loopback only)`);
+  console.log(`  demo user: ${DEMO_USER.username} / ${envPassword ? '(SHOP_DEMO_PASSWORD)' : demoPassword}   mobile ${DEMO_USER.mobile}`);
+  console.log(`  database:  ${options.db}${options.reset ? ' (reset)' : ''}`);
+  if (options.latency > 0) console.log(`  latency:   ${options.latency} ms on every answer`);
+  console.log('');
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,185 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api_error.js';
+import type { ShopContext } from '../context.js';
+import { bodySchema, text } from '../http/inputs.js';
+import { checkCode, createCode, type CodeCheck } from '../security/one_time_codes.js';
+import { hashPassword, verifyPassword } from '../security/passwords.js';
+import { issueToken, revokeTokens } from '../security/tokens.js';
+import { MOBILE_PATTERN, publicUser, userById, userByLogin, userByMobile, type UserRow } from '../shop/users.js';
+
+const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  wrong: 'کد وارد شده صحیح نیست',
+  expired: 'کد منقضی شده است. دوباره درخواست کد بدهید',
+  locked: 'تعداد تلاش‌ها بیش از حد مجاز بود. دوباره درخواست کد بدهید',
+  missing: 'ابتدا درخواست کد بدهید',
+};
+
+const fail = (message: string) => ({ success: false, data: { message } });
+const ok = (message: string) => ({ success: true, data: { message } });
+
+const signedIn = (ctx: ShopContext, user: UserRow) => ({
+  token: issueToken(ctx.db, user.id, ctx.now()),
+  user_id: user.id,
+  user_email: user.email,
+  user_display_name: user.display_name,
+  user: publicUser(user),
+});
+
+function addWelcome(ctx: ShopContext, userId: number): void {
+  ctx.db
+    .prepare('INSERT INTO notifications (user_id, title, content, created_at) VALUES (?, ?, ?, ?)')
+    .run(userId, 'ثبت نام شما انجام شد', '<p>حساب کاربری شما ساخته شد. از دوره‌های ما لذت ببرید.</p>', ctx.now());
+}
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.post<{ Body: { username?: string; password?: string } }>(
+    '/login',
+    { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
+    async (request, reply) => {
+      const { username = '', password = '' } = request.body;
+      const user = userByLogin(db, username.trim());
+      const valid = await verifyPassword(password, user?.password_hash ?? null);
+      if (!user || !valid) {
+        return reply.code(403).send({
+          code: 'invalid_credentials',
+          message: 'نام کاربری یا کلمه عبور اشتباه است',
+          data: { status: 403 },
+        });
+      }
+      return signedIn(ctx, user);
+    },
+  );
+
+  app.post<{ Body: { username?: string; password?: string } }>(
+    '/register',
+    { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
+    async (request, reply) => {
+      const username = (request.body.username ?? '').trim();
+      const password = request.body.password ?? '';
+      if (username === '' || password === '') {
+        return reply.code(400).send({
+          code: 'empty_fields',
+          message: 'نام کاربری و کلمه عبور را وارد کنید',
+          data: { status: 400 },
+        });
+      }
+      if (userByLogin(db, username) || (MOBILE_PATTERN.test(username) && userByMobile(db, username))) {
+        return reply.code(400).send({ code: 'user_exists', message: 'این نام کاربری قبلا ثبت شده است', data: { status: 400 } });
+      }
+      const email = EMAIL_PATTERN.test(username) ? username : '';
+      const hash = await hashPassword(password);
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (username, email, password_hash, display_name, billing_email, created_at)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          )
+          .run(username, email, hash, username, email, ctx.now()).lastInsertRowid,
+      );
+      addWelcome(ctx, id);
+      // No "code" key here: the app reads any "code" as a refusal.
+      return { message: 'User registered successfully.', user_id: id };
+    },
+  );
+
+  const phoneBody = { schema: { body: bodySchema({ otp_phone: text(30) }, ['otp_phone']) } };
+  const codeBody = { schema: { body: bodySchema({ otp_phone: text(30), otp_back: text(30) }, ['otp_phone', 'otp_back']) } };
+
+  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_login', phoneBody, async (request) => {
+    const phone = request.body.otp_phone.trim();
+    if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
+    if (!userByMobile(db, phone)) return fail('کاربری با این شماره موبایل یافت نشد. ابتدا ثبت نام کنید');
+    const code = createCode(db, 'login', phone, ctx.now());
+    ctx.outbox.send('sms', phone, 'کد ورود', `کد ورود شما به ${ctx.shopName}: ${code}`);
+    return ok('کد تایید به شماره موبایل شما ارسال شد');
+  });
+
+  app.post<{ Body: { otp_phone: string; otp_back: string } }>('/otp_login', codeBody, async (request, reply) => {
+    const phone = request.body.otp_phone.trim();
+    const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
+    const check = user ? checkCode(db, 'login', phone, request.body.otp_back, ctx.now()) : 'missing';
+    if (!user || check !== 'ok') {
+      const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
+      return reply.code(403).send({ code: `otp_${check === 'ok' ? 'missing' : check}`, message, data: { status: 403 } });
+    }
+    return signedIn(ctx, user);
+  });
+
+  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_register', phoneBody, async (request) => {
+    const phone = request.body.otp_phone.trim();
+    if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
+    if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
+    const code = createCode(db, 'register', phone, ctx.now());
+    ctx.outbox.send('sms', phone, 'کد ثبت نام', `کد ثبت نام شما در ${ctx.shopName}: ${code}`);
+    return ok('کد تایید به شماره موبایل شما ارسال شد');
+  });
+
+  app.post<{ Body: { otp_phone: string; otp_back: string } }>('/otp_register', codeBody, async (request, reply) => {
+    const phone = request.body.otp_phone.trim();
+    if (!MOBILE_PATTERN.test(phone) || userByMobile(db, phone) || userByLogin(db, phone)) {
+      return reply.code(400).send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
+    }
+    const check = checkCode(db, 'register', phone, request.body.otp_back, ctx.now());
+    if (check !== 'ok') {
+      return reply.code(403).send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
+    }
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, mobile, display_name, phone, billing_phone, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(phone, phone, phone, phone, phone, ctx.now()).lastInsertRowid,
+    );
+    addWelcome(ctx, id);
+    const user = userById(db, id);
+    if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
+    return signedIn(ctx, user);
+  });
+
+  app.post<{ Body: { user_login: string; reset_key?: string; pass?: string; pass_repeat?: string } }>(
+    '/lost_password',
+    {
+      schema: {
+        body: bodySchema(
+          { user_login: text(200), reset_key: text(50), pass: text(500), pass_repeat: text(500) },
+          ['user_login'],
+        ),
+      },
+    },
+    async (request) => {
+      const { reset_key: resetKey, pass, pass_repeat: passRepeat } = request.body;
+      const login = request.body.user_login.trim();
+      if (login === '') return fail('نام کاربری یا ایمیل را وارد کنید');
+      const user = userByLogin(db, login);
+      if (resetKey === undefined) {
+        if (!user) return fail('کاربری با این نام کاربری یا ایمیل یافت نشد');
+        const key = createCode(db, 'reset', String(user.id), ctx.now());
+        const viaMail = user.email !== '';
+        ctx.outbox.send(
+          viaMail ? 'email' : 'sms',
+          viaMail ? user.email : (user.mobile ?? user.username),
+          'بازنشانی کلمه عبور',
+          `کد بازنشانی کلمه عبور شما در ${ctx.shopName}: ${key}`,
+        );
+        return ok(viaMail ? 'کد بازنشانی به ایمیل شما ارسال شد' : 'کد بازنشانی به موبایل شما ارسال شد');
+      }
+      if (!user) return fail('کاربری با این نام کاربری یا ایمیل یافت نشد');
+      if (pass === undefined || pass === '') return fail('کلمه عبور جدید را وارد کنید');
+      if (pass !== passRepeat) return fail('کلمه عبور و تکرار آن یکسان نیستند');
+      const check = checkCode(db, 'reset', String(user.id), resetKey, ctx.now());
+      if (check !== 'ok') return fail(CODE_MESSAGES[check]);
+      const hash = await hashPassword(pass);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        // A new password signs out every device that used the old one.
+        revokeTokens(db, user.id);
+      })();
+      return ok('کلمه عبور با موفقیت تغییر کرد');
+    },
+  );
+};

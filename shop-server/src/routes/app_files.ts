@@ -1,0 +1,31 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ShopContext } from '../context.js';
+import { baseUrl } from '../http/urls.js';
+
+export interface AppFilesOptions {
+  ctx: ShopContext;
+  mediaDir: string;
+  appDir: string | undefined;
+}
+
+/** Media (with ranges, for the players), the built app at "/", and the app's info.json pointing here. */
+export const appFilesRoutes: FastifyPluginAsync<AppFilesOptions> = async (app, { ctx, mediaDir, appDir }) => {
+  // HLS segments are named .m2ts (see scripts/make_media.sh), which the mime table does not know.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.split('?')[0].endsWith('.m2ts')) reply.header('content-type', 'video/mp2t');
+    return payload;
+  });
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, list: false });
+
+  app.get('/assets/info.json', async (request, reply) => {
+    const host = baseUrl(request, ctx.publicUrl).replace(/^[a-z]+:\/\//i, '');
+    return reply.header('Cache-Control', 'no-cache').send({ url: host, name: ctx.shopName });
+  });
+
+  if (appDir !== undefined && existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, wildcard: true });
+  }
+};

@@ -1,0 +1,128 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api_error.js';
+import type { ShopContext } from '../context.js';
+import { requireUser } from '../http/auth.js';
+import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
+import { absolute, baseUrl } from '../http/urls.js';
+import { computeCart } from '../shop/cart.js';
+import { couponByCode, couponProblem } from '../shop/coupons.js';
+import { isPurchasable, ownsProduct, productById } from '../shop/products.js';
+
+const MAX_QUANTITY = 99;
+
+const quantitySchema = { anyOf: [{ type: 'string', maxLength: 6 }, { type: 'integer' }] };
+
+function readQuantity(value: string | number | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(n) || n < 1) throw new ApiError(400, 'rest_invalid_param', 'تعداد نامعتبر است', { params: ['quantity'] });
+  return n;
+}
+
+export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.post('/cart', { schema: { body: bodySchema({}) } }, async (request) => {
+    const user = requireUser(ctx, request);
+    const base = baseUrl(request, ctx.publicUrl);
+    const cart = computeCart(db, user.id, ctx.now());
+    return {
+      products: cart.lines.map((l) => ({
+        id: l.product.id,
+        quantity: l.quantity,
+        title: l.product.title,
+        product_image_url: absolute(base, l.product.image),
+        price: l.product.price,
+        line_total: l.lineTotal,
+      })),
+      subtotal: cart.subtotal,
+      total: cart.total,
+      // PHP sends an empty array, not an empty object, when no code is applied.
+      discount: cart.discounts.length === 0 ? [] : Object.fromEntries(cart.discounts.map((d) => [d.coupon.code, d.amount])),
+      count: cart.lines.reduce((n, l) => n + l.quantity, 0),
+    };
+  });
+
+  app.post<{ Body: { product_id: string | number; quantity?: string | number } }>(
+    '/add_to_cart',
+    { schema: { body: bodySchema({ product_id: idSchema, quantity: quantitySchema }, ['product_id']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const product = productById(db, readId(request.body.product_id, 'product_id'));
+      const quantity = readQuantity(request.body.quantity);
+      if (!product) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
+      if (!isPurchasable(product)) throw new ApiError(400, 'not_purchasable', 'این محصول قابل خرید نیست');
+      if (ownsProduct(db, user.id, product.id)) throw new ApiError(400, 'already_bought', 'شما قبلا این دوره را خریده‌اید');
+      const current = db
+        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
+        .get(user.id, product.id) as { quantity: number } | undefined;
+      const next = Math.min(MAX_QUANTITY, (current?.quantity ?? 0) + quantity);
+      db.prepare(
+        `INSERT INTO cart_items (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
+      ).run(user.id, product.id, next, ctx.now());
+      return { success: true, message: 'محصول به سبد خرید اضافه شد', quantity: next };
+    },
+  );
+
+  app.post<{ Body: { product_id: string | number; quantity?: string | number } }>(
+    '/remove_from_cart',
+    { schema: { body: bodySchema({ product_id: idSchema, quantity: quantitySchema }, ['product_id']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const productId = readId(request.body.product_id, 'product_id');
+      const quantity = readQuantity(request.body.quantity);
+      const current = db
+        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
+        .get(user.id, productId) as { quantity: number } | undefined;
+      if (!current) throw new ApiError(404, 'not_in_cart', 'این محصول در سبد خرید نیست');
+      db.transaction(() => {
+        if (current.quantity > quantity) {
+          db.prepare('UPDATE cart_items SET quantity = ? WHERE user_id = ? AND product_id = ?').run(
+            current.quantity - quantity,
+            user.id,
+            productId,
+          );
+        } else {
+          db.prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(user.id, productId);
+        }
+        // An emptied basket loses its codes, as in WooCommerce; they would otherwise return with the next course.
+        const left = db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?').get(user.id) as { n: number };
+        if (left.n === 0) db.prepare('DELETE FROM cart_coupons WHERE user_id = ?').run(user.id);
+      })();
+      return { success: true, message: 'سبد خرید به روز شد', quantity: Math.max(0, current.quantity - quantity) };
+    },
+  );
+
+  app.post<{ Body: { coupon: string } }>(
+    '/coupon',
+    { schema: { body: bodySchema({ coupon: text(100) }, ['coupon']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const code = request.body.coupon.trim();
+      if (code === '') return { status: '402', message: 'کد تخفیف را وارد کنید' };
+      const coupon = couponByCode(db, code);
+      if (!coupon) return { status: '403', message: 'کد تخفیف وجود ندارد' };
+      const now = ctx.now();
+      const cart = computeCart(db, user.id, now);
+      if (cart.discounts.some((d) => d.coupon.id === coupon.id)) return { status: '401', message: 'این کد قبلا اعمال شده است' };
+      const problem = couponProblem(coupon, cart.subtotal, now);
+      if (problem !== null) return { status: '401', message: problem };
+      db.prepare('INSERT INTO cart_coupons (user_id, coupon_id, applied_at) VALUES (?, ?, ?)').run(user.id, coupon.id, now);
+      return { status: '200', message: 'کد تخفیف اعمال شد' };
+    },
+  );
+
+  app.post<{ Body: { coupon: string } }>(
+    '/remove_coupon',
+    { schema: { body: bodySchema({ coupon: text(100) }, ['coupon']) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const coupon = couponByCode(db, request.body.coupon);
+      const removed = coupon
+        ? db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND coupon_id = ?').run(user.id, coupon.id).changes
+        : 0;
+      return removed > 0 ? { status: '200', message: 'کد تخفیف حذف شد' } : { status: '403', message: 'این کد در سبد خرید نیست' };
+    },
+  );
+};

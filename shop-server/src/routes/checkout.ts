@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api_error.js';
+import type { ShopContext } from '../context.js';
+import { requireUser } from '../http/auth.js';
+import { bodySchema, text } from '../http/inputs.js';
+import { baseUrl } from '../http/urls.js';
+import { computeCart } from '../shop/cart.js';
+import { GATEWAYS } from '../shop/gateways.js';
+import { placeOrder, type Billing } from '../shop/orders.js';
+import { PRIVACY_POLICY } from '../seed/shop_data.js';
+import type { UserRow } from '../shop/users.js';
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface CheckoutBody {
+  update?: string;
+  billing_first_name?: string;
+  billing_last_name?: string;
+  billing_phone?: string;
+  billing_email?: string;
+}
+
+function billingOf(user: UserRow): Billing {
+  return {
+    first_name: user.billing_first_name || user.first_name,
+    last_name: user.billing_last_name || user.last_name,
+    phone: user.billing_phone || user.phone || (user.mobile ?? ''),
+    email: user.billing_email || user.email,
+  };
+}
+
+const field = (label: string, value: string, type = 'text') => ({ label, value, required: true, type });
+
+export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.post<{ Body: CheckoutBody }>(
+    '/checkout',
+    {
+      schema: {
+        body: bodySchema({
+          update: text(10),
+          billing_first_name: text(100),
+          billing_last_name: text(100),
+          billing_phone: text(30),
+          billing_email: text(200),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const body = request.body;
+      if (body.update !== 'true') {
+        const billing = billingOf(user);
+        const policy = db.prepare("SELECT value FROM meta WHERE key = 'privacy_policy'").get() as { value: string } | undefined;
+        return {
+          billing_first_name: field('نام', billing.first_name),
+          billing_last_name: field('نام خانوادگی', billing.last_name),
+          billing_phone: field('تلفن', billing.phone, 'tel'),
+          billing_email: field('آدرس ایمیل', billing.email, 'email'),
+          gateways: GATEWAYS,
+          privacy_policy: policy?.value ?? PRIVACY_POLICY,
+        };
+      }
+      const values = [body.billing_first_name, body.billing_last_name, body.billing_phone, body.billing_email];
+      if (values.some((v) => v === undefined || v.trim() === '')) {
+        throw new ApiError(400, 'missing_billing_fields', 'لطفا همه فیلدهای مورد نیاز را تکمیل کنید');
+      }
+      if (!EMAIL_PATTERN.test((body.billing_email ?? '').trim())) {
+        throw new ApiError(400, 'invalid_billing_email', 'آدرس ایمیل معتبر نیست');
+      }
+      db.prepare(
+        `UPDATE users SET billing_first_name = ?, billing_last_name = ?, billing_phone = ?, billing_email = ?
+         WHERE id = ?`,
+      ).run(body.billing_first_name, body.billing_last_name, body.billing_phone, (body.billing_email ?? '').trim(), user.id);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify('Checkout fields updated successfully'));
+    },
+  );
+
+  app.post<{ Body: { gateway?: string } }>(
+    '/process_checkout',
+    { schema: { body: bodySchema({ gateway: text(50) }) } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const now = ctx.now();
+      const cart = computeCart(db, user.id, now);
+      if (cart.lines.length === 0) throw new ApiError(400, 'empty_cart', 'سبد خرید شما خالی است');
+      const gateway = request.body.gateway ?? '';
+      // A basket that costs nothing needs no gateway, as in WooCommerce.
+      if (cart.total > 0 && !Object.hasOwn(GATEWAYS, gateway)) {
+        throw new ApiError(400, 'invalid_payment_gateway', 'درگاه پرداخت معتبر نمی باشد');
+      }
+      const billing = billingOf(user);
+      if (Object.values(billing).some((v) => v.trim() === '')) {
+        throw new ApiError(400, 'missing_billing_fields', 'ابتدا اطلاعات صورتحساب را تکمیل کنید');
+      }
+      const order = placeOrder(db, user.id, cart, cart.total > 0 ? gateway : 'free', billing, now);
+      if (order.status === 'completed') return { result: 'success', order_id: order.id };
+      return {
+        result: 'success',
+        order_id: order.id,
+        payment_url: `${baseUrl(request, ctx.publicUrl)}/demo-pay/${order.id}?key=${encodeURIComponent(order.order_key)}`,
+      };
+    },
+  );
+};

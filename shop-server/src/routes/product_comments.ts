@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ShopContext } from '../context.js';
+import { requireUser } from '../http/auth.js';
+import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
+import { authorName, commentTree, parentIsValid, reviewRecord } from '../shop/comments.js';
+import { stripTags, textToParagraphs } from '../shop/html.js';
+import { productById } from '../shop/products.js';
+import { ApiError } from '../api_error.js';
+
+interface AddReviewBody {
+  product_id: string | number;
+  comment_content: string;
+  rating?: string | number;
+  parent_comment_id?: string | number;
+}
+
+export const productCommentRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+  const { db } = ctx;
+
+  app.post<{ Body: { product_id: string | number } }>(
+    '/product_comments',
+    { schema: { body: bodySchema({ product_id: idSchema }, ['product_id']) } },
+    async (request) => {
+      const id = readId(request.body.product_id, 'product_id');
+      if (!productById(db, id)) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
+      return { comments: commentTree(db, 'product', id).map(reviewRecord) };
+    },
+  );
+
+  app.post<{ Body: AddReviewBody }>(
+    '/add_comment_to_product',
+    {
+      schema: {
+        body: bodySchema(
+          {
+            product_id: idSchema,
+            comment_content: text(5000),
+            rating: { anyOf: [{ type: 'string', maxLength: 5 }, { type: 'integer' }] },
+            parent_comment_id: idSchema,
+          },
+          ['product_id', 'comment_content'],
+        ),
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const body = request.body;
+      const productId = readId(body.product_id, 'product_id');
+      const refuse = (message: string) => reply.code(400).send({ status: 'error', message });
+      if (!productById(db, productId)) return reply.code(404).send({ status: 'error', message: 'محصول مورد نظر یافت نشد' });
+      const rating = String(body.rating ?? '5').trim();
+      if (!/^[1-5]$/.test(rating)) return refuse('امتیاز باید عددی از ۱ تا ۵ باشد');
+      // Reviews are shown as HTML, so only the writer's text is kept, escaped.
+      const html = textToParagraphs(stripTags(body.comment_content));
+      if (html === '') return refuse('متن دیدگاه را بنویسید');
+      let parentId: number | null = null;
+      if (body.parent_comment_id !== undefined && body.parent_comment_id !== '' && body.parent_comment_id !== '0') {
+        parentId = readId(body.parent_comment_id, 'parent_comment_id');
+        if (!parentIsValid(db, 'product', productId, parentId)) return refuse('دیدگاهی که به آن پاسخ می‌دهید یافت نشد');
+      }
+      const info = db
+        .prepare(
+          `INSERT INTO comments (object_type, object_id, parent_id, user_id, author, content, rating, created_at)
+           VALUES ('product', ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(productId, parentId, user.id, authorName(user), html, rating, ctx.now());
+      return { status: 'success', message: 'دیدگاه شما ثبت شد', comment_id: Number(info.lastInsertRowid) };
+    },
+  );
+};

@@ -1,0 +1,106 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { API_PREFIX, type ShopContext } from './context.js';
+import { openDatabase } from './db/open_database.js';
+import { registerCors } from './http/cors.js';
+import { registerErrorHandler } from './http/error_handler.js';
+import { registerJsonBody } from './http/json_body.js';
+import { registerLatency } from './http/latency.js';
+import { Outbox, type OutboxListener } from './outbox.js';
+import { accountRoutes } from './routes/account.js';
+import { appFilesRoutes } from './routes/app_files.js';
+import { appOptionsRoutes } from './routes/app_options.js';
+import { basketRoutes } from './routes/basket.js';
+import { categoryRoutes } from './routes/categories.js';
+import { checkoutRoutes } from './routes/checkout.js';
+import { demoPayRoutes } from './routes/demo_pay.js';
+import { devOutboxRoutes } from './routes/dev_outbox.js';
+import { notificationRoutes } from './routes/notifications.js';
+import { orderRoutes } from './routes/orders.js';
+import { postRoutes } from './routes/posts.js';
+import { productCommentRoutes } from './routes/product_comments.js';
+import { productRoutes } from './routes/products.js';
+import { profileRoutes } from './routes/profile.js';
+import { seedIfEmpty } from './seed/seed.js';
+import { SHOP_NAME } from './seed/shop_data.js';
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
+
+export interface BuildServerOptions {
+  /** ':memory:' (the default) or a file. */
+  dbPath?: string;
+  /** Delete the database file first, so it is seeded again. */
+  reset?: boolean;
+  /** The built app, served at "/" when it holds an index.html. */
+  appDir?: string;
+  mediaDir?: string;
+  /** "http://host:port" for links; without it each answer uses the address the request came to. */
+  publicUrl?: string;
+  /** The demo user's password, used when the database is seeded. */
+  demoPassword?: string;
+  /** Delay before every answer, in milliseconds. */
+  latencyMs?: number;
+  logger?: FastifyServerOptions['logger'];
+  /** The clock, for tests of expiry. */
+  now?: () => number;
+  /** Called with every message put in the development outbox. */
+  onOutbox?: OutboxListener;
+}
+
+export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase({ dbPath: options.dbPath ?? ':memory:', reset: options.reset });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Unknown keys stay (the app may send more than we read) and types are not coerced:
+    // a number where text belongs is an error, not a guess.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    trustProxy: false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  try {
+    await seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+
+  const ctx: ShopContext = {
+    db,
+    now,
+    outbox: new Outbox(db, now, options.onOutbox),
+    publicUrl: options.publicUrl,
+    shopName: SHOP_NAME,
+  };
+
+  registerErrorHandler(app, { spaRoot: options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined });
+  registerCors(app);
+  registerLatency(app, options.latencyMs ?? 0);
+  registerJsonBody(app);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+
+  const api = { ctx, prefix: API_PREFIX };
+  await app.register(appOptionsRoutes, api);
+  await app.register(accountRoutes, api);
+  await app.register(profileRoutes, api);
+  await app.register(productRoutes, api);
+  await app.register(productCommentRoutes, api);
+  await app.register(postRoutes, api);
+  await app.register(categoryRoutes, api);
+  await app.register(basketRoutes, api);
+  await app.register(checkoutRoutes, api);
+  await app.register(orderRoutes, api);
+  await app.register(notificationRoutes, api);
+  await app.register(demoPayRoutes, { ctx });
+  await app.register(devOutboxRoutes, { ctx });
+  await app.register(appFilesRoutes, { ctx, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, appDir: options.appDir });
+  return app;
+}

@@ -1,0 +1,63 @@
+import type { Database } from 'better-sqlite3';
+import { persianDate } from './dates.js';
+
+export interface CommentRow {
+  id: number;
+  parent_id: number | null;
+  author: string;
+  content: string;
+  rating: string;
+  created_at: number;
+}
+
+export interface CommentNode extends CommentRow {
+  children: CommentNode[];
+}
+
+/** Approved comments of one product or post as a tree: newest threads first, replies oldest first. */
+export function commentTree(db: Database, type: 'product' | 'post', objectId: number): CommentNode[] {
+  const rows = db
+    .prepare(
+      `SELECT id, parent_id, author, content, rating, created_at FROM comments
+       WHERE object_type = ? AND object_id = ? AND approved = 1 ORDER BY created_at, id`,
+    )
+    .all(type, objectId) as CommentRow[];
+  const nodes = new Map<number, CommentNode>(rows.map((r) => [r.id, { ...r, children: [] }]));
+  const roots: CommentNode[] = [];
+  for (const node of nodes.values()) {
+    const parent = node.parent_id === null ? undefined : nodes.get(node.parent_id);
+    if (parent) parent.children.push(node);
+    else roots.push(node);
+  }
+  return roots.reverse();
+}
+
+export const reviewRecord = (n: CommentNode): Record<string, unknown> => ({
+  comment_id: String(n.id),
+  comment_content: n.content,
+  comment_author: n.author,
+  comment_date: persianDate(n.created_at),
+  comment_rating: n.rating,
+  comment_children: n.children.map(reviewRecord),
+});
+
+export const postCommentRecord = (n: CommentNode): Record<string, unknown> => ({
+  id: String(n.id),
+  content: n.content,
+  author: n.author,
+  date: persianDate(n.created_at),
+  replies: n.children.map(postCommentRecord),
+});
+
+/** A reply must answer a comment on the same product or post. */
+export function parentIsValid(db: Database, type: 'product' | 'post', objectId: number, parentId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM comments WHERE id = ? AND object_type = ? AND object_id = ? AND approved = 1')
+      .get(parentId, type, objectId) !== undefined
+  );
+}
+
+export function authorName(user: { display_name: string; username: string }): string {
+  return user.display_name || user.username;
+}

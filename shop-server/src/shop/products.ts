@@ -1,0 +1,47 @@
+import type { Database } from 'better-sqlite3';
+import { absolute } from '../http/urls.js';
+
+export interface ProductRow {
+  id: number;
+  category_id: number;
+  title: string;
+  image: string | null;
+  price: string;
+  regular_price: string;
+  description: string;
+  rating: string;
+  sells: number;
+  meta: string;
+}
+
+export const productById = (db: Database, id: number): ProductRow | undefined =>
+  db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+
+/** A product as the lists send it. */
+export function productListRecord(base: string, p: ProductRow): Record<string, unknown> {
+  const image = absolute(base, p.image);
+  return {
+    product_id: p.id,
+    product_title: p.title,
+    // The shop sends false for a product without an image.
+    product_image_url: image ?? false,
+    price: p.price,
+    regular_price: p.regular_price,
+    rating_number: p.rating,
+    number_of_sells: p.sells,
+  };
+}
+
+/** Courses are bought, not stocked: one that has a price can go in the basket. */
+export const isPurchasable = (p: ProductRow): boolean => /^\d+$/.test(p.price);
+
+export function ownsProduct(db: Database, userId: number, productId: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM order_items oi JOIN orders o ON o.id = oi.order_id
+         WHERE o.user_id = ? AND o.status = 'completed' AND oi.product_id = ? LIMIT 1`,
+      )
+      .get(userId, productId) !== undefined
+  );
+}
