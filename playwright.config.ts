@@ -1,7 +1,11 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const previewPort = 4173;
+/** The demo shop serves the built app and is the peer of every journey test. */
+export const shopPort = Number(process.env.E2E_SHOP_PORT ?? 4180);
+const shopDb = join(tmpdir(), `korvelin-e2e-${shopPort}.db`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +22,7 @@ export default defineConfig({
     locale: 'fa-IR',
     isMobile: true,
     hasTouch: true,
-    baseURL: `http://127.0.0.1:${previewPort}`,
+    baseURL: `http://127.0.0.1:${shopPort}`,
     launchOptions: {
       executablePath: chromiumPath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -27,10 +31,10 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `npx vite preview --port ${previewPort} --strictPort --host 127.0.0.1`,
-      cwd: 'app',
-      url: `http://127.0.0.1:${previewPort}/assets/info.json`,
-      reuseExistingServer: !process.env.CI,
+      command: `npm run shop --silent -- --port ${shopPort} --db ${shopDb} --reset`,
+      url: `http://127.0.0.1:${shopPort}/assets/info.json`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
     },
   ],
 });

@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'ir.korvelin.app',
-  appName: 'آکادمی کوروِلین',
+  appName: 'آکادمی کرولین',
   webDir: 'dist',
   android: { allowMixedContent: false },
   server: { androidScheme: 'https' },

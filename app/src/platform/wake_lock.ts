@@ -28,5 +28,6 @@ export async function keepScreenAwake(): Promise<void> {
       void requestWebLock();
     }
   });
-  await requestWebLock();
+  // a browser that sits on the request (a permission prompt, a busy page) must not hold up start-up
+  await Promise.race([requestWebLock(), new Promise((resolve) => setTimeout(resolve, 500))]);
 }
