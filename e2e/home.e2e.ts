@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topRoute } from './fixtures/fake_shop';
+import { expect, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 import { pictureSvg, postJson, productJson, slideJson } from './fixtures/catalogue';
 
 async function answerPictures(page: Page) {
@@ -8,7 +8,7 @@ async function answerPictures(page: Page) {
   );
 }
 
-function answerHome(shop: import('./fixtures/fake_shop').FakeShop, slides: unknown, products: unknown = [productJson(1), productJson(2)], posts: unknown = [postJson(1)]) {
+function answerHome(shop: FakeShop, slides: unknown, products: unknown = [productJson(1), productJson(2)], posts: unknown = [postJson(1)]) {
   shop.answer('app_options', (inputs) => ({ json: inputs?.type === 'slider' ? slides : inputs?.type === 'startup' ? {} : {} }));
   shop.answer('product_list', typeof products === 'string' ? (products as 'hang') : { json: products });
   shop.answer('postlist', { json: posts });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, fakeDomain, installFakeShop, test, topRoute } from './fixtures/fake_shop';
 
 const updateText = 'این نسخه از نرم افزار قابل استفاده نیست';
@@ -65,7 +66,7 @@ test.describe('server errors', () => {
   });
 });
 
-async function background(page: import('@playwright/test').Page): Promise<string> {
+async function background(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 }
 

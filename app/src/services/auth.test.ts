@@ -4,7 +4,7 @@ import { DefaultBinding } from '../constants/default_bindings';
 import { Api } from '../lumeno/api';
 import { ApiRequest } from '../lumeno/api_request';
 import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
-import { User } from '../models/user';
+import type { User } from '../models/user';
 import { messenger } from '../platform/messenger';
 import type { ProtectedStorage } from '../platform/protected_storage';
 import { json, LoopbackAnswerer } from '../testing/loopback_answerer';

@@ -27,10 +27,17 @@ export function HomeSlider({ slides, autoplay }: Props) {
     else plugin.stop();
   }, [embla, autoplay, slides.length]);
 
-  const page = { flex: '0 0 80%', minWidth: 0, aspectRatio: '16 / 7' };
+  // the carousel is 16:7 of its full width; each page takes 80 % of that width, so neighbours peek in
+  const page = { flex: '0 0 80%', minWidth: 0, height: '100%' };
   return (
-    <Box ref={viewport} dir="rtl" sx={{ overflow: 'hidden' }} data-testid="home-slider" data-autoplay={autoplay || undefined}>
-      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+    <Box
+      ref={viewport}
+      dir="rtl"
+      sx={{ overflow: 'hidden', aspectRatio: '16 / 7' }}
+      data-testid="home-slider"
+      data-autoplay={autoplay || undefined}
+    >
+      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {slides.length === 0 ? (
           <Box sx={page}>
             <Box sx={{ p: '5px', height: '100%' }}>

@@ -9,18 +9,18 @@ interface Props {
   /** Corner radius of the loaded picture. */
   radius?: number;
   /** Shared-element tag, so the picture flies to its twin on the next page. */
-  tag?: string;
+  transitionTag?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture that fills its box, with a shimmer standing in until its bytes are in. */
-export function NetworkImage({ src, alt = '', radius = 12, tag }: Props) {
+export function NetworkImage({ src, alt = '', radius = 12, transitionTag }: Props) {
   // a new address starts over with its own placeholder
-  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} tag={tag} />;
+  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} transitionTag={transitionTag} />;
 }
 
-function NetworkImageFor({ src, alt, radius, tag }: Required<Omit<Props, 'tag'>> & Pick<Props, 'tag'>) {
+function NetworkImageFor({ src, alt, radius, transitionTag }: Required<Omit<Props, 'transitionTag'>> & Pick<Props, 'transitionTag'>) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -43,7 +43,7 @@ function NetworkImageFor({ src, alt, radius, tag }: Required<Omit<Props, 'tag'>>
           objectFit: 'cover',
           borderRadius: radius,
           opacity: state === 'loaded' ? 1 : 0,
-          ...(tag === undefined ? {} : sharedElementStyle(tag)),
+          ...(transitionTag === undefined ? {} : sharedElementStyle(transitionTag)),
         }}
       />
       {state !== 'loaded' && (

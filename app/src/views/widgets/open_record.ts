@@ -6,8 +6,7 @@ import type { Screen } from '../../platform/screen';
 
 /** The detail screens are declared by their own pages; until one is, a tap opens nothing. */
 function declared<P extends object>(name: string): Screen<P> | undefined {
-  const screens: Record<string, Screen<object> | undefined> = Screens;
-  return name in screens ? (screens[name] as Screen<P> | undefined) : undefined;
+  return name in Screens ? (Reflect.get(Screens, name) as Screen<P>) : undefined;
 }
 
 /** Opens the product page on top with this same record, which the page completes in place. */

@@ -59,5 +59,6 @@ export function openSlide(slide: JsonObject): void {
 
 /** The slider hides when there is nothing to show: no slides, or only empty pictures. */
 export function hidesSlider(slides: JsonObject[]): boolean {
-  return slides.length === 0 || slides.every((slide) => slide.image === '');
+  // every() is true for no slides too
+  return slides.every((slide) => slide.image === '');
 }

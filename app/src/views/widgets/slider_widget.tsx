@@ -8,7 +8,7 @@ import { Shimmer } from './shimmer';
 /** One slide of the home slider: its picture, and a tap that opens what it promotes. */
 export function SliderWidget({ slide }: { slide: JsonObject }) {
   const image = typeof slide.image === 'string' ? slide.image : undefined;
-  const tag = `${String(slide.type)}-${String(slide.title)}`;
+  const tag = `${typeof slide.type === 'string' ? slide.type : ''}-${typeof slide.title === 'string' ? slide.title : ''}`;
   return (
     <Box sx={{ p: '5px', height: '100%', display: 'flex', justifyContent: 'center' }}>
       <ButtonBase

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Screens } from '../../constants/pages';
+import { Product } from '../../models/product';
+import { appNavigator } from '../../platform/navigator';
+import { defineScreen } from '../../platform/screen';
+import { ProductWidget } from './product_widget';
+
+const card = () => screen.getByTestId('product-card');
+
+beforeEach(() => {
+  appNavigator.start(defineScreen('Home', async () => () => null));
+  Reflect.set(Screens, 'ProductPage', defineScreen('ProductPage', async () => () => null));
+});
+afterEach(() => Reflect.deleteProperty(Screens, 'ProductPage'));
+
+describe('ProductWidget', () => {
+  it('shows the picture, the rating, the sales in Persian digits, the title and the price', () => {
+    const product = Product.fromJson({
+      product_id: 1,
+      product_title: 'دوره ری اکت',
+      product_image_url: 'https://shop.test/p1.png',
+      price: '250000',
+      rating_number: '4.5',
+      number_of_sells: 1234,
+    });
+    render(<ProductWidget product={product} />);
+    const scope = within(card());
+    expect(scope.getByRole('img', { name: 'دوره ری اکت' })).toHaveAttribute('src', 'https://shop.test/p1.png');
+    expect(scope.getByTestId('rating')).toHaveTextContent('۴٫۵');
+    expect(scope.getByTestId('sells')).toHaveTextContent('۱۲۳۴');
+    expect(scope.getByTestId('title')).toHaveTextContent('دوره ری اکت');
+    expect(scope.getByText('۲۵۰٬۰۰۰ تومان')).toBeInTheDocument();
+  });
+
+  it('keeps the shimmer in place of a picture the server says is missing', () => {
+    render(<ProductWidget product={Product.fromJson({ product_image_url: false, image: 'https://shop.test/x.png' })} />);
+    expect(within(card()).getByTestId('image-shimmer')).toBeInTheDocument();
+    expect(card().querySelector('img')).toBeNull();
+  });
+
+  it('shows a record emptied by a failed reload with empty texts', () => {
+    const product = Product.fromJson({ product_title: 'قبلی', rating_number: '5' });
+    product.title = undefined;
+    product.ratingNumber = undefined;
+    render(<ProductWidget product={product} />);
+    expect(screen.getByTestId('title')).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('rating')).toHaveTextContent(/^$/);
+  });
+
+  it('opens the product page with this same record when tapped', () => {
+    const product = Product.fromJson({ product_id: 9, product_title: 'x' });
+    render(<ProductWidget product={product} />);
+    fireEvent.click(card().firstElementChild!);
+    expect(appNavigator.top?.name).toBe('/ProductPage');
+    expect((appNavigator.top!.props as { product: Product }).product).toBe(product);
+  });
+
+  it('draws the bare card for an absent product and ignores taps on it', () => {
+    render(<ProductWidget />);
+    expect(card().textContent).toBe('');
+    fireEvent.click(card().firstElementChild!);
+    expect(appNavigator.routesInStack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { colorFromArgb } from '../../constants/color';
+import { Images } from '../../constants/images';
+import type { Product } from '../../models/product';
+import { NetworkImage } from './network_image';
+import { openProduct } from './open_record';
+import { persianCount, persianDigits } from './persian_digits';
+import { PriceWidget } from './price_widget';
+import { RecordCard } from './record_card';
+import { Shimmer } from './shimmer';
+import { VectorImage } from './vector_image';
+
+const starColor = colorFromArgb(0xffffb300);
+
+interface Props {
+  /** Absent: the bare card shape, which loading screens lay a shimmer over. */
+  product?: Product;
+}
+
+/** A course in a grid or a carousel; a tap opens it with this same record. */
+export function ProductWidget({ product }: Props) {
+  if (!product) {
+    return (
+      <RecordCard background="default" data-testid="product-card">
+        <Box sx={{ flex: '1 1 0', minHeight: 0 }} />
+      </RecordCard>
+    );
+  }
+  const title = product.title ?? '';
+  return (
+    <RecordCard background="default" onClick={() => openProduct(product)} data-testid="product-card">
+      <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+        {product.image === undefined ? (
+          <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
+        ) : (
+          <NetworkImage src={product.image} alt={title} radius={12} transitionTag={'product-' + title} />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>
+        <VectorImage asset={Images.star} color={starColor} size={16} />
+        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary', flex: 1 }} data-testid="rating">
+          {persianDigits(product.ratingNumber ?? '')}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="sells">
+          {persianCount(product.numberOfSells)}
+        </Typography>
+        <VectorImage asset={Images.person} size={16} />
+      </Box>
+      <Typography
+        data-testid="title"
+        sx={{
+          fontSize: 13,
+          fontWeight: 500,
+          lineHeight: 1.6,
+          mt: '4px',
+          minHeight: '3.2em',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ textAlign: 'center', mt: '2px' }}>
+        <PriceWidget
+          price={product.price}
+          lineThrough={false}
+          // the darker primaries read poorly on a dark card
+          sx={(theme) => ({ color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.main' })}
+        />
+      </Box>
+    </RecordCard>
+  );
+}

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+
+interface Props {
+  /** The theme colour the card is filled with. */
+  background: 'default' | 'paper';
+  onClick?: () => void;
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+/** The rounded, softly shadowed frame of a product or post card, filling its grid cell. */
+export function RecordCard({ background, onClick, children, ...rest }: Props) {
+  return (
+    <Box
+      {...rest}
+      sx={(theme) => ({
+        // the margin sits inside the cell, so cells touch while cards keep apart
+        height: 'calc(100% - 8px)',
+        m: '4px',
+        boxSizing: 'border-box',
+        borderRadius: '15px',
+        overflow: 'hidden',
+        bgcolor: `background.${background}`,
+        boxShadow:
+          theme.palette.mode === 'dark'
+            ? '0 1px 3px rgba(0,0,0,0.5), 0 0 0 1px rgba(255,255,255,0.09)'
+            : '0 1px 3px rgba(0,0,0,0.06), 0 4px 14px rgba(0,0,0,0.08)',
+      })}
+    >
+      <ButtonBase
+        component="div"
+        onClick={onClick}
+        // a card with nothing behind it does not answer a tap
+        disabled={onClick === undefined}
+        sx={{
+          width: '100%',
+          height: '100%',
+          p: '8px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          font: 'inherit',
+          color: 'text.primary',
+          borderRadius: '15px',
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { columnCountFor } from './column_count';
+import { useScreenWidth } from './use_screen_width';
+import { useWindowedRows } from './use_windowed_rows';
+
+/** Longer lists draw only the rows near the screen. */
+const windowingFrom = 60;
+
+interface Props<T> {
+  items: readonly T[];
+  /** Width to height of each cell. */
+  ratio: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+function useWidthOf(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const node = element.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width ?? 0));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
+
+/** Cards in a grid whose column count follows the screen's width, cells touching. */
+export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
+  const columns = columnCountFor(useScreenWidth());
+  const grid = useRef<HTMLDivElement>(null);
+  const width = useWidthOf(grid);
+  const rowHeight = width / columns / ratio;
+  const rowCount = Math.ceil(items.length / columns);
+  const windowed = items.length >= windowingFrom && rowHeight > 0;
+  const { first, end } = useWindowedRows(grid, rowHeight, rowCount, windowed);
+  const shown = items.slice(first * columns, end * columns);
+
+  return (
+    <Box ref={grid} data-testid="record-grid" data-columns={columns} sx={{ position: 'relative', width: '100%', height: windowed ? rowCount * rowHeight : 'auto' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          ...(windowed
+            ? { position: 'absolute', insetInline: 0, top: first * rowHeight, gridAutoRows: `${rowHeight}px` }
+            : {}),
+        }}
+      >
+        {shown.map((item, offset) => {
+          const index = first * columns + offset;
+          return (
+            <Box key={index} data-testid="grid-cell" sx={{ aspectRatio: windowed ? undefined : String(ratio), minWidth: 0, display: 'flex' }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
