@@ -84,7 +84,7 @@ const SLIDE_BADGES: Record<string, string> = {
   external: 'پیوند بیرونی',
 };
 SLIDES.forEach((s, i) =>
-  write(`images/slide-${i + 1}.svg`, cover(1600, 700, SLIDE_COLORS[i % SLIDE_COLORS.length], `0${i + 1}`, s.title, SLIDE_BADGES[s.type])),
+  write(`images/slide-${i + 1}.svg`, cover(1600, 900, SLIDE_COLORS[i % SLIDE_COLORS.length], `0${i + 1}`, s.title, SLIDE_BADGES[s.type])),
 );
 
 write(
