@@ -28,8 +28,8 @@ function wrap(title: string, width: number): string[] {
 }
 
 function cover(w: number, h: number, colors: [string, string], symbol: string, title: string, badge: string): string {
-  const lines = wrap(title, w > 1000 ? 26 : 16);
-  const size = Math.round(h / 9);
+  const lines = wrap(title, w > 1000 ? 26 : w < h ? 11 : 16);
+  const size = Math.round(Math.min(h, w * 0.75) / 9);
   const top = h * 0.62 - ((lines.length - 1) * size * 1.3) / 2;
   const text = lines
     .map((l, i) => `<text x="${w / 2}" y="${top + i * size * 1.3}" font-size="${size}">${esc(l)}</text>`)
@@ -60,7 +60,7 @@ const write = (name: string, text: string): void => writeFileSync(`${media}${nam
 
 const categoryTitle = new Map(PRODUCT_CATEGORIES.map((c) => [c.id, c.title]));
 for (const c of COURSES) {
-  if (c.colors) write(`images/course-${c.id}.svg`, cover(800, 600, c.colors, c.symbol, c.title, categoryTitle.get(c.categoryId) ?? ''));
+  if (c.colors) write(`images/course-${c.id}.svg`, cover(720, 800, c.colors, c.symbol, c.title, categoryTitle.get(c.categoryId) ?? ''));
 }
 const postCategoryTitle = new Map(POST_CATEGORIES.map((c) => [c.id, c.title]));
 for (const p of POSTS) {
