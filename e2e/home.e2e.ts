@@ -136,3 +136,20 @@ test.describe('slide taps', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 });
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false, viewport: { width: 1024, height: 800 } });
+
+  test('dragging the products row scrolls it', async ({ page, shop }) => {
+    answerHome(shop, [], Array.from({ length: 8 }, (_, i) => productJson(i + 1)));
+    await shop.open();
+    const row = home(page).getByRole('list', { name: 'آخرین محصولات' });
+    await expect(row.getByTestId('product-card')).toHaveCount(8);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 500, box.y + 100, { steps: 10 });
+    await page.mouse.up();
+    expect(await row.evaluate((el) => el.scrollLeft)).toBeLessThan(-100);
+  });
+});

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useMouseDragScroll } from './use_mouse_drag_scroll';
 
 interface Props {
   height: number;
@@ -13,8 +14,10 @@ interface Props {
  * The browser's own scrolling keeps it smooth on a cheap phone.
  */
 export function CardCarousel({ height, pageWidth, label, children }: Props) {
+  const dragScroll = useMouseDragScroll<HTMLDivElement>();
   return (
     <Box
+      ref={dragScroll}
       role="list"
       aria-label={label}
       sx={{
