@@ -9,7 +9,7 @@ import { chromium } from '@playwright/test';
 
 const dist = fileURLToPath(new URL('../app/dist/', import.meta.url));
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
-const server = createServer(async (req, res) => {
+async function serve(req, res) {
   const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
   const file = join(dist, path === '/' ? 'index.html' : path);
   try {
@@ -18,7 +18,8 @@ const server = createServer(async (req, res) => {
   } catch {
     res.writeHead(404).end();
   }
-});
+}
+const server = createServer((req, res) => void serve(req, res));
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
@@ -88,10 +89,12 @@ await browser.close();
 server.close();
 
 console.log('list of 1000 products, 390x844, CPU slowed 4x, 240 frames each');
-for (const [name, result] of [['steady', steady], ['fling', fling]]) {
+const report = (name, result) => {
   console.log(`long_list_${name}_frame_median_ms=${result.medianMs.toFixed(1)}`);
   console.log(`long_list_${name}_frame_p95_ms=${result.p95Ms.toFixed(1)}`);
   console.log(`long_list_${name}_frames_over_50ms=${result.longFrames}`);
   console.log(`long_list_${name}_max_cards_in_page=${result.maxCards}`);
-}
+};
+report('steady', steady);
+report('fling', fling);
 console.log(`long_list_js_heap_mb=${fling.heapMb.toFixed(1)}`);

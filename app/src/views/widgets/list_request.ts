@@ -8,10 +8,12 @@ import { apiPrefix } from '../../constants/constants';
  */
 export async function requestList<T>(
   endpoint: string,
-  inputs: Record<string, string>,
+  inputs: Record<string, string> | undefined,
   read: (json: unknown) => T,
 ): Promise<T[] | undefined> {
-  const response = await new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post), { inputs }).connect();
+  const request = new ApiRequest(apiPrefix + endpoint, RequestType.post);
+  // no inputs sends no body at all, which is not the same as an empty object
+  const response = await new Api(request, inputs === undefined ? {} : { inputs }).connect();
   const body = response.data;
   if (!Array.isArray(body)) return undefined;
   try {

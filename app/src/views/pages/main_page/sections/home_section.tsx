@@ -2,16 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { apiPrefix } from '../../../../constants/constants';
 import { Screens } from '../../../../constants/pages';
-import { Api } from '../../../../lumeno/api';
-import { ApiRequest, RequestType } from '../../../../lumeno/api_request';
 import type { JsonObject } from '../../../../models/json';
 import { isJsonObject } from '../../../../models/json_reader';
 import { Post } from '../../../../models/post';
 import { Product } from '../../../../models/product';
 import { appNavigator } from '../../../../platform/navigator';
-import { fetchAppOptions } from '../../../../services/app_options';
 import { ArrowIcon } from '../../../painters/arrow_icon';
 import { BlobShape } from '../../../painters/blob_shape';
 import { TitleShapeIcon } from '../../../painters/title_shape_icon';
@@ -20,26 +16,15 @@ import { HomeSlider } from '../../../widgets/home_slider';
 import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
 import { hidesSlider } from '../../../widgets/slide';
+import { requestList } from '../../../widgets/list_request';
 
 const latestProductsTitle = 'آخرین محصولات';
 const latestPostsTitle = 'آخرین نوشته ها';
 
-/** Reads an array answer element by element; any element that cannot be read fails the whole list. */
-function readList<T>(data: unknown, read: (element: JsonObject) => T): T[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  try {
-    return data.map((element: unknown) => {
-      if (!isJsonObject(element)) throw new TypeError('not an object');
-      return read(element);
-    });
-  } catch {
-    return undefined;
-  }
-}
-
-async function postList(endpoint: string): Promise<unknown> {
-  const response = await new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post)).connect();
-  return response.data;
+/** A slide is kept whole, as the server sent it; it only has to be an object. */
+function readSlide(json: unknown): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError('a slide is not an object');
+  return json;
 }
 
 interface HomeState {
@@ -62,16 +47,13 @@ export function useHomeSectionState(): HomeState {
     const update = (change: Partial<HomeState>) => {
       if (alive.current) setState((current) => ({ ...current, ...change }));
     };
-    void postList('postlist').then((data) => {
-      const posts = readList(data, (json) => new Post(json));
+    void requestList('postlist', undefined, (json) => new Post(json)).then((posts) => {
       if (posts) update({ posts, hidePosts: posts.length === 0 });
     });
-    void postList('product_list').then((data) => {
-      const products = readList(data, (json) => Product.fromJson(json));
+    void requestList('product_list', undefined, (json) => Product.fromJson(json)).then((products) => {
       if (products) update({ products, hideProducts: products.length === 0 });
     });
-    void fetchAppOptions('slider').then((response) => {
-      const slides = readList(response.data, (json) => json);
+    void requestList('app_options', { type: 'slider' }, readSlide).then((slides) => {
       if (slides) update({ slides, hideSlider: hidesSlider(slides) });
     });
     return () => {
