@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../models/json';
 import { Shimmer } from './shimmer';
 import { SliderWidget } from './slider_widget';
@@ -16,16 +16,25 @@ interface Props {
 
 /** The promotional slider: pages of 16:7 at 80 % of the width, wrapping round. */
 export function HomeSlider({ slides, autoplay }: Props) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, direction: 'rtl', align: 'center', duration: 40 }, [
-    Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false }),
-  ]);
+  const [plugins] = useState(() => [Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false })]);
+  const [viewport, embla] = useEmblaCarousel({ loop: true, direction: 'rtl', align: 'center', duration: 40 }, plugins);
 
   useEffect(() => {
-    const plugin = embla?.plugins().autoplay;
-    if (!plugin) return;
-    if (autoplay && slides.length > 1) plugin.play();
-    else plugin.stop();
-  }, [embla, autoplay, slides.length]);
+    if (!embla) return;
+    // the plugin sets itself up only when the carousel has somewhere to go, and the carousel
+    // takes in new slides on its own a moment later: so decide again at every re-init
+    const apply = () => {
+      const plugin = embla.plugins().autoplay;
+      if (!plugin || embla.scrollSnapList().length < 2) return;
+      if (autoplay) plugin.play();
+      else plugin.stop();
+    };
+    apply();
+    embla.on('reInit', apply);
+    return () => {
+      embla.off('reInit', apply);
+    };
+  }, [embla, autoplay]);
 
   // the carousel is 16:7 of its full width; each page takes 80 % of that width, so neighbours peek in
   const page = { flex: '0 0 80%', minWidth: 0, height: '100%' };
