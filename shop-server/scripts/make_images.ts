@@ -28,7 +28,7 @@ function wrap(title: string, width: number): string[] {
 }
 
 function cover(w: number, h: number, colors: [string, string], symbol: string, title: string, badge: string): string {
-  const lines = wrap(title, w > 1000 ? 26 : w < h ? 11 : 16);
+  const lines = wrap(title, w > 1000 ? 26 : w <= h ? 12 : 16);
   const size = Math.round(Math.min(h, w * 0.75) / 9);
   const top = h * 0.62 - ((lines.length - 1) * size * 1.3) / 2;
   const text = lines
@@ -64,7 +64,7 @@ for (const c of COURSES) {
 }
 const postCategoryTitle = new Map(POST_CATEGORIES.map((c) => [c.id, c.title]));
 for (const p of POSTS) {
-  if (p.colors) write(`images/post-${p.id}.svg`, cover(800, 500, p.colors, p.symbol, p.title, postCategoryTitle.get(p.categoryId) ?? ''));
+  if (p.colors) write(`images/post-${p.id}.svg`, cover(760, 760, p.colors, p.symbol, p.title, postCategoryTitle.get(p.categoryId) ?? ''));
 }
 for (const c of PRODUCT_CATEGORIES) if (c.colors) write(`images/product-cat-${c.id}.svg`, icon(c.colors, c.symbol));
 for (const c of POST_CATEGORIES) write(`images/post-cat-${c.id}.svg`, icon(c.colors, c.symbol));
