@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
-import { Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { useListenable } from '../../../platform/use_listenable';
 import { ErrorBoundary } from '../../widgets/error_boundary';
 import { ScreenFailure } from '../../widgets/screen_failure';
 import { HomeSection } from './sections/home_section';
 import type { PageController } from './page_controller';
 
+const CategorySection = lazy(async () => ({ default: (await import('./sections/category_section')).CategorySection }));
+
 /** In page order: home, category, basket, profile. A section not built yet leaves its page empty. */
-const sections: (ComponentType | undefined)[] = [HomeSection, undefined, undefined, undefined];
+const sections: (ComponentType | undefined)[] = [HomeSection, CategorySection, undefined, undefined];
 
 /** Which pages are built: the current one, and on an animated move every page passed on the way. */
 function livePages(controller: PageController): Set<number> {
@@ -30,13 +32,10 @@ export function SectionPageView({ controller }: { controller: PageController }) 
     <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
       <Box
         data-page={controller.page}
-        sx={{
-          display: 'flex',
-          height: '100%',
-          // in right-to-left order page 1 lies to the left of page 0
-          transform: `translateX(${controller.page * 100}%)`,
-          transition: `transform ${duration}ms linear`,
-        }}
+        sx={{ display: 'flex', height: '100%' }}
+        // inline, because the right-to-left style pass would mirror a translateX written in sx;
+        // in right-to-left order page 1 lies to the left of page 0
+        style={{ transform: `translateX(${controller.page * 100}%)`, transition: `transform ${duration}ms linear` }}
       >
         {sections.map((Section, index) => (
           <Box
