@@ -92,7 +92,11 @@ export function HomeSection() {
             onShowAll={() => appNavigator.openScreen(Screens.ProductListPage, { title: latestProductsTitle, showAppBar: true })}
           />
           <Box sx={{ position: 'relative' }}>
-            <Box sx={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none', zIndex: 0 }}>
+            <Box
+              sx={{ position: 'absolute', top: 0, pointerEvents: 'none', zIndex: 0 }}
+              // the blob sits at the physical right; written in sx it would be mirrored to the left
+              style={{ right: 0 }}
+            >
               <BlobShape width={350} />
             </Box>
             <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
