@@ -61,7 +61,9 @@ test('a failed products answer keeps the header and the placeholder card', async
   await shop.open();
   await expect(home(page).getByText('نوشته شماره 1')).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
-  await expect(home(page).getByRole('list', { name: 'آخرین محصولات' }).getByRole('listitem')).toHaveCount(1);
+  const row = home(page).getByRole('list', { name: 'آخرین محصولات' });
+  await expect(row.getByRole('listitem')).toHaveCount(1);
+  await expect(row.getByTestId('card-placeholder')).toBeVisible();
 });
 
 test('the slider waits for the products before it advances by itself', async ({ page, shop }) => {

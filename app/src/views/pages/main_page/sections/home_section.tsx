@@ -16,6 +16,7 @@ import { HomeSlider } from '../../../widgets/home_slider';
 import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
 import { hidesSlider } from '../../../widgets/slide';
+import { Shimmer } from '../../../widgets/shimmer';
 import { requestList } from '../../../widgets/list_request';
 
 const latestProductsTitle = 'آخرین محصولات';
@@ -63,6 +64,11 @@ export function useHomeSectionState(): HomeState {
   return state;
 }
 
+/** The card's shape, shimmering, while the list is on its way. */
+function CardPlaceholder() {
+  return <Shimmer data-testid="card-placeholder" sx={{ height: '100%', borderRadius: '15px' }} />;
+}
+
 function SectionHeader({ title, onShowAll }: { title: string; onShowAll: () => void }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2.5, pb: 1 }}>
@@ -101,7 +107,7 @@ export function HomeSection() {
             </Box>
             <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
               {state.products.length === 0
-                ? [<ProductWidget key="placeholder" />]
+                ? [<CardPlaceholder key="placeholder" />]
                 : state.products.map((product, index) => <ProductWidget key={product.id ?? `p${index}`} product={product} />)}
             </CardCarousel>
           </Box>
@@ -115,7 +121,7 @@ export function HomeSection() {
           />
           <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
             {state.posts.length === 0
-              ? [<PostWidget key="placeholder" />]
+              ? [<CardPlaceholder key="placeholder" />]
               : state.posts.map((post, index) => <PostWidget key={post.id ?? `q${index}`} post={post} />)}
           </CardCarousel>
         </>
