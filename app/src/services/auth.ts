@@ -39,6 +39,18 @@ function dataMessage(answer: JsonMap): string | undefined {
 
 type FillUser = (user: User, answer: JsonMap) => void;
 
+/**
+ * Takes "username" and "email" from a sign-in answer's user object, in that order, stopping at
+ * the first value of the wrong type; gives true when both were taken.
+ */
+function fillNameAndEmail(user: User, fields: unknown): boolean {
+  if (!isJsonMap(fields) || !textOrNull(fields.username)) return false;
+  user.name = fields.username ?? undefined;
+  if (!textOrNull(fields.email)) return false;
+  user.email = fields.email ?? undefined;
+  return true;
+}
+
 /** Holds the signed-in user and performs every account operation. */
 export class Auth {
   user = new User();
@@ -91,24 +103,15 @@ export class Auth {
   loginWithMobile(number: string, code: string): Promise<boolean> {
     return this.mobileSignIn('otp_login', number, code, (user, answer) => {
       const fields = answer.user;
-      if (!isJsonMap(fields)) return;
-      if (!textOrNull(fields.username)) return;
-      user.name = fields.username ?? undefined;
-      if (!textOrNull(fields.email)) return;
-      user.email = fields.email ?? undefined;
-      if (!textOrNull(fields.mobile)) return;
+      if (!fillNameAndEmail(user, fields) || !isJsonMap(fields) || !textOrNull(fields.mobile)) return;
       user.mobile = fields.mobile ?? '';
     });
   }
 
   registerWithMobile(number: string, code: string): Promise<boolean> {
+    // the typed number stays the user's mobile
     return this.mobileSignIn('otp_register', number, code, (user, answer) => {
-      const fields = answer.user;
-      if (!isJsonMap(fields)) return;
-      if (!textOrNull(fields.username)) return;
-      user.name = fields.username ?? undefined;
-      if (!textOrNull(fields.email)) return;
-      user.email = fields.email ?? undefined;
+      fillNameAndEmail(user, answer.user);
     });
   }
 

@@ -6,6 +6,7 @@ import { showMessage } from '../../platform/messenger';
 import { NetworkImage } from './network_image';
 import { openPost } from './open_record';
 import { persianCount } from './persian_digits';
+import { CardTitle } from './card_title';
 import { RecordCard } from './record_card';
 import { Shimmer } from './shimmer';
 import { VectorImage } from './vector_image';
@@ -44,22 +45,7 @@ export function PostWidget({ post }: Props) {
               {persianCount(post.commentsCount ?? 0) + ' دیدگاه'}
             </Typography>
           </Box>
-          <Typography
-            data-testid="title"
-            sx={{
-              fontSize: 13,
-              fontWeight: 500,
-              lineHeight: 1.6,
-              mt: '4px',
-              minHeight: '3.2em',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {title}
-          </Typography>
+          <CardTitle title={title} />
         </>
       )}
     </RecordCard>

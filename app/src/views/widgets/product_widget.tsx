@@ -6,6 +6,7 @@ import type { Product } from '../../models/product';
 import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
 import { persianCount, persianDigits } from './persian_digits';
+import { CardTitle } from './card_title';
 import { PriceWidget } from './price_widget';
 import { RecordCard } from './record_card';
 import { Shimmer } from './shimmer';
@@ -47,22 +48,7 @@ export function ProductWidget({ product }: Props) {
         </Typography>
         <VectorImage asset={Images.person} size={16} />
       </Box>
-      <Typography
-        data-testid="title"
-        sx={{
-          fontSize: 13,
-          fontWeight: 500,
-          lineHeight: 1.6,
-          mt: '4px',
-          minHeight: '3.2em',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </Typography>
+      <CardTitle title={title} />
       <Box sx={{ textAlign: 'center', mt: '2px' }}>
         <PriceWidget
           price={product.price}

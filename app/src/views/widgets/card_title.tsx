@@ -1,0 +1,23 @@
+import Typography from '@mui/material/Typography';
+
+/** A card's title: two lines at most, and always two lines' room, so prices line up across a row. */
+export function CardTitle({ title }: { title: string }) {
+  return (
+    <Typography
+      data-testid="title"
+      sx={{
+        fontSize: 13,
+        fontWeight: 500,
+        lineHeight: 1.6,
+        mt: '4px',
+        minHeight: '3.2em',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+}
