@@ -1,0 +1,48 @@
+import type { JsonMap } from '../lumeno/api_response';
+import { BasketItem } from '../models/basket_item';
+import { has, isInteger, isJsonObject, parseDecimalInteger } from '../models/json_reader';
+import type { User } from '../models/user';
+
+/** The lines that can be read; a malformed line is left out so the rest of the basket still shows. */
+function readLines(value: unknown): BasketItem[] {
+  if (!Array.isArray(value)) return [];
+  const lines: BasketItem[] = [];
+  for (const element of value) {
+    try {
+      lines.push(BasketItem.fromJson(element));
+    } catch {
+      // skipped: the server's total still counts it, so the sums stay the server's
+    }
+  }
+  return lines;
+}
+
+/** PHP sends the total as an integer or as its decimal text. */
+function readTotal(value: unknown): number | undefined {
+  if (isInteger(value)) return value;
+  return typeof value === 'string' ? parseDecimalInteger(value) : undefined;
+}
+
+/** An empty `[]` (PHP's empty map), null or any other type means no codes. */
+function readDiscounts(value: unknown): Map<string, number> {
+  const discounts = new Map<string, number>();
+  if (!isJsonObject(value)) return discounts;
+  for (const [code, amount] of Object.entries(value)) {
+    if (isInteger(amount)) discounts.set(code, amount);
+  }
+  return discounts;
+}
+
+/**
+ * Writes the server's cart answer into the basket copy of `user`. Lines and codes
+ * follow the answer (missing means none); a total or subtotal that is missing or
+ * cannot be read keeps the value the copy had.
+ */
+export function applyCartAnswer(user: User, content: JsonMap): void {
+  user.basket = has(content, 'products') ? readLines(content.products) : [];
+  const total = has(content, 'total') ? readTotal(content.total) : undefined;
+  if (total !== undefined) user.total = total;
+  const subtotal = content.subtotal;
+  if (has(content, 'subtotal') && isInteger(subtotal)) user.subtotal = subtotal;
+  user.discount = has(content, 'discount') ? readDiscounts(content.discount) : new Map();
+}

@@ -1,0 +1,135 @@
+import { mdiDeleteOutline, mdiMinus, mdiPlus } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../platform/use_listenable';
+import { auth } from '../../services/auth';
+import { basket } from '../../services/basket';
+import { basketController } from '../../services/basket_controller';
+import { MdiIcon } from './mdi_icon';
+import { persianCount } from './persian_digits';
+import { Shimmer } from './shimmer';
+
+const addText = 'افزودن به سبد';
+const controlHeight = 40;
+
+interface Props {
+  productId: number;
+  /** Whether the product can be bought at all. */
+  enabled: boolean;
+}
+
+/** How many units of the product the basket copy holds. */
+function quantityIn(productId: number): number {
+  return auth.user.basket.find((line) => line.id === productId)?.count ?? 0;
+}
+
+function useAddToBasketState(productId: number) {
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // Read from the copy at every redraw and on every basket update, so that a control left
+  // mounted under another screen never acts on a quantity the basket no longer holds.
+  useListenable(basketController());
+  const quantity = loading ? 0 : quantityIn(productId);
+
+  useEffect(() => {
+    void basket.syncBasket().then(() => setLoading(false));
+    // one refresh when the control is first shown
+  }, []);
+
+  return {
+    loading,
+    busy,
+    quantity,
+    add: async () => {
+      setLoading(true);
+      await basket.addToBasket(productId);
+      setLoading(false);
+    },
+    plus: async () => {
+      setBusy(true);
+      await basket.addToBasket(productId);
+      setBusy(false);
+    },
+    minus: async () => {
+      setBusy(true);
+      await basket.removeFromBasket(productId);
+      setBusy(false);
+    },
+    remove: async () => {
+      setBusy(true);
+      await basket.removeFromBasket(productId, quantity);
+      setBusy(false);
+    },
+  };
+}
+
+/** Puts one product in the basket and changes or removes its quantity there. */
+export function AddToBasketWidget({ productId, enabled }: Props) {
+  const { loading, busy, quantity, add, plus, minus, remove } = useAddToBasketState(productId);
+
+  if (loading) {
+    return (
+      <Shimmer
+        data-testid="add-to-basket-loading"
+        sx={{
+          height: controlHeight,
+          px: 2,
+          borderRadius: 1,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {/* the card keeps its size under the shimmer, its text hidden like the card itself */}
+        <Typography component="span" sx={{ fontSize: 14, color: 'transparent' }}>
+          {addText}
+        </Typography>
+      </Shimmer>
+    );
+  }
+
+  if (quantity === 0) {
+    return (
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={!enabled}
+        onClick={() => void add()}
+        sx={{ height: controlHeight, px: 2, whiteSpace: 'nowrap' }}
+      >
+        {addText}
+      </Button>
+    );
+  }
+
+  const canTap = enabled && !busy;
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }} data-testid="basket-quantity-row">
+      <IconButton aria-label="یکی بیشتر" disabled={!canTap} onClick={() => void plus()}>
+        <MdiIcon path={mdiPlus} />
+      </IconButton>
+      <Box sx={{ minWidth: 24, display: 'flex', justifyContent: 'center' }}>
+        {busy ? (
+          <CircularProgress size={15} aria-label="در حال به روز رسانی" />
+        ) : (
+          <Typography data-testid="basket-quantity" sx={{ fontSize: 20, fontWeight: 'bold' }}>
+            {persianCount(quantity)}
+          </Typography>
+        )}
+      </Box>
+      {quantity >= 2 && (
+        <IconButton aria-label="یکی کمتر" disabled={!canTap} onClick={() => void minus()}>
+          <MdiIcon path={mdiMinus} />
+        </IconButton>
+      )}
+      <IconButton aria-label="حذف از سبد" color="error" disabled={!canTap} onClick={() => void remove()}>
+        <MdiIcon path={mdiDeleteOutline} />
+      </IconButton>
+    </Stack>
+  );
+}
