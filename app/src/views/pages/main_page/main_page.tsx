@@ -16,7 +16,7 @@ import { auth, requireSignedIn } from '../../../services/auth';
 import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
 import { mainPageController, prepareMainPageController } from './main_page_controller';
-import { openMainDrawer } from './open_drawer';
+import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
 
 export const notificationsSignInMessage = 'برای مشاهده اعلان ها ابتدا وارد شوید';
@@ -49,9 +49,10 @@ export function MainPage({ initialIndex }: MainPageProps) {
   useListenable(controller);
   const theme = useTheme();
   const primary = theme.colorScheme.primary;
+  const edgeSwipe = useStartEdgeSwipe();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} {...edgeSwipe}>
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5 }}>
           <IconButton edge="start" aria-label="منو" onClick={openMainDrawer}>

@@ -1,0 +1,41 @@
+import { act, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { AboutUsDialog } from './about_us_dialog';
+import { showDialog } from './show_dialog';
+import { renderStage } from './testing_stage';
+
+const answerer = new LoopbackAnswerer();
+
+beforeAll(() => answerer.start());
+afterAll(() => answerer.stop());
+beforeEach(() => {
+  answerer.reset();
+  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
+});
+
+interface Case {
+  name: string;
+  answer: Answer;
+  text: string;
+}
+
+describe('AboutUsDialog', () => {
+  it.each([
+    { name: 'the about text', answer: json(200, { about_us: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰' }), text: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰' },
+    { name: 'no about_us', answer: json(200, { other: 'x' }), text: '' },
+    { name: 'about_us not a text', answer: json(200, { about_us: 12 }), text: '' },
+    { name: 'a dropped connection', answer: (res) => res.socket?.destroy(), text: '' },
+  ] satisfies Case[])('shows $name', async ({ answer, text }) => {
+    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', answer);
+    await renderStage();
+    act(() => void showDialog(() => <AboutUsDialog />));
+    const dialog = screen.getByRole('dialog', { name: 'درباره ما' });
+    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    await within(dialog).findByTestId('about-text');
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    expect(within(dialog).getByTestId('about-text').textContent).toBe(text);
+    expect(answerer.seen.map((request) => request.inputs)).toEqual([{ type: 'about' }]);
+  });
+});

@@ -1,0 +1,111 @@
+import { mdiEmail, mdiMapMarker, mdiPhone } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
+import { openLink } from '../../platform/link_opener';
+import { fetchAppOptions } from '../../services/app_options';
+import { BaseDialog, screenSize } from './base_dialog';
+
+/** One contact entry as the server sent it: "type" and "title". */
+export type ContactItem = JsonMap;
+
+export const mailSubject = '?subject=نرم افزار';
+
+/** Numbers come as JSON numbers from some shops; anything else has no text to show. */
+function titleOf(item: ContactItem): string {
+  const title = item.title;
+  if (typeof title === 'string') return title;
+  if (typeof title === 'number') return String(title);
+  return '';
+}
+
+const icons: Record<string, string> = { phone: mdiPhone, email: mdiEmail, address: mdiMapMarker };
+
+function press(item: ContactItem): void {
+  if (item.type === 'phone') void openLink('tel:' + titleOf(item));
+  else if (item.type === 'email') void openLink('mailto:' + titleOf(item) + mailSubject);
+}
+
+/** Asks for the contact entries each time the dialog opens; only an array answer ends the loading. */
+export function useContactDialogState(): { loading: boolean; items: ContactItem[] } {
+  const [state, setState] = useState<{ loading: boolean; items: ContactItem[] }>({ loading: true, items: [] });
+  useEffect(() => {
+    let open = true;
+    void fetchAppOptions('contact').then((response) => {
+      const body = response.data;
+      // entries that are not objects carry neither a type nor a title
+      if (open && Array.isArray(body)) setState({ loading: false, items: body.filter(isJsonMap) });
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return state;
+}
+
+function ContactButton({ item }: { item: ContactItem }) {
+  const type = typeof item.type === 'string' ? item.type : '';
+  return (
+    <Box sx={{ m: '5px' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => press(item)}
+        data-type={type}
+        sx={{ p: '10px', gap: '20px', justifyContent: 'flex-start', textTransform: 'none', textAlign: 'start' }}
+      >
+        <SvgIcon>
+          <path d={icons[type] ?? mdiPhone} />
+        </SvgIcon>
+        <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'start', overflowWrap: 'anywhere' }}>
+          {/* isolated, so a phone number or a Latin address keeps its own order, still at the start */}
+          <bdi>{titleOf(item)}</bdi>
+        </Box>
+      </Button>
+    </Box>
+  );
+}
+
+function ContactList({ items }: { items: ContactItem[] }) {
+  const text = items.find((item) => item.type === 'text');
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {text && (
+        <Typography data-testid="contact-text" sx={{ whiteSpace: 'pre-wrap', mb: '20px', px: '15px', pt: '5px' }}>
+          {titleOf(text)}
+        </Typography>
+      )}
+      {items
+        .filter((item) => item.type !== 'text')
+        .map((item, index) => (
+          <ContactButton key={index} item={item} />
+        ))}
+    </Box>
+  );
+}
+
+/** The shop's contact text and buttons that call, mail or show an address. */
+export function ContactDialog() {
+  const { loading, items } = useContactDialogState();
+  return (
+    <BaseDialog
+      title="تماس با ما"
+      fullScreen
+      landscapeSize={screenSize}
+      portraitSize={screenSize}
+      child={
+        loading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <ContactList items={items} />
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultBinding } from '../../constants/default_bindings';
+import { MainPageIndex } from '../../constants/main_page_index';
+import type { JsonValue } from '../../lumeno/api_response';
+import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { messenger } from '../../platform/messenger';
+import { appNavigator } from '../../platform/navigator';
+import { appOptions } from '../../services/app_options';
+import { auth } from '../../services/auth';
+import { authController } from '../../services/auth_controller';
+import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { renderStage, routeNames } from '../dialogs/testing_stage';
+import { mainPageController, prepareMainPageController } from '../pages/main_page/main_page_controller';
+import { DrawerWidget } from './drawer_widget';
+
+const answerer = new LoopbackAnswerer();
+
+beforeAll(async () => {
+  await answerer.start();
+  DefaultBinding.dependencies();
+  prepareMainPageController();
+});
+afterAll(() => answerer.stop());
+
+beforeEach(() => {
+  answerer.reset();
+  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
+  messenger.close();
+  appOptions.options = { show_terms: '1' };
+  mainPageController().initialize(MainPageIndex.home);
+  auth.logout();
+});
+
+function signIn(name: string): void {
+  auth.user.token = 'token-1';
+  auth.user.name = name;
+  authController().notifyListeners();
+}
+
+async function openDrawer() {
+  await renderStage();
+  act(() => appNavigator.openDrawer((close) => <DrawerWidget onClose={close} />));
+  return screen.getByRole('dialog', { name: 'منو' });
+}
+
+const entryNames = (within_: HTMLElement) => within(within_).getAllByRole('button').map((button) => button.textContent);
+
+describe('DrawerWidget menu', () => {
+  const menu = ['خانه', 'دسته بندی ها', 'نوشته ها', 'محصولات', 'تماس با ما', 'درباره ما'];
+
+  it.each([
+    { showTerms: '1', rules: true },
+    { showTerms: 1, rules: false },
+    { showTerms: true, rules: false },
+    { showTerms: ' 1', rules: false },
+    { showTerms: undefined, rules: false },
+  ] satisfies { showTerms: JsonValue | undefined; rules: boolean }[])('show_terms $showTerms: rules entry $rules', async ({ showTerms, rules }) => {
+    appOptions.options = showTerms === undefined ? {} : { show_terms: showTerms };
+    const drawer = await openDrawer();
+    const list = within(drawer).getByRole('list');
+    expect(entryNames(list)).toEqual(rules ? [...menu, 'قوانین و مقررات'] : menu);
+  });
+
+  it.each([
+    { entry: 'خانه', section: MainPageIndex.home, from: MainPageIndex.basket },
+    { entry: 'دسته بندی ها', section: MainPageIndex.category, from: MainPageIndex.home },
+    { entry: 'ورود یا ثبت نام', section: MainPageIndex.profile, from: MainPageIndex.home },
+  ])('"$entry" switches its section and closes the drawer', async ({ entry, section, from }) => {
+    mainPageController().initialize(from);
+    const drawer = await openDrawer();
+    act(() => void fireEvent.click(within(drawer).getByRole('button', { name: entry })));
+    expect(mainPageController().pageNumber).toBe(section);
+    expect(routeNames()).toEqual(['/']);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'منو' })).toBeNull());
+  });
+
+  it('with a message showing, a section entry switches the section and closes only the message', async () => {
+    const drawer = await openDrawer();
+    act(() => messenger.show('پیام'));
+    act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'دسته بندی ها' })));
+    expect(mainPageController().pageNumber).toBe(MainPageIndex.category);
+    expect(messenger.isShowing).toBe(false);
+    expect(routeNames()).toEqual(['/', '/drawer']);
+  });
+
+  it.each([
+    { entry: 'تماس با ما', route: '/ContactDialog' },
+    { entry: 'درباره ما', route: '/AboutUsDialog' },
+    { entry: 'قوانین و مقررات', route: '/RulesDialog' },
+  ])('"$entry" shows $route over the open drawer', async ({ entry, route }) => {
+    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', json(200, { about_us: '' }));
+    const drawer = await openDrawer();
+    act(() => void fireEvent.click(within(drawer).getByRole('button', { name: entry })));
+    expect(routeNames()).toEqual(['/', '/drawer', route]);
+    expect(screen.getByRole('dialog', { name: entry })).toBeInTheDocument();
+    act(() => void appNavigator.back());
+    expect(routeNames()).toEqual(['/', '/drawer']);
+  });
+
+  it.each([
+    { entry: 'محصولات', route: '/ProductListPage', title: 'آخرین محصولات' },
+    { entry: 'نوشته ها', route: '/PostListPage', title: 'آخرین نوشته ها' },
+  ])('"$entry" opens $route as a full page over the drawer, which hides and is back on return', async ({ entry, route, title }) => {
+    answerer.answers.set('/wp-json/korvelin-app/v1/product_list', json(200, []));
+    answerer.answers.set('/wp-json/korvelin-app/v1/postlist', json(200, []));
+    const drawer = await openDrawer();
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entry })));
+    expect(routeNames()).toEqual(['/', '/drawer', route]);
+    expect(appNavigator.top?.props).toEqual({ title, showAppBar: true });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'منو' })).toBeNull());
+    act(() => void appNavigator.back());
+    expect(await screen.findByRole('dialog', { name: 'منو' })).toBeInTheDocument();
+  });
+
+  it('a tap outside closes the drawer', async () => {
+    await openDrawer();
+    act(() => void fireEvent.click(document.querySelector('.MuiBackdrop-root')!));
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('DrawerWidget header', () => {
+  it('follows the signed-in user while open', async () => {
+    const drawer = await openDrawer();
+    const header = within(drawer).getByTestId('drawer-header');
+    expect(entryNames(header)).toEqual(['ورود یا ثبت نام']);
+    expect(header.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('lock');
+
+    act(() => signIn('مریم'));
+    expect(entryNames(header)).toEqual(['مریم', 'سبد خرید']);
+    expect([...header.querySelectorAll('[data-asset]')].map((icon) => icon.getAttribute('data-asset'))).toEqual(['person', 'cart']);
+    // white on the primary colour
+    header.querySelectorAll<HTMLElement>('[data-asset]').forEach((icon) => expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)'));
+
+    act(() => void fireEvent.click(within(header).getByRole('button', { name: 'سبد خرید' })));
+    expect(mainPageController().pageNumber).toBe(MainPageIndex.basket);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('the signed-in name leads to the profile section', async () => {
+    signIn('علی');
+    const drawer = await openDrawer();
+    act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'علی' })));
+    expect(mainPageController().pageNumber).toBe(MainPageIndex.profile);
+    expect(routeNames()).toEqual(['/']);
+  });
+});

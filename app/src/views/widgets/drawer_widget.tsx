@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useState } from 'react';
+import { colorFromArgb } from '../../constants/color';
+import { Images, type ImageAsset } from '../../constants/images';
+import { MainPageIndex } from '../../constants/main_page_index';
+import { Screens } from '../../constants/pages';
+import { appNavigator } from '../../platform/navigator';
+import { useListenable } from '../../platform/use_listenable';
+import { appOptions } from '../../services/app_options';
+import { auth } from '../../services/auth';
+import { authController } from '../../services/auth_controller';
+import { AboutUsDialog } from '../dialogs/about_us_dialog';
+import { ContactDialog } from '../dialogs/contact_dialog';
+import { RulesDialog } from '../dialogs/rules_dialog';
+import { showDialog } from '../dialogs/show_dialog';
+import { mainPageController } from '../pages/main_page/main_page_controller';
+import { useOverlayPlace } from './overlay_place';
+import { VectorImage } from './vector_image';
+
+const white = colorFromArgb(0xffffffff);
+
+interface Entry {
+  icon: ImageAsset;
+  label: string;
+  action: () => void;
+}
+
+/** Switches the main page's section, then goes back, which closes the drawer (or only a showing message). */
+function switchTo(index: MainPageIndex): () => void {
+  return () => {
+    mainPageController().navigateTo(index);
+    appNavigator.back();
+  };
+}
+
+/** The rules entry shows only for the text "1": a number 1 does not count. */
+export function showsRules(): boolean {
+  return appOptions.option('show_terms') === '1';
+}
+
+function menuEntries(): Entry[] {
+  const entries: Entry[] = [
+    { icon: Images.home, label: 'خانه', action: switchTo(MainPageIndex.home) },
+    { icon: Images.category, label: 'دسته بندی ها', action: switchTo(MainPageIndex.category) },
+    {
+      icon: Images.comment,
+      label: 'نوشته ها',
+      action: () => appNavigator.openScreen(Screens.PostListPage, { title: 'آخرین نوشته ها', showAppBar: true }),
+    },
+    {
+      icon: Images.products,
+      label: 'محصولات',
+      action: () => appNavigator.openScreen(Screens.ProductListPage, { title: 'آخرین محصولات', showAppBar: true }),
+    },
+    { icon: Images.call, label: 'تماس با ما', action: () => void showDialog(() => <ContactDialog />, '/ContactDialog') },
+    { icon: Images.info, label: 'درباره ما', action: () => void showDialog(() => <AboutUsDialog />, '/AboutUsDialog') },
+  ];
+  if (showsRules()) {
+    entries.push({ icon: Images.rules, label: 'قوانین و مقررات', action: () => void showDialog(() => <RulesDialog />, '/RulesDialog') });
+  }
+  return entries;
+}
+
+function headerEntries(): Entry[] {
+  if (!auth.check()) return [{ icon: Images.lock, label: 'ورود یا ثبت نام', action: switchTo(MainPageIndex.profile) }];
+  return [
+    { icon: Images.person, label: auth.user.name ?? '', action: switchTo(MainPageIndex.profile) },
+    { icon: Images.cart, label: 'سبد خرید', action: switchTo(MainPageIndex.basket) },
+  ];
+}
+
+function DrawerHeader() {
+  useListenable(authController());
+  return (
+    <Box
+      data-testid="drawer-header"
+      sx={{
+        bgcolor: 'primary.main',
+        color: '#fff',
+        minHeight: 160,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pt: 'calc(env(safe-area-inset-top) + 16px)',
+        pb: 1,
+        mb: 1,
+      }}
+    >
+      {headerEntries().map((entry) => (
+        <ListItemButton key={entry.icon.name} onClick={entry.action} sx={{ gap: '10px', color: 'inherit' }}>
+          <VectorImage asset={entry.icon} color={white} />
+          <Box component="span" sx={{ fontSize: 16, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
+            {entry.label}
+          </Box>
+        </ListItemButton>
+      ))}
+    </Box>
+  );
+}
+
+interface Props {
+  /** Removes the drawer's own route. */
+  onClose: () => void;
+}
+
+/** The main page's side drawer: account entries on the primary colour, then the menu. */
+export function DrawerWidget({ onClose }: Props) {
+  const { covered, leaving } = useOverlayPlace();
+  // a page pushed over the drawer hides it at once, and it is back at once on return
+  const [wasCovered, setWasCovered] = useState(false);
+  if (covered && !wasCovered) setWasCovered(true);
+
+  return (
+    <Drawer
+      // the right-to-left theme puts a left anchor on the start (right) edge
+      anchor="left"
+      open={!covered && !leaving}
+      onClose={onClose}
+      transitionDuration={wasCovered && !leaving ? 0 : undefined}
+      slotProps={{
+        // the drawer is open from its first draw: slide it in all the same
+        transition: { appear: true },
+        // no dark-mode lightening: the panel is the page colour
+        paper: { sx: { width: 304, maxWidth: '85vw', backgroundImage: 'none' }, 'aria-label': 'منو' },
+      }}
+    >
+      <DrawerHeader />
+      <List disablePadding>
+        {menuEntries().map((entry) => (
+          <ListItemButton key={entry.label} onClick={entry.action} sx={{ gap: '10px' }}>
+            <VectorImage asset={entry.icon} />
+            <Box component="span" sx={{ fontSize: 15 }}>
+              {entry.label}
+            </Box>
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+}
