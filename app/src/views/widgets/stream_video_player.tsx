@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+interface Props {
+  videoUrl: string;
+  /** Shown until the video is ready to play. */
+  placeholder: ReactNode;
+}
+
+interface Ready {
+  videoUrl: string;
+  aspectRatio: number;
+}
+
+const hlsType = 'application/vnd.apple.mpegurl';
+
+function parseAddress(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+function aspectRatioOf(video: HTMLVideoElement): number {
+  // a stream without a picture reports 0 by 0
+  return video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 1;
+}
+
+/** Plays one video from a web address with the browser's own controls; the placeholder stands in until it is ready. */
+export function StreamVideoPlayer({ videoUrl, placeholder }: Props) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState<Ready | null>(null);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    const address = parseAddress(videoUrl);
+    if (!video || !address) return;
+    let removed = false;
+    let release: (() => void) | undefined;
+    const onLoadedMetadata = () => setReady({ videoUrl, aspectRatio: aspectRatioOf(video) });
+    video.addEventListener('loadedmetadata', onLoadedMetadata);
+
+    if (address.pathname.toLowerCase().endsWith('.m3u8') && video.canPlayType(hlsType) === '') {
+      import('hls.js/light').then(
+        ({ default: Hls }) => {
+          if (removed || !Hls.isSupported()) return;
+          const hls = new Hls();
+          release = () => hls.destroy();
+          hls.loadSource(address.href);
+          hls.attachMedia(video);
+        },
+        // a player that could not be fetched leaves the placeholder in place
+        () => {},
+      );
+    } else {
+      video.src = address.href;
+    }
+
+    return () => {
+      removed = true;
+      video.removeEventListener('loadedmetadata', onLoadedMetadata);
+      release?.();
+      video.pause();
+      // without a source the element drops its buffers and stops fetching
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [videoUrl]);
+
+  const shown = ready?.videoUrl === videoUrl ? ready : null;
+  return (
+    <Box sx={{ width: '100%' }}>
+      {shown ? null : placeholder}
+      <Box
+        sx={{
+          display: shown ? 'block' : 'none',
+          width: '100%',
+          aspectRatio: shown?.aspectRatio,
+          borderRadius: '15px',
+          overflow: 'hidden',
+        }}
+      >
+        <video
+          ref={videoRef}
+          controls
+          playsInline
+          preload="metadata"
+          dir="ltr"
+          style={{ display: 'block', width: '100%', height: '100%', background: '#000' }}
+        />
+      </Box>
+    </Box>
+  );
+}
