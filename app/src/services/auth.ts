@@ -19,6 +19,7 @@ export const userKey = 'korvelinUser';
 export const wrongCredentialsMessage = 'نام کاربری یا کلمه عبور اشتباه است';
 export const userExistsMessage = 'قبلا ثبت نام کرده اید. وارد شوید';
 export const signInFirstMessage = 'لطفا ابتدا وارد شوید';
+export const notificationsSignInMessage = 'برای مشاهده اعلان ها ابتدا وارد شوید';
 
 function post(endpoint: string, inputs: Record<string, string>): Promise<JsonMap> {
   return new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post), { inputs })

@@ -10,21 +10,16 @@ const home = defineScreen('Home', async () => () => null);
 
 beforeEach(() => appNavigator.start(home));
 afterEach(() => {
-  Reflect.deleteProperty(Screens, 'ProductPage');
   Reflect.deleteProperty(Screens, 'PostPage');
 });
 
 describe('opening a record from its card', () => {
-  it.each([
-    { screen: 'ProductPage', open: () => openProduct(new Product()) },
-    { screen: 'PostPage', open: () => openPost(new Post({ id: 1 })) },
-  ])('does nothing while $screen is not declared', ({ open }) => {
-    open();
+  it('does nothing while the post page is not declared', () => {
+    openPost(new Post({ id: 1 }));
     expect(appNavigator.routesInStack).toHaveLength(1);
   });
 
-  it('hands the declared product page this same record', () => {
-    Reflect.set(Screens, 'ProductPage', defineScreen('ProductPage', async () => () => null));
+  it('hands the product page this same record', () => {
     const product = Product.fromJson({ product_id: 3 });
     openProduct(product);
     expect(appNavigator.top?.name).toBe('/ProductPage');

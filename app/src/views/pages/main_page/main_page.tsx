@@ -12,14 +12,13 @@ import { Images, type ImageAsset } from '../../../constants/images';
 import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
-import { auth, requireSignedIn } from '../../../services/auth';
+import { auth, notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
 import { mainPageController, prepareMainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
 
-export const notificationsSignInMessage = 'برای مشاهده اعلان ها ابتدا وارد شوید';
 
 const tabs: { icon: ImageAsset; label: string }[] = [
   { icon: Images.home, label: 'خانه' },

@@ -1,0 +1,57 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../models/json';
+import { ChapterPage, noContentText } from './chapter_page';
+
+const theme = createTheme({ direction: 'rtl' });
+// the app frame always gives a theme, which the podcast player builds its own on
+const render = (page: ReactNode) => renderBare(<ThemeProvider theme={theme}>{page}</ThemeProvider>);
+
+/** What the page shows, from top to bottom, by the parts it is made of. */
+function parts(): string[] {
+  const found: string[] = [];
+  for (const node of document.querySelectorAll('video, [aria-label="پخش"], [data-testid="html-content"]')) {
+    found.push(node.tagName === 'VIDEO' ? 'video' : node.getAttribute('data-testid') === 'html-content' ? 'content' : 'audio');
+  }
+  if (screen.queryByText(noContentText)) found.push('no-content');
+  return found;
+}
+
+describe('ChapterPage', () => {
+  it.each<{ name: string; lesson: JsonObject; shown: string[] }>([
+    { name: 'nothing at all: only the message card', lesson: { title: 'خالی', content: '' }, shown: ['no-content'] },
+    { name: 'a missing or null content counts as empty', lesson: { title: 'خالی', content: null, lesson_video: null }, shown: ['no-content'] },
+    { name: 'an empty content and a video: the video, no message', lesson: { title: 'ویدیو', content: '', lesson_video: 'https://x.test/v.mp4' }, shown: ['video'] },
+    { name: 'only audio', lesson: { title: 'صوت', content: '', lesson_audio: 'https://x.test/a.mp3' }, shown: ['audio'] },
+    {
+      name: 'video, audio and content, in that order',
+      lesson: { title: 'کامل', content: '<p>متن درس</p>', lesson_video: 'https://x.test/v.mp4', lesson_audio: 'https://x.test/a.mp3' },
+      shown: ['video', 'audio', 'content'],
+    },
+    { name: 'only content', lesson: { title: 'متن', content: '<p>متن درس</p>' }, shown: ['content'] },
+  ])('$name', ({ lesson, shown }) => {
+    render(<ChapterPage lesson={lesson} />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(typeof lesson.title === 'string' ? lesson.title : '');
+    expect(parts()).toEqual(shown);
+  });
+
+  it('shows the video placeholder until the video is ready', () => {
+    render(<ChapterPage lesson={{ title: 'ویدیو', content: '', lesson_video: 'https://x.test/v.mp4' }} />);
+    expect(screen.getByTestId('video-placeholder')).toBeInTheDocument();
+  });
+
+  it('draws the content cleaned of scripts and handlers', () => {
+    render(<ChapterPage lesson={{ title: 'متن', content: '<p onclick="alert(1)">امن</p><script>alert(2)</script>' }} />);
+    const content = screen.getByTestId('html-content');
+    expect(content).toHaveTextContent('امن');
+    expect(content.innerHTML).not.toMatch(/script|onclick/);
+  });
+
+  it('a missing title is an empty title; opened by its route name it has nothing to show', () => {
+    render(<ChapterPage />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    expect(screen.getByText(noContentText)).toBeInTheDocument();
+  });
+});

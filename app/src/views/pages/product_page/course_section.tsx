@@ -1,0 +1,127 @@
+import { mdiChevronDown, mdiLockOutline, mdiMusicNote, mdiVideoOutline } from '@mdi/js';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
+import { Screens } from '../../../constants/pages';
+import type { JsonObject } from '../../../models/json';
+import type { Product } from '../../../models/product';
+import { showMessage } from '../../../platform/messenger';
+import { appNavigator } from '../../../platform/navigator';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { persianCount } from '../../widgets/persian_digits';
+import { readLesson, sectionHeading, sectionLessons, sectionSubtitle } from './lesson';
+
+export const privateLessonMessage =
+  'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
+
+const iconSize = 20;
+
+/** One lesson row: locked lessons of a course not owned answer with the message instead of opening. */
+export function ChapterView({ number, lesson, isBought }: { number: number; lesson: JsonObject; isBought: boolean }) {
+  const view = readLesson(lesson);
+  const refused = !isBought && view.locked;
+  const open = () => {
+    if (refused) showMessage(privateLessonMessage);
+    else appNavigator.openScreen(Screens.ChapterPage, { lesson });
+  };
+  const lockTap = (event: MouseEvent) => {
+    // the row would answer the same tap a second time
+    event.stopPropagation();
+    showMessage(privateLessonMessage);
+  };
+
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      data-testid="chapter-row"
+      data-locked={refused || undefined}
+      onClick={open}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', py: 1, px: 1.5, textAlign: 'start', font: 'inherit' }}
+    >
+      <Typography component="span" sx={{ fontSize: 24, fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}>
+        {persianCount(number)}
+      </Typography>
+      <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', ml: 1, mr: '8px', flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography component="span" data-testid="chapter-title" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+          {view.title}
+        </Typography>
+        {view.subtitle !== undefined && (
+          <Typography component="span" data-testid="chapter-subtitle" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {view.subtitle}
+          </Typography>
+        )}
+      </Box>
+      <Stack sx={{ ml: '10px', alignItems: 'center', flex: 'none', color: 'text.secondary' }}>
+        {refused && (
+          <IconButton size="small" aria-label="درس خصوصی" onClick={lockTap} sx={{ p: 0 }}>
+            <MdiIcon path={mdiLockOutline} sx={{ fontSize: iconSize }} />
+          </IconButton>
+        )}
+        {view.video !== undefined && <MdiIcon path={mdiVideoOutline} data-testid="video-icon" sx={{ fontSize: iconSize }} />}
+        <Box data-testid="icon-gap" sx={{ height: 5 }} />
+        {view.audio !== undefined && <MdiIcon path={mdiMusicNote} data-testid="audio-icon" sx={{ fontSize: iconSize }} />}
+      </Stack>
+    </ButtonBase>
+  );
+}
+
+/** One chapter: a card that folds its lessons, closed at first, numbered from 1. */
+export function SessionView({ section, isBought }: { section: JsonObject; isBought: boolean }) {
+  const subtitle = sectionSubtitle(section);
+  const lessons = sectionLessons(section);
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      data-testid="course-section"
+      // lessons are drawn only once the chapter is opened
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={(theme) => ({
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        border: `1px solid ${theme.palette.divider}`,
+        // no divider lines between the folded cards
+        '&::before': { display: 'none' },
+        '&.MuiAccordion-rounded': { borderRadius: '12px' },
+      })}
+    >
+      <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />}>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Typography component="span" data-testid="section-heading" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+            {sectionHeading(section)}
+          </Typography>
+          {subtitle !== undefined && (
+            <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0, pb: 1 }}>
+        {lessons.map((lesson, index) => (
+          <ChapterView key={index} number={index + 1} lesson={lesson} isBought={isBought} />
+        ))}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** The content tab: one chapter card for each section, in order. */
+export function CourseSection({ product, isBought }: { product: Product; isBought: boolean }) {
+  return (
+    <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
+      {product.lessonsGroup.map((section, index) => (
+        <SessionView key={index} section={section} isBought={isBought} />
+      ))}
+    </Stack>
+  );
+}

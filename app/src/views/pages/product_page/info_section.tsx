@@ -1,0 +1,13 @@
+import Box from '@mui/material/Box';
+import type { Product } from '../../../models/product';
+import { KorvelinHtmlParser } from '../../widgets/html_content';
+
+/** The description tab: the product's HTML, or nothing when it has none. */
+export function InfoSection({ product }: { product: Product }) {
+  if (product.description === undefined) return null;
+  return (
+    <Box data-testid="product-description" sx={{ p: 2 }}>
+      <KorvelinHtmlParser content={product.description} />
+    </Box>
+  );
+}

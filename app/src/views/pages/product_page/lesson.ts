@@ -1,0 +1,59 @@
+import type { JsonObject, JsonValue } from '../../../models/json';
+
+/** What a lesson row and the lesson page read of one lesson object. */
+export interface LessonView {
+  title: string;
+  subtitle: string | undefined;
+  locked: boolean;
+  video: string | undefined;
+  audio: string | undefined;
+  content: string;
+}
+
+const lockedMarks = new Set(['on', 'lesson_protected']);
+
+function text(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads a lesson; missing and null read alike, and a missing title or content is the empty text. */
+export function readLesson(lesson: JsonObject): LessonView {
+  const privacy = lesson.private_lesson;
+  return {
+    title: text(lesson.title) ?? '',
+    subtitle: text(lesson.subtitle),
+    locked: typeof privacy === 'string' && lockedMarks.has(privacy),
+    video: text(lesson.lesson_video),
+    audio: text(lesson.lesson_audio),
+    content: text(lesson.content) ?? '',
+  };
+}
+
+/** A JSON value as the heading shows it; null and a missing value show nothing. */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The lessons of a section, in the object's order. An empty array is how the server writes
+ * "no lessons"; any other non-object describes none either.
+ */
+export function sectionLessons(section: JsonObject): JsonObject[] {
+  const list = section.lessons_list;
+  return isObject(list) ? Object.values(list).filter(isObject) : [];
+}
+
+/** A section's heading: the two text forms joined by one space. */
+export function sectionHeading(section: JsonObject): string {
+  return `${textForm(section.section_num_title)} ${textForm(section.section_number)}`;
+}
+
+/** The subtitle, only when the section has the key. */
+export function sectionSubtitle(section: JsonObject): string | undefined {
+  return 'title' in section ? textForm(section.title) : undefined;
+}

@@ -1,0 +1,200 @@
+import { mdiInformationOutline, mdiPlayCircleOutline, mdiStar } from '@mdi/js';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Images } from '../../../constants/images';
+import { Screens } from '../../../constants/pages';
+import { Api } from '../../../lumeno/api';
+import { ApiRequest } from '../../../lumeno/api_request';
+import type { Product } from '../../../models/product';
+import type { ServerPost } from '../../../models/server_post';
+import { appNavigator } from '../../../platform/navigator';
+import type { Screen } from '../../../platform/screen';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { NetworkImage } from '../../widgets/network_image';
+import { persianDigits } from '../../widgets/persian_digits';
+import { VectorImage } from '../../widgets/vector_image';
+import { CourseSection } from './course_section';
+import { InfoSection } from './info_section';
+import { DetailsArea } from './product_details';
+import { ProductBottomBar } from './product_bottom_bar';
+import { ProductTitleBar } from './product_title_bar';
+import { cardShadow } from './card_surface';
+import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+
+const amber = '#FFC107';
+
+/** Posts through the API client; an answer that comes once the page has closed is never handed on. */
+function pagePost(isOpen: () => boolean): ServerPost {
+  return async (path, inputs) => {
+    const content = (await new Api(new ApiRequest(path), { inputs }).connect()).content;
+    // never settling leaves the shared record exactly as it was
+    return isOpen() ? content : new Promise<never>(() => {});
+  };
+}
+
+export interface ProductPageState {
+  loading: boolean;
+  tabIndex: number;
+  setTabIndex: (index: number) => void;
+  /** Completes the record from the server and redraws with loading false. */
+  updateView: () => Promise<void>;
+}
+
+export function useProductPageState(product: Product): ProductPageState {
+  const [loading, setLoading] = useState(true);
+  const [tabIndex, setTabIndex] = useState(0);
+  // the record is completed in place, so a redraw is asked for by a counter
+  const [, setVersion] = useState(0);
+  const open = useRef(false);
+
+  const updateView = useCallback(async () => {
+    await product.getData(pagePost(() => open.current));
+    if (!open.current) return;
+    setLoading(false);
+    setVersion((version) => version + 1);
+  }, [product]);
+
+  useEffect(() => {
+    open.current = true;
+    void updateView();
+    return () => {
+      open.current = false;
+    };
+  }, [updateView]);
+
+  return { loading, tabIndex, setTabIndex, updateView };
+}
+
+/** The reviews page is built by its own screen; until it is declared the button opens nothing. */
+function openReviews(product: Product): void {
+  if (!('ProductCommentPage' in Screens)) return;
+  const screen = Reflect.get(Screens, 'ProductCommentPage') as Screen<{ productId: number | undefined; title: string }>;
+  appNavigator.openScreen(screen, { productId: product.id, title: 'دیدگاه های ' + (product.title ?? '') });
+}
+
+function HeaderCard({ product, loading }: { product: Product; loading: boolean }) {
+  const title = product.title ?? '';
+  return (
+    <Paper elevation={0} sx={(theme) => ({ m: 1.5, p: 1.5, pb: 0.5, borderRadius: '15px', boxShadow: cardShadow(theme) })}>
+      {product.image !== undefined && (
+        <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
+          <NetworkImage src={product.image} alt={title} radius={15} transitionTag={'product-' + title} />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h2" data-testid="product-title" sx={{ fontWeight: 'bold', fontSize: 16, flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        <Typography component="span" data-testid="product-rating" sx={{ fontSize: 14 }}>
+          {persianDigits(product.ratingNumber ?? '')}
+        </Typography>
+        <MdiIcon path={mdiStar} sx={{ color: amber, fontSize: 20 }} />
+      </Box>
+      <DetailsArea product={product} loading={loading} />
+    </Paper>
+  );
+}
+
+function ReviewsButton({ product }: { product: Product }) {
+  return (
+    <ButtonBase
+      onClick={() => openReviews(product)}
+      sx={(theme) => ({
+        mx: 1.5,
+        width: 'calc(100% - 24px)',
+        p: 1.5,
+        borderRadius: '15px',
+        bgcolor: 'background.paper',
+        boxShadow: cardShadow(theme),
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        font: 'inherit',
+        color: 'text.primary',
+        textAlign: 'start',
+      })}
+    >
+      <VectorImage asset={Images.comment} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+          دیدگاه های شما
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+          ثبت و مشاهده نظرات دوره
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function ContentCard({ product, state }: { product: Product; state: ProductPageState }) {
+  const hasLessons = product.lessonsGroup.length > 0;
+  const showLessons = hasLessons && state.tabIndex === 0;
+  return (
+    <Paper
+      elevation={0}
+      data-testid="content-card"
+      sx={(theme) => ({ m: 1.5, borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
+    >
+      {hasLessons && (
+        <Tabs variant="fullWidth" value={state.tabIndex} onChange={(_, index: number) => state.setTabIndex(index)}>
+          <Tab icon={<MdiIcon path={mdiPlayCircleOutline} />} iconPosition="start" label="جلسات دوره" sx={{ minHeight: 48 }} />
+          <Tab icon={<MdiIcon path={mdiInformationOutline} />} iconPosition="start" label="توضیحات" sx={{ minHeight: 48 }} />
+        </Tabs>
+      )}
+      {showLessons ? <CourseSection product={product} isBought={product.isBought} /> : <InfoSection product={product} />}
+      <Box sx={{ height: 90 }} />
+    </Paper>
+  );
+}
+
+function NoProduct() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <ProductTitleBar title="" comingSoon={false} />
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography>محصولی برای نمایش انتخاب نشده است</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function ProductView({ product }: { product: Product }) {
+  const state = useProductPageState(product);
+  const { loading, updateView } = state;
+  const { pull, refreshing, handlers } = usePullToRefresh(updateView);
+  // an absent description counts as none, so a failed first load draws no empty card
+  const hasDescription = product.description !== undefined && product.description !== '';
+  const showContent = product.lessonsGroup.length > 0 || hasDescription;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <ProductTitleBar title={product.title ?? ''} comingSoon={product.metaArray.coming_soon_badge === 'on'} />
+      <Box
+        data-testid="product-scroll"
+        {...handlers}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <PullIndicator pull={pull} refreshing={refreshing} />
+        <HeaderCard product={product} loading={loading} />
+        {!loading && <ReviewsButton product={product} />}
+        {!loading && showContent && <ContentCard product={product} state={state} />}
+      </Box>
+      {!product.isBought && <ProductBottomBar product={product} />}
+    </Box>
+  );
+}
+
+/** A course: its header, details, reviews button, content and the buying bar, completed from the server. */
+export function ProductPage({ product }: { product?: Product }) {
+  // opened by its route name there is no record to show
+  if (!product) return <NoProduct />;
+  // a new record is a new page state
+  return <ProductView key={product.id} product={product} />;
+}
+
+ProductPage.screenName = 'ProductPage';

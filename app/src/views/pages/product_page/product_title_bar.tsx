@@ -1,0 +1,55 @@
+import { mdiArrowRight } from '@mdi/js';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Images } from '../../../constants/images';
+import { MainPageIndex } from '../../../constants/main_page_index';
+import { Screens } from '../../../constants/pages';
+import { appNavigator } from '../../../platform/navigator';
+import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { VectorImage } from '../../widgets/vector_image';
+
+export const comingSoonText = 'به زودی';
+
+function openNotifications(): void {
+  if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
+}
+
+function openBasket(): void {
+  appNavigator.openScreen(Screens.MainPage, { initialIndex: MainPageIndex.basket });
+}
+
+/** Back, the title, then the coming-soon badge, the notifications and the basket buttons. */
+export function ProductTitleBar({ title, comingSoon }: { title: string; comingSoon: boolean }) {
+  return (
+    // the theme's bars are transparent; the page colour keeps scrolled content from showing through
+    <AppBar position="static" sx={{ bgcolor: 'background.default', color: 'text.primary', flex: 'none' }}>
+      <Toolbar sx={{ gap: 0.5 }}>
+        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
+          {/* the start is on the right, so back points right */}
+          <MdiIcon path={mdiArrowRight} />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 14, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+          {title}
+        </Typography>
+        {comingSoon && (
+          <Box
+            data-testid="coming-soon-badge"
+            sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: '8px', px: 1, py: 0.5, fontSize: 12, flex: 'none' }}
+          >
+            {comingSoonText}
+          </Box>
+        )}
+        <IconButton aria-label="اعلان ها" onClick={openNotifications}>
+          <VectorImage asset={Images.notification} />
+        </IconButton>
+        <IconButton edge="end" aria-label="سبد خرید" onClick={openBasket}>
+          <VectorImage asset={Images.cart} />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
