@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { showMessage } from '../../platform/messenger';
+import { auth } from '../../services/auth';
+import { BusyButton } from '../widgets/busy_button';
+import { ExpandableSection } from '../widgets/expandable_section';
+import { FormColumn } from '../widgets/form_column';
+import { BaseDialog, type DialogSize } from './base_dialog';
+import { useDialogClose } from './dialog_close';
+
+export const passwordResetMessage = 'کلمه عبور با موفقیت بازنشانی شد';
+export const resetFailedMessage = 'خطا در بازنشانی';
+
+const size: DialogSize = { width: 300, height: 400 };
+
+/** The dialog's state; an opened dialog starts at the request step with empty fields. */
+export function useForgetPasswordDialogState(close: () => void) {
+  const [busy, setBusy] = useState(false);
+  const [user, setUser] = useState('');
+  const [code, setCode] = useState('');
+  const [pass, setPass] = useState('');
+  const [passRepeat, setPassRepeat] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+
+  return {
+    busy,
+    user,
+    setUser,
+    code,
+    setCode,
+    pass,
+    setPass,
+    passRepeat,
+    setPassRepeat,
+    codeSent,
+    /** The dialog checks nothing: whether the two passwords match is the server's decision. */
+    press: async () => {
+      setBusy(true);
+      if (!codeSent) {
+        setCodeSent(await auth.lostPassword(user));
+      } else if (await auth.resetPassword(user, code, pass, passRepeat)) {
+        close();
+        showMessage(passwordResetMessage);
+      } else {
+        showMessage(resetFailedMessage);
+      }
+      setBusy(false);
+    },
+  };
+}
+
+/** Resets a forgotten password in two steps: a code for the user name, then the code and a new password twice. */
+export function ForgetPasswordDialog() {
+  const close = useDialogClose();
+  const state = useForgetPasswordDialogState(() => close());
+  const { busy } = state;
+  return (
+    <BaseDialog
+      title="فراموشی کلمه عبور"
+      fullScreen={false}
+      landscapeSize={size}
+      portraitSize={size}
+      child={
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 1.5 }}>
+          <FormColumn dense>
+            <Box>
+              <TextField
+                label="نام کاربری"
+                value={state.user}
+                onChange={(event) => state.setUser(event.target.value)}
+                disabled={busy}
+                autoComplete="username"
+              />
+              <ExpandableSection
+                expand={state.codeSent}
+                child={
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+                    <TextField
+                      label="کد ارسال شده به ایمیل"
+                      value={state.code}
+                      onChange={(event) => state.setCode(event.target.value)}
+                      disabled={busy}
+                      autoComplete="one-time-code"
+                    />
+                    <TextField
+                      label="کلمه عبور جدید"
+                      type="password"
+                      value={state.pass}
+                      onChange={(event) => state.setPass(event.target.value)}
+                      disabled={busy}
+                      autoComplete="new-password"
+                    />
+                    <TextField
+                      label="تکرار کلمه عبور جدید"
+                      type="password"
+                      value={state.passRepeat}
+                      onChange={(event) => state.setPassRepeat(event.target.value)}
+                      disabled={busy}
+                      autoComplete="new-password"
+                    />
+                  </Box>
+                }
+              />
+            </Box>
+            <BusyButton
+              text={state.codeSent ? 'بازنشانی' : 'ادامه'}
+              busy={busy}
+              onPress={() => void state.press()}
+            />
+          </FormColumn>
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,173 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { showMessage } from '../../platform/messenger';
+import { auth, AuthType } from '../../services/auth';
+import { BusyButton } from '../widgets/busy_button';
+import { ExpandableSection } from '../widgets/expandable_section';
+import { FormColumn } from '../widgets/form_column';
+import { filterCode, filterMobileNumber } from '../widgets/input_filters';
+import { enabledMethods, MethodTabs } from '../widgets/method_tabs';
+import { PasswordField } from '../widgets/password_field';
+import { RulesDialog } from './rules_dialog';
+import { showDialog } from './show_dialog';
+
+export const registeredMessage = 'ثبت نام با موفقیت انجام شد. اکنون وارد شوید';
+export const registerFailedMessage = 'خطا در ثبت نام';
+
+interface Props {
+  /** Registered by user name: the holder shows its sign-in tab, where the user signs in. */
+  onRegistered?: () => void;
+}
+
+/** The registration form's state; a form shown anew starts again from here, the box unticked. */
+export function useRegisterWidgetState({ onRegistered }: Props) {
+  const [registerTab, setRegisterTab] = useState(0);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  return {
+    registerTab,
+    setRegisterTab,
+    userName,
+    setUserName,
+    password,
+    setPassword,
+    busy,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    mobile,
+    changeMobile: (next: string) => setMobile(filterMobileNumber(mobile, next)),
+    code,
+    changeCode: (next: string) => setCode(filterCode(next)),
+    codeSent,
+    termsAccepted,
+    setTermsAccepted,
+    /** Does not sign in; an existing user has already been told so by the account service. */
+    registerWithEmail: async () => {
+      setBusy(true);
+      const registered = await auth.register(userName, password);
+      setBusy(false);
+      if (!registered) return;
+      onRegistered?.();
+      showMessage(registeredMessage);
+    },
+    /** First asks for a code, then registers and signs in with number and code. */
+    registerWithMobile: async () => {
+      setBusy(true);
+      if (!codeSent) setCodeSent(await auth.registerCheckMobile(mobile));
+      // on success the holder of the form draws its signed-in content
+      else if (!(await auth.registerWithMobile(mobile, code))) showMessage(registerFailedMessage);
+      setBusy(false);
+    },
+  };
+}
+
+type RegisterWidgetState = ReturnType<typeof useRegisterWidgetState>;
+
+function RegisterEmail({ state }: { state: RegisterWidgetState }) {
+  const { busy } = state;
+  return (
+    <FormColumn>
+      <TextField
+        label="نام کاربری"
+        value={state.userName}
+        onChange={(event) => state.setUserName(event.target.value)}
+        disabled={busy}
+        autoComplete="username"
+      />
+      <PasswordField
+        label="کلمه عبور"
+        value={state.password}
+        onChange={state.setPassword}
+        hidden={state.passwordHidden}
+        onToggleHidden={state.togglePasswordHidden}
+        disabled={busy}
+        autoComplete="new-password"
+      />
+      <BusyButton text="ثبت نام" busy={busy} onPress={() => void state.registerWithEmail()} />
+    </FormColumn>
+  );
+}
+
+function RegisterMobile({ state }: { state: RegisterWidgetState }) {
+  const { busy } = state;
+  return (
+    <FormColumn>
+      <Box>
+        <TextField
+          label="شماره موبایل"
+          value={state.mobile}
+          onChange={(event) => state.changeMobile(event.target.value)}
+          disabled={busy}
+          autoComplete="tel"
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <ExpandableSection
+          expand={state.codeSent}
+          child={
+            <Box sx={{ pt: 1.5 }}>
+              <TextField
+                label="کد تایید"
+                value={state.code}
+                onChange={(event) => state.changeCode(event.target.value)}
+                disabled={busy}
+                autoComplete="one-time-code"
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              />
+            </Box>
+          }
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', my: -0.5 }}>
+        <Checkbox
+          checked={state.termsAccepted}
+          onChange={(_, checked) => state.setTermsAccepted(checked)}
+          slotProps={{ input: { 'aria-label': 'پذیرش قوانین و مقررات' } }}
+        />
+        {/* opens the rules; ticking stays the box's alone */}
+        <Button
+          variant="text"
+          onClick={() => void showDialog(() => <RulesDialog />, '/RulesDialog')}
+          sx={{ fontSize: 12, px: 0.5 }}
+        >
+          قوانین و مقررات را میپذیرم
+        </Button>
+      </Box>
+      <BusyButton
+        text={state.codeSent ? 'ثبت نام' : 'ادامه'}
+        busy={busy}
+        raised
+        disabled={!state.termsAccepted}
+        onPress={() => void state.registerWithMobile()}
+      />
+    </FormColumn>
+  );
+}
+
+/** Registration by mobile number and code (signs in at once) or by user name and password (does not). */
+export function RegisterWidget({ onRegistered }: Props = {}) {
+  const state = useRegisterWidgetState({ onRegistered });
+  const methods = enabledMethods();
+  const index = Math.min(state.registerTab, methods.length - 1);
+  return (
+    <Box>
+      <MethodTabs methods={methods} index={index} onSelect={state.setRegisterTab} />
+      <Box role="tabpanel">
+        {methods[index] === AuthType.mobile ? (
+          <RegisterMobile state={state} />
+        ) : (
+          <RegisterEmail state={state} />
+        )}
+      </Box>
+    </Box>
+  );
+}

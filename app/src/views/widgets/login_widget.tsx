@@ -1,0 +1,193 @@
+import { mdiLockOutline } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { auth, AuthType } from '../../services/auth';
+import { ForgetPasswordDialog } from '../dialogs/forget_password_dialog';
+import { RegisterWidget } from '../dialogs/register_dialog';
+import { showDialog } from '../dialogs/show_dialog';
+import { BusyButton } from './busy_button';
+import { ExpandableSection } from './expandable_section';
+import { FormColumn } from './form_column';
+import { filterCode, filterMobileNumber } from './input_filters';
+import { MdiIcon } from './mdi_icon';
+import { enabledMethods, MethodTabs } from './method_tabs';
+import { PasswordField } from './password_field';
+import { TabItem } from './tab_item';
+
+/** Not one of the `Images` members: only this form shows it. */
+export const loginIllustration = 'assets/images/login_illustration.png';
+
+/** The sign-in form's state; a form shown anew starts again from here. */
+export function useLoginWidgetState() {
+  const [loginRegisterTab, setLoginRegisterTab] = useState(0);
+  const [loginTab, setLoginTab] = useState(0);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+
+  return {
+    loginRegisterTab,
+    setLoginRegisterTab,
+    loginTab,
+    setLoginTab,
+    userName,
+    setUserName,
+    password,
+    setPassword,
+    busy,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    mobile,
+    // the filter follows what the field held when the form was drawn
+    changeMobile: (next: string) => setMobile(filterMobileNumber(mobile, next)),
+    code,
+    changeCode: (next: string) => setCode(filterCode(next)),
+    codeSent,
+    /** Nothing is checked first: empty fields go as they are. */
+    signInWithEmail: async () => {
+      setBusy(true);
+      await auth.login(userName, password);
+      setBusy(false);
+    },
+    /** First asks for a code, then signs in with number and code. */
+    signInWithMobile: async () => {
+      setBusy(true);
+      if (!codeSent) setCodeSent(await auth.checkMobile(mobile));
+      else await auth.loginWithMobile(mobile, code);
+      setBusy(false);
+    },
+  };
+}
+
+type LoginWidgetState = ReturnType<typeof useLoginWidgetState>;
+
+function LoginEmail({ state }: { state: LoginWidgetState }) {
+  const { busy } = state;
+  return (
+    <FormColumn>
+      <TextField
+        label="نام کاربری"
+        value={state.userName}
+        onChange={(event) => state.setUserName(event.target.value)}
+        disabled={busy}
+        autoComplete="username"
+      />
+      <PasswordField
+        label="کلمه عبور"
+        value={state.password}
+        onChange={state.setPassword}
+        hidden={state.passwordHidden}
+        onToggleHidden={state.togglePasswordHidden}
+        disabled={busy}
+        autoComplete="current-password"
+      />
+      <Box>
+        <Button
+          variant="text"
+          startIcon={<MdiIcon path={mdiLockOutline} />}
+          onClick={() => void showDialog(() => <ForgetPasswordDialog />, '/ForgetPasswordDialog')}
+        >
+          فراموشی کلمه عبور
+        </Button>
+      </Box>
+      <BusyButton text="ورود" busy={busy} onPress={() => void state.signInWithEmail()} />
+    </FormColumn>
+  );
+}
+
+function LoginMobile({ state }: { state: LoginWidgetState }) {
+  const { busy } = state;
+  return (
+    <FormColumn>
+      <Box>
+        <TextField
+          label="شماره موبایل"
+          value={state.mobile}
+          onChange={(event) => state.changeMobile(event.target.value)}
+          disabled={busy}
+          autoComplete="tel"
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        />
+        <ExpandableSection
+          expand={state.codeSent}
+          child={
+            <Box sx={{ pt: 1.5 }}>
+              <TextField
+                label="کد تایید"
+                value={state.code}
+                onChange={(event) => state.changeCode(event.target.value)}
+                disabled={busy}
+                autoComplete="one-time-code"
+                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              />
+            </Box>
+          }
+        />
+      </Box>
+      <BusyButton
+        text={state.codeSent ? 'ورود' : 'ادامه'}
+        busy={busy}
+        onPress={() => void state.signInWithMobile()}
+      />
+    </FormColumn>
+  );
+}
+
+/** The sign-in part: one tab for each method the server has switched on. */
+function LoginPart({ state }: { state: LoginWidgetState }) {
+  const methods = enabledMethods();
+  const index = Math.min(state.loginTab, methods.length - 1);
+  return (
+    <Box>
+      <MethodTabs methods={methods} index={index} onSelect={state.setLoginTab} />
+      <Box role="tabpanel">
+        {methods[index] === AuthType.mobile ? <LoginMobile state={state} /> : <LoginEmail state={state} />}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The form a signed-out user meets where the app needs an account. It never navigates: a
+ * sign-in notifies the account controller, and the section holding the form draws its own content.
+ */
+export function LoginWidget() {
+  const state = useLoginWidgetState();
+  return (
+    <Box
+      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 1 }}
+    >
+      <Box sx={{ flex: '6 1 0', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src={loginIllustration}
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      </Box>
+      <Tabs
+        value={state.loginRegisterTab}
+        onChange={(_, next: number) => state.setLoginRegisterTab(next)}
+        variant="fullWidth"
+        sx={{ flex: 'none' }}
+      >
+        <TabItem text="ورود" />
+        <TabItem text="ثبت نام" />
+      </Tabs>
+      <Box role="tabpanel" sx={{ flex: '10 1 0', minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        {state.loginRegisterTab === 0 ? (
+          <LoginPart state={state} />
+        ) : (
+          <RegisterWidget onRegistered={() => state.setLoginRegisterTab(0)} />
+        )}
+      </Box>
+    </Box>
+  );
+}
