@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { MainPageIndex } from './main_page_index';
 import type { JsonObject } from '../models/json';
+import type { Post } from '../models/post';
 import type { Product } from '../models/product';
 import type { RouteTable } from '../platform/navigator';
 import { defineScreen, type Screen } from '../platform/screen';
@@ -53,6 +54,11 @@ export const Screens = {
     'ProductPage',
     async () => (await import('../views/pages/product_page/product_page')).ProductPage,
   ),
+  PostPage: defineScreen<{ post: Post }>('PostPage', async () => (await import('../views/pages/post_page/post_page')).PostPage),
+  ProductCommentPage: defineScreen<{ productId: number; title: string }>(
+    'ProductCommentPage',
+    async () => (await import('../views/pages/product_comment_page')).ProductCommentPage,
+  ),
   ChapterPage: defineScreen<{ lesson: JsonObject }>('ChapterPage', async () => (await import('../views/pages/chapter_page')).ChapterPage),
   SearchPage: defineScreen('SearchPage', async () => (await import('../views/pages/search_page')).SearchPage),
   NotificationsPage: defineScreen('NotificationsPage', async () => (await import('../views/pages/notifications_page')).NotificationsPage),
@@ -60,6 +66,14 @@ export const Screens = {
     'NotificationPage',
     async () => (await import('../views/pages/notification_page')).NotificationPage,
   ),
+  CheckoutPage: defineScreen('CheckoutPage', async () => (await import('../views/pages/checkout_page')).CheckoutPage),
+  OrderSuccessPage: defineScreen<{ orderId: number }>(
+    'OrderSuccessPage',
+    async () => (await import('../views/pages/order_success_page')).OrderSuccessPage,
+  ),
+  OrdersPage: defineScreen('OrdersPage', async () => (await import('../views/pages/orders_page')).OrdersPage),
+  OrderPage: defineScreen<{ order: JsonObject }>('OrderPage', async () => (await import('../views/pages/order_page')).OrderPage),
+  ProfilePage: defineScreen('ProfilePage', async () => (await import('../views/pages/profile_page')).ProfilePage),
 };
 
 /** The named routes, in the order the app frame registers them. */
@@ -70,6 +84,12 @@ export const routeTable: RouteTable = new Map<string, Screen<object>>([
   ['/postsList', fullPage(Screens.PostListPage)],
   ['/search', Screens.SearchPage],
   ['/notifications', Screens.NotificationsPage],
+  ['/checkOut', Screens.CheckoutPage],
   ['/productChapter', withoutRecord(Screens.ChapterPage)],
+  ['/post', withoutRecord(Screens.PostPage)],
+  ['/productComments', withoutRecord(Screens.ProductCommentPage)],
+  ['/profile', Screens.ProfilePage],
+  ['/orders', Screens.OrdersPage],
+  ['/order', withoutRecord(Screens.OrderPage)],
   ['/updatePage', Screens.UpdatePage],
 ]);

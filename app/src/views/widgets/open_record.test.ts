@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Screens } from '../../constants/pages';
 import { Post } from '../../models/post';
 import { Product } from '../../models/product';
@@ -9,16 +9,8 @@ import { openPost, openProduct } from './open_record';
 const home = defineScreen('Home', async () => () => null);
 
 beforeEach(() => appNavigator.start(home));
-afterEach(() => {
-  Reflect.deleteProperty(Screens, 'PostPage');
-});
 
 describe('opening a record from its card', () => {
-  it('does nothing while the post page is not declared', () => {
-    openPost(new Post({ id: 1 }));
-    expect(appNavigator.routesInStack).toHaveLength(1);
-  });
-
   it('hands the product page this same record', () => {
     const product = Product.fromJson({ product_id: 3 });
     openProduct(product);
@@ -27,10 +19,10 @@ describe('opening a record from its card', () => {
   });
 
   it('hands the declared post page this same record', () => {
-    Reflect.set(Screens, 'PostPage', defineScreen('PostPage', async () => () => null));
     const post = new Post({ id: 4 });
     openPost(post);
     expect(appNavigator.top?.name).toBe('/PostPage');
+    expect(appNavigator.top?.screen).toBe(Screens.PostPage);
     expect((appNavigator.top!.props as { post: Post }).post).toBe(post);
   });
 });

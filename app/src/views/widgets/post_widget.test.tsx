@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Screens } from '../../constants/pages';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { defineScreen } from '../../platform/screen';
 import { Post } from '../../models/post';
@@ -14,9 +13,7 @@ const tap = () => fireEvent.click(card().firstElementChild!);
 beforeEach(() => {
   messenger.close();
   appNavigator.start(defineScreen('Home', async () => () => null));
-  Reflect.set(Screens, 'PostPage', defineScreen('PostPage', async () => () => null));
 });
-afterEach(() => Reflect.deleteProperty(Screens, 'PostPage'));
 
 describe('PostWidget', () => {
   it('shows the picture, the comment count in Persian digits and the title', () => {

@@ -7,9 +7,11 @@ import { HomeSection } from './sections/home_section';
 import type { PageController } from './page_controller';
 
 const CategorySection = lazy(async () => ({ default: (await import('./sections/category_section')).CategorySection }));
+const BasketSection = lazy(async () => ({ default: (await import('./sections/basket_section')).BasketSection }));
+const ProfileSection = lazy(async () => ({ default: (await import('./sections/profile_section')).ProfileSection }));
 
 /** In page order: home, category, basket, profile. A section not built yet leaves its page empty. */
-const sections: (ComponentType | undefined)[] = [HomeSection, CategorySection, undefined, undefined];
+const sections: (ComponentType | undefined)[] = [HomeSection, CategorySection, BasketSection, ProfileSection];
 
 /** Which pages are built: the current one, and on an animated move every page passed on the way. */
 function livePages(controller: PageController): Set<number> {

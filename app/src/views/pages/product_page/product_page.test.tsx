@@ -8,7 +8,6 @@ import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
-import { defineScreen } from '../../../platform/screen';
 import { auth } from '../../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { ProductPage } from './product_page';
@@ -311,23 +310,10 @@ describe('title bar and reviews', () => {
     expect(appNavigator.routesInStack.map((route) => route.name)).toEqual(['/', '/ProductPage', '/MainPage']);
   });
 
-  it('the reviews button opens nothing while no reviews page is declared', async () => {
-    expect('ProductCommentPage' in Screens).toBe(false);
+  it('the reviews button opens the reviews page with the id and the title', async () => {
     await openWith(json(200, answer()));
     fireEvent.click(reviewsButton()!);
-    expect(appNavigator.routesInStack).toHaveLength(1);
-  });
-
-  it('the reviews button opens a declared reviews page with the id and the title', async () => {
-    const reviews = defineScreen('ProductCommentPage', async () => () => null);
-    Reflect.set(Screens, 'ProductCommentPage', reviews);
-    try {
-      await openWith(json(200, answer()));
-      fireEvent.click(reviewsButton()!);
-      expect(appNavigator.top).toMatchObject({ name: '/ProductCommentPage', props: { productId: 7, title: 'دیدگاه های دوره کامل' } });
-    } finally {
-      Reflect.deleteProperty(Screens, 'ProductCommentPage');
-    }
+    expect(appNavigator.top).toMatchObject({ name: '/ProductCommentPage', props: { productId: 7, title: 'دیدگاه های دوره کامل' } });
   });
 });
 

@@ -1,0 +1,103 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import Box from '@mui/material/Box';
+import Rating from '@mui/material/Rating';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { Api } from '../../lumeno/api';
+import { ApiRequest } from '../../lumeno/api_request';
+import { showMessage } from '../../platform/messenger';
+import { BaseDialog, type DialogSize } from './base_dialog';
+import { CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
+import { useDialogClose } from './dialog_close';
+
+export const addReviewPath = '/wp-json/korvelin-app/v1/add_comment_to_product';
+const size: DialogSize = { width: 300, height: 360 };
+const initialRating = 3;
+
+// the stars run left to right in a right-to-left app: no mirrored styles, no reversed pointer axis
+const leftToRightCache = createCache({ key: 'muistars' });
+const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
+
+interface Props {
+  productId: number;
+  /** The replied review's id; absent for a new review. */
+  parentCommentId?: number;
+  /** Runs after a successful send. */
+  onSaved: () => void;
+}
+
+/** Writes a review of a product with a star rating, or a reply to one of its reviews. */
+export function AddProductCommentDialog({ productId, parentCommentId, onSaved }: Props) {
+  const close = useDialogClose();
+  const [commentText, setCommentText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [rating, setRating] = useState(initialRating);
+
+  const saveComment = async () => {
+    setSaving(true);
+    const inputs: Record<string, string> = {
+      product_id: String(productId),
+      comment_content: '<p>' + commentText + '</p>',
+      rating: String(Math.trunc(rating)),
+    };
+    if (parentCommentId !== undefined) inputs.parent_comment_id = String(parentCommentId);
+    const response = await new Api(new ApiRequest(addReviewPath), { inputs }).connect();
+    setSaving(false);
+    if (response.content.status === 'success') {
+      onSaved();
+      close();
+      showMessage(commentSavedMessage);
+    } else {
+      showMessage(commentFailedMessage);
+    }
+  };
+
+  return (
+    <BaseDialog
+      title="ثبت دیدگاه"
+      fullScreen={false}
+      landscapeSize={size}
+      portraitSize={size}
+      child={
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            px: 1.5,
+            pb: 1.5,
+            overflowY: 'auto',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1, flex: 'none' }}>
+            <Typography sx={{ flex: 1 }}>امتیاز</Typography>
+            <CacheProvider value={leftToRightCache}>
+              <ThemeProvider theme={leftToRight}>
+                <Box dir="ltr" sx={{ display: 'flex' }}>
+                  <Rating
+                    name="rating"
+                    value={rating}
+                    max={5}
+                    getLabelText={(stars: number) => `${stars} ستاره`}
+                    disabled={saving}
+                    // a tap on the star already chosen would clear it; the rating stays that star
+                    onChange={(_, value) => setRating((current) => value ?? current)}
+                  />
+                </Box>
+              </ThemeProvider>
+            </CacheProvider>
+          </Box>
+          <CommentForm
+            text={commentText}
+            onText={setCommentText}
+            saving={saving}
+            onSave={() => void saveComment()}
+          />
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,214 @@
+import { mdiChevronDown } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { Screens } from '../../constants/pages';
+import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
+import { openLink } from '../../platform/link_opener';
+import { showMessage } from '../../platform/messenger';
+import { appNavigator } from '../../platform/navigator';
+import { ExpandableSection } from '../widgets/expandable_section';
+import { MdiIcon } from '../widgets/mdi_icon';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { placeOrder, readCheckout, saveBilling, type Billing } from './checkout_requests';
+import { cardShadow } from './product_page/card_surface';
+
+export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
+export const failedMessage = 'عملیات با خطا مواجه شد';
+export const invalidGatewayMessage = 'درگاه پرداخت معتبر نمی باشد';
+
+/** The billing keys, in the order the fields are filled and shown. */
+export const billingFields = [
+  { key: 'billing_first_name', label: 'نام' },
+  { key: 'billing_last_name', label: 'نام خانوادگی' },
+  { key: 'billing_phone', label: 'تلفن' },
+  { key: 'billing_email', label: 'آدرس ایمیل' },
+] as const;
+
+/** The fields' texts from the checkout read, stopping at the first key without a text "value". */
+export function filledBilling(data: JsonMap, current: Billing): Billing {
+  const next: Billing = [...current];
+  for (const [index, { key }] of billingFields.entries()) {
+    const field = data[key];
+    const value = isJsonMap(field) ? field.value : undefined;
+    if (typeof value !== 'string') break;
+    next[index] = value;
+  }
+  return next;
+}
+
+/** The gateways in the server's order; the empty form, an array, gives none. */
+export function gatewaysOf(data: JsonMap): { key: string; title: string }[] {
+  const gateways = data.gateways;
+  if (!isJsonMap(gateways)) return [];
+  return Object.entries(gateways).map(([key, gateway]) => ({
+    key,
+    title: isJsonMap(gateway) && typeof gateway.title === 'string' ? gateway.title : '',
+  }));
+}
+
+export function useCheckoutPageState() {
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [checkoutData, setCheckoutData] = useState<JsonMap>({});
+  const [billing, setBilling] = useState<Billing>(['', '', '', '']);
+  const [gateway, setGateway] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const open = useRef(true);
+  // the redraw that shows busy comes later than a second quick tap
+  const placing = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    const getCheckoutData = async () => {
+      const content = await readCheckout();
+      if (!open.current) return;
+      setCheckoutData(content);
+      setLoading(false);
+      setBilling((current) => filledBilling(content, current));
+    };
+    void getCheckoutData();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const validate = () => accepted && billing.every((text) => text.length > 0);
+
+  const processCheckout = async () => {
+    placing.current = true;
+    setBusy(true);
+    const saved = await saveBilling(billing);
+    if (!open.current) return;
+    if (!saved) {
+      showMessage(failedMessage);
+    } else {
+      const placement = await placeOrder(gateway);
+      if (!open.current) return;
+      if (placement.paymentUrl !== undefined) void openLink(placement.paymentUrl);
+      if (placement.orderId !== undefined) {
+        appNavigator.replaceAllByScreen(Screens.OrderSuccessPage, { orderId: placement.orderId });
+        return;
+      }
+      if (placement.code === 'invalid_payment_gateway') showMessage(invalidGatewayMessage);
+    }
+    placing.current = false;
+    setBusy(false);
+  };
+
+  return {
+    loading,
+    busy,
+    checkoutData,
+    billing,
+    setField: (index: number, text: string) =>
+      setBilling((current) => current.map((old, at) => (at === index ? text : old)) as Billing),
+    gateway,
+    setGateway,
+    accepted,
+    setAccepted,
+    placeOrder: () => {
+      if (placing.current) return;
+      if (!validate()) {
+        showMessage(fillAllMessage);
+        return;
+      }
+      void processCheckout();
+    },
+  };
+}
+
+function TermsFold({ text }: { text: string }) {
+  const [expand, setExpand] = useState(false);
+  return (
+    <Paper elevation={0} sx={(theme) => ({ boxShadow: cardShadow(theme), overflow: 'hidden' })}>
+      <ButtonBase
+        aria-expanded={expand}
+        onClick={() => setExpand((now) => !now)}
+        sx={{ width: '100%', justifyContent: 'space-between', px: 2, py: 1.5 }}
+      >
+        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>شرایط و قوانین</Typography>
+        <MdiIcon path={mdiChevronDown} sx={{ transition: 'transform 200ms', transform: expand ? 'rotate(180deg)' : 'none' }} />
+      </ButtonBase>
+      <ExpandableSection
+        expand={expand}
+        child={
+          <Typography data-testid="privacy-policy" sx={{ px: 2, pb: 2, fontSize: 13, lineHeight: 1.9, whiteSpace: 'pre-line' }}>
+            {text}
+          </Typography>
+        }
+      />
+    </Paper>
+  );
+}
+
+/** The last step: billing fields, payment gateway, the terms, then placing the order. */
+export function CheckoutPage() {
+  const state = useCheckoutPageState();
+  const { busy, checkoutData } = state;
+  const gateways = gatewaysOf(checkoutData);
+  const policy = checkoutData.privacy_policy;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title="بررسی نهایی سفارش" />
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {billingFields.map(({ key, label }, index) => (
+            <TextField
+              key={key}
+              label={label}
+              value={state.billing[index]}
+              disabled={busy}
+              onChange={(event) => state.setField(index, event.target.value)}
+            />
+          ))}
+          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 'bold' }}>
+            روش های پرداخت
+          </Typography>
+          {gateways.length > 0 && (
+            <Paper elevation={0} sx={(theme) => ({ boxShadow: cardShadow(theme), px: 2, py: 0.5 })}>
+              <RadioGroup value={state.gateway} onChange={(_, key) => state.setGateway(key)}>
+                {gateways.map(({ key, title }) => (
+                  <FormControlLabel key={key} value={key} control={<Radio />} label={title} disabled={busy} />
+                ))}
+              </RadioGroup>
+            </Paper>
+          )}
+          {/* without the shop's terms (a failed read) there is nothing to fold open */}
+          {typeof policy === 'string' && <TermsFold text={policy} />}
+          <FormControlLabel
+            control={<Checkbox checked={state.accepted} onChange={(_, checked) => state.setAccepted(checked)} />}
+            label="من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم"
+            disabled={busy}
+          />
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            aria-label="ثبت سفارش"
+            aria-busy={busy}
+            onClick={state.placeOrder}
+            sx={{ height: 48, fontSize: 16, flex: 'none' }}
+          >
+            {busy ? <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ثبت سفارش" /> : 'ثبت سفارش'}
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+CheckoutPage.screenName = 'CheckoutPage';

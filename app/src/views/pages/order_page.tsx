@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { JsonMap } from '../../lumeno/api_response';
+import { Product } from '../../models/product';
+import { requestObjects } from '../widgets/object_list_request';
+import { openProduct } from '../widgets/open_record';
+import { orderTag, OrderSummary } from '../widgets/order_summary';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { persianDigits } from '../widgets/persian_digits';
+import { PriceWidget } from '../widgets/price_widget';
+import { recordText } from '../widgets/record_text';
+import { sharedElementStyle } from '../widgets/shared_element';
+
+export interface OrderPageState {
+  loading: boolean;
+  items: JsonMap[];
+}
+
+/** Loads the order's products once; without an order record there is nothing to ask for. */
+export function useOrderPageState(order: JsonMap | undefined): OrderPageState {
+  const [state, setState] = useState<OrderPageState>({ loading: order !== undefined, items: [] });
+  useEffect(() => {
+    if (order === undefined) return;
+    let open = true;
+    void requestObjects('order-items', { order_id: recordText(order.order_id) }).then((items) => {
+      if (open) setState({ loading: false, items });
+    });
+    return () => {
+      open = false;
+    };
+  }, [order]);
+  return state;
+}
+
+/** The product page for an item; an item the product reader refuses opens nothing. */
+function openItem(item: JsonMap): void {
+  let product: Product;
+  try {
+    product = Product.fromJson({ product_id: item.product_id ?? null, product_title: item.product_name ?? null });
+  } catch {
+    return;
+  }
+  openProduct(product);
+}
+
+const filled = { width: '100%', p: 2, borderRadius: '16px', bgcolor: 'action.hover', textAlign: 'start' } as const;
+
+function OrderItem({ item }: { item: JsonMap }) {
+  return (
+    <ButtonBase data-testid="order-item" onClick={() => openItem(item)} sx={{ ...filled, flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{recordText(item.product_name)}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography data-testid="order-item-quantity" sx={{ fontSize: 13 }}>
+          {persianDigits(recordText(item.quantity)) + ' عدد'}
+        </Typography>
+        <PriceWidget price={item.subtotal} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** One order: its summary, then the products in it, each opening its product page. */
+export function OrderPage({ order }: { order?: JsonMap }) {
+  const { loading, items } = useOrderPageState(order);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
+        {order && (
+          // the same tag as the list's card; a tap here does nothing
+          <ButtonBase data-testid="order-summary" disableRipple style={sharedElementStyle(orderTag(order))} sx={{ ...filled, cursor: 'default' }}>
+            <OrderSummary order={order} />
+          </ButtonBase>
+        )}
+        <Typography component="h2" sx={{ mt: '20px', mb: '20px', fontSize: 15, fontWeight: 'bold' }}>
+          محصولات سفارش
+        </Typography>
+        {loading ? (
+          <Box sx={{ mt: '50px', display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="در حال بارگذاری" />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {items.map((item, index) => (
+              <OrderItem key={index} item={item} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+OrderPage.screenName = 'OrderPage';

@@ -1,0 +1,158 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultBinding } from '../../constants/default_bindings';
+import { setTheme } from '../../constants/themes';
+import type { JsonMap } from '../../lumeno/api_response';
+import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { Product } from '../../models/product';
+import { appNavigator } from '../../platform/navigator';
+import { auth } from '../../services/auth';
+import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { blankPage } from '../dialogs/testing_stage';
+import { OrderPage } from './order_page';
+import { noOrderText, OrdersPage } from './orders_page';
+
+const answerer = new LoopbackAnswerer();
+const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const order = (id: number, status: unknown, total: unknown = 1000): JsonMap =>
+  ({ order_id: id, order_number: String(id), order_status: status, order_total: total, order_date: '۱۴۰۵/۰۱/۰۲' }) as JsonMap;
+
+const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(244, 67, 54)' };
+
+beforeAll(async () => {
+  await answerer.start();
+  DefaultBinding.dependencies();
+});
+afterAll(() => answerer.stop());
+
+beforeEach(async () => {
+  answerer.reset();
+  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
+  auth.logout();
+  answerer.answers.set(endpoint('login'), json(200, { token: 'tok-orders' }));
+  await auth.login('demo', 'demo1234');
+  answerer.seen = [];
+  appNavigator.start(blankPage);
+});
+
+const shown = (page: React.ReactNode) => render(<ThemeProvider theme={setTheme()}>{page}</ThemeProvider>);
+const progress = () => screen.queryByLabelText('در حال بارگذاری');
+const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs, seen.headers.authorization]);
+
+describe('OrdersPage', () => {
+  it('shows progress, then one card per order in the server order with number, badge, total and date', async () => {
+    let answer: () => void = () => {};
+    answerer.answers.set(endpoint('orders'), (res, request) => {
+      answer = () => json(200, [order(12, 'pending', '250000'), order(9, 'completed', 0)])(res, request);
+    });
+    shown(<OrdersPage />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('تاریخچه سفارشات');
+    await waitFor(() => expect(sent()).toEqual([['orders', undefined, 'Bearer tok-orders']]));
+    expect(progress()).toBeInTheDocument();
+    answer();
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
+    expect(progress()).toBeNull();
+    const cards = screen.getAllByTestId('order-card').map((card) => [
+      within(card).getByTestId('order-number').textContent,
+      within(card).getByTestId('order-status').textContent,
+      card.querySelector('[data-price]')?.textContent,
+      within(card).getByTestId('order-date').textContent,
+    ]);
+    expect(cards).toEqual([
+      ['شماره ۱۲', 'در انتظار پرداخت', '۲۵۰٬۰۰۰ تومان', '۱۴۰۵/۰۱/۰۲'],
+      ['شماره ۹', 'تکمیل شده', 'رایگان', '۱۴۰۵/۰۱/۰۲'],
+    ]);
+  });
+
+  it.each([
+    { name: 'an empty array', answer: json(200, []) },
+    { name: 'an object', answer: json(200, { orders: [order(1, 'pending')] }) },
+    { name: 'an error status', answer: json(401, { code: 'rest_forbidden' }) },
+    { name: 'an array holding a non-object', answer: json(200, [order(1, 'pending'), 3]) },
+    { name: 'no answer at all', answer: ((res) => res.destroy()) satisfies Answer },
+  ])('$name ends the loading with the empty text', async ({ answer }) => {
+    answerer.answers.set(endpoint('orders'), answer);
+    shown(<OrdersPage />);
+    expect(await screen.findByText(noOrderText)).toBeInTheDocument();
+    expect(progress()).toBeNull();
+  });
+
+  it.each([
+    { status: 'pending', label: 'در انتظار پرداخت', colour: rgb.orange },
+    { status: 'completed', label: 'تکمیل شده', colour: rgb.green },
+    { status: 'Completed', label: 'نامشخص', colour: rgb.red },
+    { status: 'processing', label: 'نامشخص', colour: rgb.red },
+    { status: 3, label: 'نامشخص', colour: rgb.red },
+  ])('status $status shows "$label"', async ({ status, label, colour }) => {
+    answerer.answers.set(endpoint('orders'), json(200, [order(1, status)]));
+    shown(<OrdersPage />);
+    const badge = await screen.findByTestId('order-status');
+    expect(badge).toHaveTextContent(label);
+    expect(badge).toHaveStyle({ backgroundColor: colour, color: 'rgb(255, 255, 255)' });
+  });
+
+  it('a card opens the order page with the record itself', async () => {
+    const records = [order(12, 'pending'), order(9, 'completed')];
+    answerer.answers.set(endpoint('orders'), json(200, records));
+    shown(<OrdersPage />);
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('order-card')[1]!);
+    expect(appNavigator.top?.name).toBe('/OrderPage');
+    expect(appNavigator.top?.props).toEqual({ order: records[1] });
+  });
+});
+
+describe('OrderPage', () => {
+  it('titles the order, asks for its items by the id as text, then lists them; an item opens its product', async () => {
+    answerer.answers.set(
+      endpoint('order-items'),
+      json(200, [
+        { product_id: 104, product_name: 'دوره ری اکت', quantity: 2, subtotal: 4400000 },
+        { product_id: 113, product_name: 'دوره تایپ اسکریپت', quantity: '1', subtotal: '0' },
+      ]),
+    );
+    shown(<OrderPage order={order(15, 'completed', '4400000')} />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^سفارش ۱۵$/);
+    expect(within(screen.getByTestId('order-summary')).getByTestId('order-number')).toHaveTextContent('شماره ۱۵');
+    expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
+    expect(progress()).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
+    expect(progress()).toBeNull();
+    expect(sent()).toEqual([['order-items', { order_id: '15' }, 'Bearer tok-orders']]);
+    const items = screen.getAllByTestId('order-item');
+    expect(items.map((item) => [item.querySelector('p')?.textContent, within(item).getByTestId('order-item-quantity').textContent, item.querySelector('[data-price]')?.textContent])).toEqual([
+      ['دوره ری اکت', '۲ عدد', '۴٬۴۰۰٬۰۰۰ تومان'],
+      ['دوره تایپ اسکریپت', '۱ عدد', 'رایگان'],
+    ]);
+
+    fireEvent.click(screen.getByTestId('order-summary'));
+    expect(appNavigator.routesInStack).toHaveLength(1);
+    fireEvent.click(items[0]!);
+    expect(appNavigator.top?.name).toBe('/ProductPage');
+    const { product } = appNavigator.top!.props as { product: Product };
+    expect(product).toBeInstanceOf(Product);
+    expect(product).toMatchObject({ id: 104, title: 'دوره ری اکت' });
+  });
+
+  it('an answer that is no array shows nothing under the heading; an item without an integer id opens nothing', async () => {
+    answerer.answers.set(endpoint('order-items'), json(404, { code: 'order_not_found' }));
+    const view = shown(<OrderPage order={order(3, 'pending')} />);
+    await waitFor(() => expect(progress()).toBeNull());
+    expect(screen.queryByTestId('order-item')).toBeNull();
+    view.unmount();
+
+    answerer.answers.set(endpoint('order-items'), json(200, [{ product_id: '7', product_name: 'دوره', quantity: 1, subtotal: 1 }]));
+    shown(<OrderPage order={order(4, 'pending')} />);
+    fireEvent.click(await screen.findByTestId('order-item'));
+    expect(appNavigator.routesInStack).toHaveLength(1);
+  });
+
+  it('opened by its route name without a record it asks for nothing', async () => {
+    shown(<OrderPage />);
+    expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
+    expect(progress()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent()).toEqual([]);
+  });
+});

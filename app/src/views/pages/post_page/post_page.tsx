@@ -1,0 +1,196 @@
+import { mdiCommentOutline } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Api } from '../../../lumeno/api';
+import { ApiRequest } from '../../../lumeno/api_request';
+import type { Post } from '../../../models/post';
+import type { ServerPost } from '../../../models/server_post';
+import { requireSignedIn } from '../../../services/auth';
+import { AddPostCommentDialog } from '../../dialogs/add_post_comment_dialog';
+import { showDialog } from '../../dialogs/show_dialog';
+import { KorvelinHtmlParser } from '../../widgets/html_content';
+import { MdiIcon } from '../../widgets/mdi_icon';
+import { NetworkImage } from '../../widgets/network_image';
+import { persianCount } from '../../widgets/persian_digits';
+import { PodcastPlayer } from '../../widgets/podcast_player';
+import { PostCommentWidget } from '../../widgets/post_comment_widget';
+import { Shimmer } from '../../widgets/shimmer';
+import { SmallTitleBar } from '../../widgets/small_title_bar';
+import { StreamVideoPlayer } from '../../widgets/stream_video_player';
+import { cardShadow } from '../product_page/card_surface';
+import { PullIndicator, usePullToRefresh } from '../product_page/pull_to_refresh';
+import { DownloadCard } from './download_card';
+
+export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
+
+/** Posts through the API client; an answer that comes once the page has closed is never handed on. */
+function pagePost(isOpen: () => boolean): ServerPost {
+  return async (path, inputs) => {
+    const content = (await new Api(new ApiRequest(path), { inputs }).connect()).content;
+    // never settling leaves the shared record exactly as it was
+    return isOpen() ? content : new Promise<never>(() => {});
+  };
+}
+
+export interface PostPageState {
+  loading: boolean;
+  /** Completes the record from the server and redraws with loading false. */
+  updateView: () => Promise<void>;
+}
+
+export function usePostPageState(post: Post): PostPageState {
+  const [loading, setLoading] = useState(true);
+  // the record is completed in place, so a redraw is asked for by a counter
+  const [, setVersion] = useState(0);
+  const open = useRef(false);
+
+  const updateView = useCallback(async () => {
+    await post.getData(pagePost(() => open.current));
+    if (!open.current) return;
+    setLoading(false);
+    setVersion((version) => version + 1);
+  }, [post]);
+
+  useEffect(() => {
+    open.current = true;
+    void updateView();
+    return () => {
+      open.current = false;
+    };
+  }, [updateView]);
+
+  return { loading, updateView };
+}
+
+/** The shape of an empty post card, shimmering until the video is ready. */
+function VideoPlaceholder() {
+  return (
+    <Box sx={{ aspectRatio: '16 / 9' }}>
+      <Shimmer data-testid="video-placeholder" sx={{ height: '100%', borderRadius: '15px' }} />
+    </Box>
+  );
+}
+
+function PostMedia({ post }: { post: Post }) {
+  if (post.videoUrl !== undefined)
+    return <StreamVideoPlayer videoUrl={post.videoUrl} placeholder={<VideoPlaceholder />} />;
+  // a post without a picture keeps no room for one
+  if (post.image === undefined) return null;
+  return (
+    <Box data-testid="post-image" sx={{ aspectRatio: '16 / 9' }}>
+      <NetworkImage
+        src={post.image}
+        alt={post.title ?? ''}
+        radius={15}
+        transitionTag={'post-' + (post.title ?? '')}
+      />
+    </Box>
+  );
+}
+
+function PostCard({ post, loading }: { post: Post; loading: boolean }) {
+  return (
+    <Paper
+      elevation={0}
+      data-testid="post-body"
+      sx={(theme) => ({
+        p: 1.5,
+        borderRadius: '15px',
+        boxShadow: cardShadow(theme),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      })}
+    >
+      <PostMedia post={post} />
+      {post.audioUrl !== undefined && <PodcastPlayer audioUrl={post.audioUrl} />}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', color: 'text.secondary' }}>
+        <MdiIcon path={mdiCommentOutline} sx={{ fontSize: 18 }} />
+        <Typography component="span" data-testid="comments-count" sx={{ fontSize: 13 }}>
+          {persianCount(post.commentsCount ?? 0) + ' دیدگاه'}
+        </Typography>
+      </Box>
+      <Typography component="h2" data-testid="post-title" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+        {post.title ?? ''}
+      </Typography>
+      {loading ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      ) : (
+        <KorvelinHtmlParser content={post.content ?? ''} />
+      )}
+    </Paper>
+  );
+}
+
+function NoPost() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <SmallTitleBar title="" />
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography>{noPostText}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function PostView({ post }: { post: Post }) {
+  const { loading, updateView } = usePostPageState(post);
+  const { pull, refreshing, handlers } = usePullToRefresh(updateView);
+  const postId = post.id;
+  const reload = () => void updateView();
+
+  const write = () => {
+    if (!requireSignedIn() || postId === undefined) return;
+    void showDialog(() => <AddPostCommentDialog postId={postId} onSaved={reload} />);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <SmallTitleBar title={post.title ?? ''} />
+      <Box
+        data-testid="post-scroll"
+        {...handlers}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <PullIndicator pull={pull} refreshing={refreshing} />
+        <Box sx={{ p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <PostCard post={post} loading={loading} />
+          {post.dlBox !== undefined && <DownloadCard dlBox={post.dlBox} />}
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 15, flex: 1 }}>
+              دیدگاه ها
+            </Typography>
+            <Button variant="text" onClick={write}>
+              ثبت دیدگاه
+            </Button>
+          </Box>
+          {postId !== undefined &&
+            post.comments.map((comment, index) => (
+              <PostCommentWidget
+                key={`${comment.id}-${index}`}
+                comment={comment}
+                postId={postId}
+                onChanged={reload}
+              />
+            ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** One blog post: its picture or video, its podcast, body, download links and comments, completed from the server. */
+export function PostPage({ post }: { post?: Post }) {
+  // opened by its route name there is no record to show
+  if (!post) return <NoPost />;
+  // a new record is a new page state
+  return <PostView key={post.id} post={post} />;
+}
+
+PostPage.screenName = 'PostPage';

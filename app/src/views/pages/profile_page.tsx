@@ -1,0 +1,172 @@
+import { mdiArrowRight } from '@mdi/js';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { apiPrefix } from '../../constants/constants';
+import { Api } from '../../lumeno/api';
+import { ApiRequest, RequestType } from '../../lumeno/api_request';
+import type { JsonMap } from '../../lumeno/api_response';
+import { showMessage } from '../../platform/messenger';
+import { appNavigator } from '../../platform/navigator';
+import { auth } from '../../services/auth';
+import { MdiIcon } from '../widgets/mdi_icon';
+
+export const savedMessage = 'تغییرات با موفقیت ذخیره شد';
+
+export interface ProfileFields {
+  name: string;
+  family: string;
+  displayName: string;
+  mobile: string;
+  email: string;
+}
+
+const emptyFields: ProfileFields = { name: '', family: '', displayName: '', mobile: '', email: '' };
+
+/** The five details, or nothing when one of them is missing or not text. */
+export function readProfileFields(answer: JsonMap): ProfileFields | undefined {
+  const { first_name, last_name, phone, email, account_display_name } = answer;
+  if (typeof first_name !== 'string' || typeof last_name !== 'string' || typeof phone !== 'string') return undefined;
+  if (typeof email !== 'string' || typeof account_display_name !== 'string') return undefined;
+  return { name: first_name, family: last_name, displayName: account_display_name, mobile: phone, email };
+}
+
+function editAccount(inputs?: Record<string, string>) {
+  return new Api(new ApiRequest(apiPrefix + 'edit_account', RequestType.post), { inputs })
+    .connect()
+    .then((response) => response.content);
+}
+
+/** The page's state: details loaded once when it opens; answers after it closed change nothing. */
+export function useProfilePageState() {
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [fields, setFields] = useState(emptyFields);
+  const open = useRef(true);
+  const savingNow = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    const getData = async () => {
+      const read = readProfileFields(await editAccount());
+      // a missing or mistyped value keeps the loading circle
+      if (!open.current || !read) return;
+      setFields(read);
+      setLoading(false);
+      setChanged(false);
+      auth.changeUsername(read.displayName);
+    };
+    void getData();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const change = (key: keyof ProfileFields, value: string) => {
+    setFields((current) => ({ ...current, [key]: value }));
+    setChanged(true);
+  };
+
+  const saveChanges = async () => {
+    // one save at a time: a second press while saving is ignored
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const sent = fields;
+    const answer = await editAccount({
+      edit: 'true',
+      first_name: sent.name,
+      last_name: sent.family,
+      phone: sent.mobile,
+      email: sent.email,
+      account_display_name: sent.displayName,
+    });
+    savingNow.current = false;
+    if (!open.current) return;
+    if (answer.status === 'success') {
+      showMessage(savedMessage);
+      auth.changeUsername(sent.displayName);
+    } else if (answer.status === 'error' && typeof answer.message === 'string') {
+      showMessage(answer.message);
+    }
+    setSaving(false);
+  };
+
+  return { loading, saving, changed, fields, change, saveChanges };
+}
+
+type ProfilePageState = ReturnType<typeof useProfilePageState>;
+
+function TitleBar({ state }: { state: ProfilePageState }) {
+  return (
+    // the theme's bars are transparent; the page colour keeps scrolled content from showing through
+    <AppBar position="sticky" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
+          {/* the start is on the right, so back points right */}
+          <MdiIcon path={mdiArrowRight} />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+          مشخصات کاربر
+        </Typography>
+        {state.changed && (
+          <Button
+            variant="contained"
+            disableElevation
+            aria-label="ذخیره"
+            aria-busy={state.saving}
+            onClick={() => void state.saveChanges()}
+            sx={{ minWidth: 72, height: 36 }}
+          >
+            {state.saving ? <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ذخیره" /> : 'ذخیره'}
+          </Button>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+const fieldLabels: [keyof ProfileFields, string, string][] = [
+  ['name', 'نام', 'given-name'],
+  ['family', 'نام خانوادگی', 'family-name'],
+  ['displayName', 'نام نمایشی', 'nickname'],
+  ['mobile', 'تلفن', 'tel'],
+  ['email', 'آدرس ایمیل', 'email'],
+];
+
+/** The signed-in user's account details as the server holds them, editable and saved back. */
+export function ProfilePage() {
+  const state = useProfilePageState();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <TitleBar state={state} />
+      {state.loading ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {fieldLabels.map(([key, label, autoComplete]) => (
+            <TextField
+              key={key}
+              label={label}
+              value={state.fields[key]}
+              onChange={(event) => state.change(key, event.target.value)}
+              disabled={state.saving}
+              autoComplete={autoComplete}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+ProfilePage.screenName = 'ProfilePage';

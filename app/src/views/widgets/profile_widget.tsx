@@ -1,0 +1,157 @@
+import { mdiAccount, mdiAccountOutline, mdiBellOutline, mdiCalendarMonthOutline, mdiLogout } from '@mdi/js';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { apiPrefix } from '../../constants/constants';
+import { Screens } from '../../constants/pages';
+import { Api } from '../../lumeno/api';
+import { ApiRequest, RequestType } from '../../lumeno/api_request';
+import type { JsonMap } from '../../lumeno/api_response';
+import { appNavigator } from '../../platform/navigator';
+import type { Screen } from '../../platform/screen';
+import { auth } from '../../services/auth';
+import { MdiIcon } from './mdi_icon';
+
+export interface OrderCounters {
+  total: number;
+  complete: number;
+  canceled: number;
+}
+
+const noOrders: OrderCounters = { total: 0, complete: 0, canceled: 0 };
+
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** The three counters, or nothing when one of them is missing or not a whole number. */
+export function readOrderCounters(answer: JsonMap): OrderCounters | undefined {
+  const { total, complete, canceled } = answer;
+  if (!isInteger(total) || !isInteger(complete) || !isInteger(canceled)) return undefined;
+  return { total, complete, canceled };
+}
+
+/** Loads the counters once, when the widget is shown; an answer after it was hidden is dropped. */
+export function useProfileWidgetState(): OrderCounters {
+  const [counters, setCounters] = useState(noOrders);
+  useEffect(() => {
+    let shown = true;
+    const getData = async () => {
+      const response = await new Api(new ApiRequest(apiPrefix + 'user_orders_info', RequestType.post)).connect();
+      const read = readOrderCounters(response.content);
+      if (shown && read) setCounters(read);
+    };
+    void getData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return counters;
+}
+
+/** The orders history screen, once it is in the route table; until then its button does nothing. */
+function ordersScreen(): Screen<object> | undefined {
+  const screens: Record<string, unknown> = Screens;
+  const screen = screens.OrdersPage;
+  const isScreen = typeof screen === 'object' && screen !== null && 'screenName' in screen && 'load' in screen;
+  return isScreen ? (screen as Screen<object>) : undefined;
+}
+
+function openOrders(): void {
+  const screen = ordersScreen();
+  if (screen) appNavigator.openScreen(screen, {});
+}
+
+interface CounterCard {
+  value: number;
+  label: string;
+  light: string;
+  dark: string;
+}
+
+function Counter({ card }: { card: CounterCard }) {
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Box
+      data-testid="order-counter"
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        height: 100,
+        borderRadius: 1,
+        bgcolor: dark ? card.dark : card.light,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        textAlign: 'center',
+      }}
+    >
+      {/* plain decimal digits, as the server counts them */}
+      <Typography data-testid="order-count" sx={{ fontSize: 22, fontWeight: 700 }}>
+        {String(card.value)}
+      </Typography>
+      <Typography sx={{ fontSize: 13 }}>{card.label}</Typography>
+    </Box>
+  );
+}
+
+function buttonSection(icon: string, label: string, action: () => void): ReactNode {
+  return (
+    <ButtonBase
+      key={label}
+      onClick={action}
+      sx={(theme) => ({
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 1.5,
+        px: 2,
+        py: 1.75,
+        borderRadius: 1,
+        bgcolor: 'rgba(255, 255, 255, 0.078)', // white at alpha 20 of 255
+        // the faint white vanishes on a light page: an outline keeps each row a visible target
+        border: theme.palette.mode === 'light' ? `1px solid ${theme.palette.divider}` : 'none',
+        fontSize: 15,
+        textAlign: 'start',
+      })}
+    >
+      <MdiIcon path={icon} sx={{ color: 'primary.main' }} />
+      <Box component="span">{label}</Box>
+    </ButtonBase>
+  );
+}
+
+/** A signed-in user's summary: name, order counters and the account's four actions. */
+export function ProfileWidget() {
+  const { total, complete, canceled } = useProfileWidgetState();
+  const user = auth.user;
+  // a mobile sign-in whose answer had no user object leaves no name: the number stands in
+  const shownName = user.name ?? user.mobile ?? '';
+  const cards: CounterCard[] = [
+    { value: complete, label: 'پرداخت شده', light: '#C8E6C9', dark: '#1B5E20' },
+    { value: canceled, label: 'لغو شده ', light: '#FFCDD2', dark: '#B71C1C' },
+    { value: total, label: 'همه سفارشات', light: '#EEEEEE', dark: '#424242' },
+  ];
+  return (
+    <Box data-testid="profile-widget" sx={{ height: '100%', overflowY: 'auto', px: 2, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <MdiIcon path={mdiAccountOutline} sx={{ fontSize: 60 }} />
+        <Typography data-testid="profile-name" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {shownName}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {cards.map((card) => (
+          <Counter key={card.label} card={card} />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.openScreen(Screens.ProfilePage, {}))}
+        {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}
+        {buttonSection(mdiBellOutline, 'اعلانات', () => appNavigator.openScreen(Screens.NotificationsPage, {}))}
+        {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => auth.logout())}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
+
+const details = { first_name: 'مریم', last_name: 'احمدی', phone: '09121112233', email: 'maryam@example.ir', account_display_name: 'مریم ا' };
+
+const section = (page: Page) => page.locator('[data-section="3"]');
+
+async function openProfileTab(page: Page, shop: FakeShop) {
+  await shop.open();
+  await page.getByRole('button', { name: 'کاربری', exact: true }).click();
+  await expect(section(page).getByRole('tab', { name: 'ورود', exact: true })).toBeVisible();
+}
+
+/** Signs in through the form's e-mail tab, as a user would. */
+async function signIn(page: Page) {
+  const form = section(page);
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  await form.getByLabel('نام کاربری').fill('maryam');
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('secret');
+  await form.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+}
+
+function answerAccount(shop: FakeShop) {
+  shop.answer('login', (inputs) => (inputs?.password === 'secret' ? { json: { token: 'tok-e2e' } } : { status: 403, json: { code: 'bad' } }));
+  shop.answer('user_orders_info', { json: { total: 5, complete: 3, canceled: 1 }, delayMs: 300 });
+  shop.answer('edit_account', (inputs) =>
+    inputs?.edit === 'true' ? { json: { status: 'success', message: 'ok' }, delayMs: 300 } : { json: details },
+  );
+}
+
+test('signed out, the profile tab shows the login form and asks for nothing', async ({ page, shop }) => {
+  await openProfileTab(page, shop);
+  await expect(section(page).getByRole('tab', { name: 'ثبت نام' })).toBeVisible();
+  await expect(section(page).getByTestId('profile-widget')).toHaveCount(0);
+  expect(shop.requests.filter((r) => r.endpoint === 'user_orders_info' || r.endpoint === 'edit_account')).toEqual([]);
+});
+
+test('sign in through the form, the counters, the profile page save and sign-out', async ({ page, shop }) => {
+  answerAccount(shop);
+  await openProfileTab(page, shop);
+  await signIn(page);
+  const widget = section(page).getByTestId('profile-widget');
+  await expect(widget.getByTestId('profile-name')).toHaveText('maryam');
+  // zeros until the answer arrives, then paid, cancelled, all
+  await expect(widget.getByTestId('order-count')).toHaveText(['0', '0', '0']);
+  await expect(widget.getByTestId('order-count')).toHaveText(['3', '1', '5']);
+  const counters = shop.requests.filter((r) => r.endpoint === 'user_orders_info');
+  expect(counters).toHaveLength(1);
+  expect(counters[0]!.headers.authorization).toBe('Bearer tok-e2e');
+  // the first card, paid, sits on the right
+  const [paid, all] = await Promise.all([widget.getByTestId('order-counter').first().boundingBox(), widget.getByTestId('order-counter').last().boundingBox()]);
+  expect(paid!.x).toBeGreaterThan(all!.x);
+
+  await widget.getByRole('button', { name: 'اطلاعات کاربری' }).click();
+  const profile = topRoute(page);
+  await expect(profile).toHaveAttribute('data-route', '/ProfilePage');
+  await expect(profile.getByLabel('نام نمایشی')).toHaveValue('مریم ا');
+  // opening the page takes the server's display name
+  await expect(page.locator('[data-route="/home"] [data-testid="profile-name"]')).toHaveText('مریم ا');
+  await expect(profile.getByRole('button', { name: 'ذخیره' })).toHaveCount(0);
+  await profile.getByLabel('نام نمایشی').fill('مریم احمدی');
+  await profile.getByRole('button', { name: 'ذخیره' }).click();
+  await expect(profile.getByLabel('نام', { exact: true })).toBeDisabled();
+  await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toBeVisible();
+  await expect(profile.getByLabel('نام', { exact: true })).toBeEnabled();
+  await expect(profile.getByRole('button', { name: 'ذخیره' })).toBeVisible();
+  const save = shop.requests.filter((r) => r.endpoint === 'edit_account').at(-1)!;
+  expect(save.inputs).toEqual({ edit: 'true', ...details, account_display_name: 'مریم احمدی' });
+
+  // back closes the message first, then the page
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProfilePage');
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(widget.getByTestId('profile-name')).toHaveText('مریم احمدی');
+  // back on the section it is not loaded again
+  expect(shop.requests.filter((r) => r.endpoint === 'user_orders_info')).toHaveLength(1);
+
+  await widget.getByRole('button', { name: 'تاریخچه سفارشات' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/OrdersPage');
+  await page.goBack();
+  await widget.getByRole('button', { name: 'اعلانات' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationsPage');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+
+  await widget.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(section(page).getByRole('tab', { name: 'ورود', exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('looks', () => {
+  const darkOptions = {
+    ...plainOptions,
+    sc_darkmode_ready: '1',
+    sc_darkmode_always: '1',
+    dark_siteb_backgrount_color: { 'background-color': '#1b2330' },
+    dark_primary_color: '#26a69a',
+  };
+  for (const [mode, startup] of [
+    ['light', plainOptions],
+    ['dark', darkOptions],
+  ] as const) {
+    test(`screenshots of the profile section and page, ${mode}`, async ({ page, shop }) => {
+      mkdirSync('/tmp/shots', { recursive: true });
+      answerAccount(shop);
+      shop.answer('app_options', (inputs) => (inputs?.type === 'startup' ? { json: startup } : { json: inputs?.type === 'slider' || inputs?.type === 'contact' ? [] : {} }));
+      await openProfileTab(page, shop);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `/tmp/shots/profile-signed-out-${mode}.png` });
+      await signIn(page);
+      await expect(section(page).getByTestId('order-count')).toHaveText(['3', '1', '5']);
+      await page.screenshot({ path: `/tmp/shots/profile-signed-in-${mode}.png` });
+      await section(page).getByRole('button', { name: 'اطلاعات کاربری' }).click();
+      await expect(topRoute(page).getByLabel('نام نمایشی')).toHaveValue('مریم ا');
+      await topRoute(page).getByLabel('نام', { exact: true }).fill('مریم جان');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `/tmp/shots/profile-page-${mode}.png` });
+    });
+  }
+});
