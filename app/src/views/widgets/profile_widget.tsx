@@ -10,7 +10,6 @@ import { Api } from '../../lumeno/api';
 import { ApiRequest, RequestType } from '../../lumeno/api_request';
 import type { JsonMap } from '../../lumeno/api_response';
 import { appNavigator } from '../../platform/navigator';
-import type { Screen } from '../../platform/screen';
 import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
 
@@ -49,17 +48,8 @@ export function useProfileWidgetState(): OrderCounters {
   return counters;
 }
 
-/** The orders history screen, once it is in the route table; until then its button does nothing. */
-function ordersScreen(): Screen<object> | undefined {
-  const screens: Record<string, unknown> = Screens;
-  const screen = screens.OrdersPage;
-  const isScreen = typeof screen === 'object' && screen !== null && 'screenName' in screen && 'load' in screen;
-  return isScreen ? (screen as Screen<object>) : undefined;
-}
-
 function openOrders(): void {
-  const screen = ordersScreen();
-  if (screen) appNavigator.openScreen(screen, {});
+  appNavigator.openScreen(Screens.OrdersPage, {});
 }
 
 interface CounterCard {

@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../../constants/default_bindings';
-import { Screens } from '../../../../constants/pages';
 import { setTheme } from '../../../../constants/themes';
 import { LumenoConfig, lumenoConfig } from '../../../../lumeno/lumeno_config';
 import { messenger } from '../../../../platform/messenger';
@@ -162,8 +161,7 @@ describe('ProfileSection', () => {
   it.each([
     { button: 'اطلاعات کاربری', route: '/ProfilePage' },
     { button: 'اعلانات', route: '/NotificationsPage' },
-    // the orders history opens once its screen is in the route table; until then the button does nothing
-    { button: 'تاریخچه سفارشات', route: 'OrdersPage' in Screens ? '/OrdersPage' : undefined },
+    { button: 'تاریخچه سفارشات', route: '/OrdersPage' },
   ] satisfies OpenCase[])('"$button" opens $route on top of the section, without an argument', async ({ button, route }) => {
     answerer.answers.set(countersPath, json(200, { total: 0, complete: 0, canceled: 0 }));
     await signIn();
