@@ -5,6 +5,7 @@ import type { Post } from '../models/post';
 import type { Product } from '../models/product';
 import type { RouteTable } from '../platform/navigator';
 import { defineScreen, type Screen } from '../platform/screen';
+import { SplashPage } from '../views/pages/splash_page';
 
 /** What a product or post list page is opened with. */
 export interface ListPageProps {
@@ -43,6 +44,8 @@ function withoutRecord<P extends object>(screen: Screen<P>): Screen<object> {
 
 /** Screens opened with their data; each loads as its own chunk. */
 export const Screens = {
+  // the first screen comes with the start-up code rather than as a chunk of its own
+  SplashPage: defineScreen('SplashPage', async () => SplashPage),
   UpdatePage: defineScreen('UpdatePage', async () => (await import('../views/pages/update_page')).UpdatePage),
   MainPage: defineScreen<MainPageProps>('MainPage', async () => (await import('../views/pages/main_page/main_page')).MainPage),
   ProductListPage: defineScreen<ListPageProps>(
@@ -78,16 +81,17 @@ export const Screens = {
 
 /** The named routes, in the order the app frame registers them. */
 export const routeTable: RouteTable = new Map<string, Screen<object>>([
+  ['/', Screens.SplashPage],
   ['/home', Screens.MainPage],
   ['/product', withoutRecord(Screens.ProductPage)],
+  ['/post', withoutRecord(Screens.PostPage)],
   ['/productsList', fullPage(Screens.ProductListPage)],
   ['/postsList', fullPage(Screens.PostListPage)],
   ['/search', Screens.SearchPage],
   ['/notifications', Screens.NotificationsPage],
   ['/checkOut', Screens.CheckoutPage],
-  ['/productChapter', withoutRecord(Screens.ChapterPage)],
-  ['/post', withoutRecord(Screens.PostPage)],
   ['/productComments', withoutRecord(Screens.ProductCommentPage)],
+  ['/productChapter', withoutRecord(Screens.ChapterPage)],
   ['/profile', Screens.ProfilePage],
   ['/orders', Screens.OrdersPage],
   ['/order', withoutRecord(Screens.OrderPage)],
