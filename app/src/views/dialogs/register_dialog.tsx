@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { showMessage } from '../../platform/messenger';
 import { auth, AuthType } from '../../services/auth';
 import { BusyButton } from '../widgets/busy_button';
-import { ExpandableSection } from '../widgets/expandable_section';
 import { FormColumn } from '../widgets/form_column';
 import { filterCode, filterMobileNumber } from '../widgets/input_filters';
 import { enabledMethods, MethodTabs } from '../widgets/method_tabs';
 import { PasswordField } from '../widgets/password_field';
 import { RulesDialog } from './rules_dialog';
 import { showDialog } from './show_dialog';
+import { MobileCodeFields } from '../widgets/mobile_code_fields';
 
 export const registeredMessage = 'ثبت نام با موفقیت انجام شد. اکنون وارد شوید';
 export const registerFailedMessage = 'خطا در ثبت نام';
@@ -102,31 +102,14 @@ function RegisterMobile({ state }: { state: RegisterWidgetState }) {
   const { busy } = state;
   return (
     <FormColumn>
-      <Box>
-        <TextField
-          label="شماره موبایل"
-          value={state.mobile}
-          onChange={(event) => state.changeMobile(event.target.value)}
-          disabled={busy}
-          autoComplete="tel"
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <ExpandableSection
-          expand={state.codeSent}
-          child={
-            <Box sx={{ pt: 1.5 }}>
-              <TextField
-                label="کد تایید"
-                value={state.code}
-                onChange={(event) => state.changeCode(event.target.value)}
-                disabled={busy}
-                autoComplete="one-time-code"
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              />
-            </Box>
-          }
-        />
-      </Box>
+      <MobileCodeFields
+        mobile={state.mobile}
+        onMobileChange={state.changeMobile}
+        code={state.code}
+        onCodeChange={state.changeCode}
+        codeSent={state.codeSent}
+        disabled={busy}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', my: -0.5 }}>
         <Checkbox
           checked={state.termsAccepted}

@@ -9,13 +9,13 @@ import { ForgetPasswordDialog } from '../dialogs/forget_password_dialog';
 import { RegisterWidget } from '../dialogs/register_dialog';
 import { showDialog } from '../dialogs/show_dialog';
 import { BusyButton } from './busy_button';
-import { ExpandableSection } from './expandable_section';
 import { FormColumn } from './form_column';
 import { filterCode, filterMobileNumber } from './input_filters';
 import { MdiIcon } from './mdi_icon';
 import { enabledMethods, MethodTabs } from './method_tabs';
 import { PasswordField } from './password_field';
 import { TabItem } from './tab_item';
+import { MobileCodeFields } from './mobile_code_fields';
 
 /** Not one of the `Images` members: only this form shows it. */
 export const loginIllustration = 'assets/images/login_illustration.png';
@@ -106,31 +106,14 @@ function LoginMobile({ state }: { state: LoginWidgetState }) {
   const { busy } = state;
   return (
     <FormColumn>
-      <Box>
-        <TextField
-          label="شماره موبایل"
-          value={state.mobile}
-          onChange={(event) => state.changeMobile(event.target.value)}
-          disabled={busy}
-          autoComplete="tel"
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <ExpandableSection
-          expand={state.codeSent}
-          child={
-            <Box sx={{ pt: 1.5 }}>
-              <TextField
-                label="کد تایید"
-                value={state.code}
-                onChange={(event) => state.changeCode(event.target.value)}
-                disabled={busy}
-                autoComplete="one-time-code"
-                slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-              />
-            </Box>
-          }
-        />
-      </Box>
+      <MobileCodeFields
+        mobile={state.mobile}
+        onMobileChange={state.changeMobile}
+        code={state.code}
+        onCodeChange={state.changeCode}
+        codeSent={state.codeSent}
+        disabled={busy}
+      />
       <BusyButton
         text={state.codeSent ? 'ورود' : 'ادامه'}
         busy={busy}
