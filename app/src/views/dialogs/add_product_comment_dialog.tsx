@@ -1,8 +1,6 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { LeftToRight } from '../widgets/left_to_right';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '../../lumeno/api';
@@ -17,8 +15,6 @@ const size: DialogSize = { width: 300, height: 360 };
 const initialRating = 3;
 
 // the stars run left to right in a right-to-left app: no mirrored styles, no reversed pointer axis
-const leftToRightCache = createCache({ key: 'muistars' });
-const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
 
 interface Props {
   productId: number;
@@ -74,21 +70,17 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
         >
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 1, flex: 'none' }}>
             <Typography sx={{ flex: 1 }}>امتیاز</Typography>
-            <CacheProvider value={leftToRightCache}>
-              <ThemeProvider theme={leftToRight}>
-                <Box dir="ltr" sx={{ display: 'flex' }}>
-                  <Rating
-                    name="rating"
-                    value={rating}
-                    max={5}
-                    getLabelText={(stars: number) => `${stars} ستاره`}
-                    disabled={saving}
-                    // a tap on the star already chosen would clear it; the rating stays that star
-                    onChange={(_, value) => setRating((current) => value ?? current)}
-                  />
-                </Box>
-              </ThemeProvider>
-            </CacheProvider>
+            <LeftToRight sx={{ display: 'flex' }}>
+              <Rating
+                name="rating"
+                value={rating}
+                max={5}
+                getLabelText={(stars: number) => `${stars} ستاره`}
+                disabled={saving}
+                // a tap on the star already chosen would clear it; the rating stays that star
+                onChange={(_, value) => setRating((current) => value ?? current)}
+              />
+            </LeftToRight>
           </Box>
           <CommentForm
             text={commentText}

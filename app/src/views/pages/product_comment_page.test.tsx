@@ -70,7 +70,9 @@ beforeAll(async () => {
   DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
-beforeEach(() => {
+beforeEach(async () => {
+  // a reload the previous test set off may still be on its way: let it land before counting
+  await new Promise((resolve) => setTimeout(resolve, 150));
   answerer.reset();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();

@@ -1,10 +1,8 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { mdiPause, mdiPlay } from '@mdi/js';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { LeftToRight } from './left_to_right';
 import { useEffect, useRef, useState } from 'react';
 import { MdiIcon } from './mdi_icon';
 
@@ -15,8 +13,6 @@ interface Props {
 type PlayerState = 'stopped' | 'playing' | 'paused';
 
 // the seek bar runs left to right in a right-to-left app: no mirrored styles, no reversed axis
-const leftToRightCache = createCache({ key: 'muiltr' });
-const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
 
 const unplayedGrey = '#e0e0e0';
 
@@ -97,22 +93,18 @@ export function PodcastPlayer({ audioUrl }: Props) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <audio ref={audioRef} preload="metadata" />
-      <CacheProvider value={leftToRightCache}>
-        <ThemeProvider theme={leftToRight}>
-          <Box dir="ltr" sx={{ flex: 1, minWidth: 0, px: 1.5, display: 'flex', alignItems: 'center' }}>
-            <Slider
-              aria-label="پیشرفت پخش"
-              min={0}
-              max={1}
-              step={0.0001}
-              shiftStep={0.05}
-              value={seekBarValue(position, duration)}
-              onChange={(_, value) => seek(Array.isArray(value) ? value[0] : value)}
-              sx={{ '& .MuiSlider-rail': { backgroundColor: unplayedGrey, opacity: 1 } }}
-            />
-          </Box>
-        </ThemeProvider>
-      </CacheProvider>
+      <LeftToRight sx={{ flex: 1, minWidth: 0, px: 1.5, display: 'flex', alignItems: 'center' }}>
+        <Slider
+          aria-label="پیشرفت پخش"
+          min={0}
+          max={1}
+          step={0.0001}
+          shiftStep={0.05}
+          value={seekBarValue(position, duration)}
+          onChange={(_, value) => seek(Array.isArray(value) ? value[0] : value)}
+          sx={{ '& .MuiSlider-rail': { backgroundColor: unplayedGrey, opacity: 1 } }}
+        />
+      </LeftToRight>
       <IconButton aria-label={playing ? 'توقف' : 'پخش'} onClick={() => void toggle()}>
         <MdiIcon path={playing ? mdiPause : mdiPlay} />
       </IconButton>
