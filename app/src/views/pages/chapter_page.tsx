@@ -7,7 +7,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { PodcastPlayer } from '../widgets/podcast_player';
 import { Shimmer } from '../widgets/shimmer';
 import { StreamVideoPlayer } from '../widgets/stream_video_player';
-import { cardShadow } from './product_page/card_surface';
+import { cardShadow } from '../widgets/card_surface';
 import { readLesson } from './product_page/lesson';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';

@@ -20,7 +20,7 @@ import { ExpandableSection } from '../widgets/expandable_section';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { placeOrder, readCheckout, saveBilling, type Billing } from './checkout_requests';
-import { cardShadow } from './product_page/card_surface';
+import { cardShadow } from '../widgets/card_surface';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
 export const failedMessage = 'عملیات با خطا مواجه شد';

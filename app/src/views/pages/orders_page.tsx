@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Screens } from '../../constants/pages';
 import type { JsonMap } from '../../lumeno/api_response';
 import { appNavigator } from '../../platform/navigator';
-import { cardShadow } from './product_page/card_surface';
+import { cardShadow } from '../widgets/card_surface';
 import { requestObjects } from '../widgets/object_list_request';
 import { orderTag, OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { cardShadow } from '../pages/product_page/card_surface';
+import { cardShadow } from './card_surface';
 
 interface Props {
   author: string;

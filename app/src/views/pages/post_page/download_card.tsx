@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../models/json';
 import { openLink } from '../../../platform/link_opener';
-import { cardShadow } from '../product_page/card_surface';
+import { cardShadow } from '../../widgets/card_surface';
 
 export const noSizeText = '0 مگابایت';
 const green = '#2E7D32';

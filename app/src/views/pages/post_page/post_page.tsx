@@ -21,8 +21,8 @@ import { PostCommentWidget } from '../../widgets/post_comment_widget';
 import { Shimmer } from '../../widgets/shimmer';
 import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { StreamVideoPlayer } from '../../widgets/stream_video_player';
-import { cardShadow } from '../product_page/card_surface';
-import { PullIndicator, usePullToRefresh } from '../product_page/pull_to_refresh';
+import { cardShadow } from '../../widgets/card_surface';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';

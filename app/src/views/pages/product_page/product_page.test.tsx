@@ -11,7 +11,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { auth } from '../../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { ProductPage } from './product_page';
-import { pullThreshold } from './pull_to_refresh';
+import { pullThreshold } from '../../widgets/pull_to_refresh';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;

@@ -23,8 +23,8 @@ import { InfoSection } from './info_section';
 import { DetailsArea } from './product_details';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
-import { cardShadow } from './card_surface';
-import { PullIndicator, usePullToRefresh } from './pull_to_refresh';
+import { cardShadow } from '../../widgets/card_surface';
+import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 
 const amber = '#FFC107';
 

@@ -19,8 +19,8 @@ import { BasketLine } from '../../../widgets/basket_line';
 import { LoginWidget } from '../../../widgets/login_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PriceWidget } from '../../../widgets/price_widget';
-import { cardShadow } from '../../product_page/card_surface';
-import { PullIndicator, usePullToRefresh } from '../../product_page/pull_to_refresh';
+import { cardShadow } from '../../../widgets/card_surface';
+import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
