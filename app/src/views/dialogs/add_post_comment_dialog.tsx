@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { Api } from '../../lumeno/api';
 import { ApiRequest } from '../../lumeno/api_request';
 import { showMessage } from '../../platform/messenger';
-import { BaseDialog, type DialogSize } from './base_dialog';
-import { CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
+import type { DialogSize } from './base_dialog';
+import { CommentDialogFrame, CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
 import { useDialogClose } from './dialog_close';
 
 export const addCommentPath = '/wp-json/korvelin-app/v1/add-comment';
@@ -42,31 +41,13 @@ export function AddPostCommentDialog({ postId, parentCommentId, onSaved }: Props
   };
 
   return (
-    <BaseDialog
-      title="ثبت دیدگاه"
-      fullScreen={false}
-      landscapeSize={size}
-      portraitSize={size}
-      child={
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            px: 1.5,
-            pb: 1.5,
-            overflowY: 'auto',
-          }}
-        >
-          <CommentForm
-            text={commentText}
-            onText={setCommentText}
-            saving={saving}
-            onSave={() => void saveComment()}
-          />
-        </Box>
-      }
-    />
+    <CommentDialogFrame size={size}>
+      <CommentForm
+        text={commentText}
+        onText={setCommentText}
+        saving={saving}
+        onSave={() => void saveComment()}
+      />
+    </CommentDialogFrame>
   );
 }

@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { Api } from '../../lumeno/api';
 import { ApiRequest } from '../../lumeno/api_request';
 import { showMessage } from '../../platform/messenger';
-import { BaseDialog, type DialogSize } from './base_dialog';
-import { CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
+import type { DialogSize } from './base_dialog';
+import { CommentDialogFrame, CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
 import { useDialogClose } from './dialog_close';
 
 export const addReviewPath = '/wp-json/korvelin-app/v1/add_comment_to_product';
@@ -51,45 +51,27 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
   };
 
   return (
-    <BaseDialog
-      title="ثبت دیدگاه"
-      fullScreen={false}
-      landscapeSize={size}
-      portraitSize={size}
-      child={
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            px: 1.5,
-            pb: 1.5,
-            overflowY: 'auto',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 1, flex: 'none' }}>
-            <Typography sx={{ flex: 1 }}>امتیاز</Typography>
-            <LeftToRight sx={{ display: 'flex' }}>
-              <Rating
-                name="rating"
-                value={rating}
-                max={5}
-                getLabelText={(stars: number) => `${stars} ستاره`}
-                disabled={saving}
-                // a tap on the star already chosen would clear it; the rating stays that star
-                onChange={(_, value) => setRating((current) => value ?? current)}
-              />
-            </LeftToRight>
-          </Box>
-          <CommentForm
-            text={commentText}
-            onText={setCommentText}
-            saving={saving}
-            onSave={() => void saveComment()}
+    <CommentDialogFrame size={size}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1, flex: 'none' }}>
+        <Typography sx={{ flex: 1 }}>امتیاز</Typography>
+        <LeftToRight sx={{ display: 'flex' }}>
+          <Rating
+            name="rating"
+            value={rating}
+            max={5}
+            getLabelText={(stars: number) => `${stars} ستاره`}
+            disabled={saving}
+            // a tap on the star already chosen would clear it; the rating stays that star
+            onChange={(_, value) => setRating((current) => value ?? current)}
           />
-        </Box>
-      }
-    />
+        </LeftToRight>
+      </Box>
+      <CommentForm
+        text={commentText}
+        onText={setCommentText}
+        saving={saving}
+        onSave={() => void saveComment()}
+      />
+    </CommentDialogFrame>
   );
 }

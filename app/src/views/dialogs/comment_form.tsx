@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { BaseDialog, type DialogSize } from './base_dialog';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
@@ -32,5 +34,32 @@ export function CommentForm({ text, onText, saving, onSave }: Props) {
         {saving ? <CircularProgress size={25} aria-label="در حال ارسال" color="inherit" /> : 'ثبت'}
       </Button>
     </>
+  );
+}
+
+/** The frame both comment dialogs share: titled "ثبت دیدگاه", its content scrolling when short of room. */
+export function CommentDialogFrame({ size, children }: { size: DialogSize; children: ReactNode }) {
+  return (
+    <BaseDialog
+      title="ثبت دیدگاه"
+      fullScreen={false}
+      landscapeSize={size}
+      portraitSize={size}
+      child={
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            px: 1.5,
+            pb: 1.5,
+            overflowY: 'auto',
+          }}
+        >
+          {children}
+        </Box>
+      }
+    />
   );
 }
