@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { showMessage } from '../../platform/messenger';
 import { auth, AuthType } from '../../services/auth';
@@ -9,10 +8,10 @@ import { BusyButton } from '../widgets/busy_button';
 import { FormColumn } from '../widgets/form_column';
 import { filterCode, filterMobileNumber } from '../widgets/input_filters';
 import { enabledMethods, MethodTabs } from '../widgets/method_tabs';
-import { PasswordField } from '../widgets/password_field';
 import { RulesDialog } from './rules_dialog';
 import { showDialog } from './show_dialog';
 import { MobileCodeFields } from '../widgets/mobile_code_fields';
+import { NamePasswordFields } from '../widgets/name_password_fields';
 
 export const registeredMessage = 'ثبت نام با موفقیت انجام شد. اکنون وارد شوید';
 export const registerFailedMessage = 'خطا در ثبت نام';
@@ -77,21 +76,15 @@ function RegisterEmail({ state }: { state: RegisterWidgetState }) {
   const { busy } = state;
   return (
     <FormColumn>
-      <TextField
-        label="نام کاربری"
-        value={state.userName}
-        onChange={(event) => state.setUserName(event.target.value)}
+      <NamePasswordFields
+        userName={state.userName}
+        onUserNameChange={state.setUserName}
+        password={state.password}
+        onPasswordChange={state.setPassword}
+        passwordHidden={state.passwordHidden}
+        onTogglePasswordHidden={state.togglePasswordHidden}
         disabled={busy}
-        autoComplete="username"
-      />
-      <PasswordField
-        label="کلمه عبور"
-        value={state.password}
-        onChange={state.setPassword}
-        hidden={state.passwordHidden}
-        onToggleHidden={state.togglePasswordHidden}
-        disabled={busy}
-        autoComplete="new-password"
+        passwordAutoComplete="new-password"
       />
       <BusyButton text="ثبت نام" busy={busy} onPress={() => void state.registerWithEmail()} />
     </FormColumn>

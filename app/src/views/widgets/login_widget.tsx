@@ -2,7 +2,6 @@ import { mdiLockOutline } from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { auth, AuthType } from '../../services/auth';
 import { ForgetPasswordDialog } from '../dialogs/forget_password_dialog';
@@ -13,9 +12,9 @@ import { FormColumn } from './form_column';
 import { filterCode, filterMobileNumber } from './input_filters';
 import { MdiIcon } from './mdi_icon';
 import { enabledMethods, MethodTabs } from './method_tabs';
-import { PasswordField } from './password_field';
 import { TabItem } from './tab_item';
 import { MobileCodeFields } from './mobile_code_fields';
+import { NamePasswordFields } from './name_password_fields';
 
 /** Not one of the `Images` members: only this form shows it. */
 export const loginIllustration = 'assets/images/login_illustration.png';
@@ -72,21 +71,15 @@ function LoginEmail({ state }: { state: LoginWidgetState }) {
   const { busy } = state;
   return (
     <FormColumn>
-      <TextField
-        label="نام کاربری"
-        value={state.userName}
-        onChange={(event) => state.setUserName(event.target.value)}
+      <NamePasswordFields
+        userName={state.userName}
+        onUserNameChange={state.setUserName}
+        password={state.password}
+        onPasswordChange={state.setPassword}
+        passwordHidden={state.passwordHidden}
+        onTogglePasswordHidden={state.togglePasswordHidden}
         disabled={busy}
-        autoComplete="username"
-      />
-      <PasswordField
-        label="کلمه عبور"
-        value={state.password}
-        onChange={state.setPassword}
-        hidden={state.passwordHidden}
-        onToggleHidden={state.togglePasswordHidden}
-        disabled={busy}
-        autoComplete="current-password"
+        passwordAutoComplete="current-password"
       />
       <Box>
         <Button
