@@ -1,11 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { ReactElement } from 'react';
+import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
@@ -15,45 +11,26 @@ import { recordMessages } from '../../testing/account_stage';
 import { ProfileWidget } from '../widgets/profile_widget';
 import { ProfilePage, savedMessage } from './profile_page';
 
-// The shop runs as its own process, as `npm run shop` starts it: loaded into a jsdom worker its
-// file URLs and TypeScript loader break.
-const shopDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shop-server');
-let shop: ChildProcess;
+let shop: DemoShopProcess;
 let baseUrl = '';
 
-function startShop(): Promise<string> {
-  const db = join(mkdtempSync(join(tmpdir(), 'profile-shop-')), 'shop.db');
-  shop = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', db, '--reset'], {
-    cwd: shopDir,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: 'demo1234' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    shop.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const api = /api:\s+(http:\/\/[^/\s]+)\//.exec(printed);
-      if (api) resolve(api[1]!);
-    });
-    shop.once('exit', (code) => reject(new Error(`the shop stopped (${code}) before listening`)));
-  });
-}
-
 beforeAll(async () => {
-  baseUrl = await startShop();
+  shop = await startDemoShop();
+  baseUrl = shop.baseUrl;
   DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
   await auth.login('demo', 'demo1234');
 }, 30_000);
 afterAll(() => {
-  shop.kill();
+  shop.stop();
 });
 
-const withTheme = (element: ReactElement) => render(<ThemeProvider theme={setTheme()}>{element}</ThemeProvider>);
+const withTheme = (element: ReactElement) =>
+  render(<ThemeProvider theme={setTheme()}>{element}</ThemeProvider>);
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 
 describe('the profile against the demo shop', () => {
-  it('shows the demo user\'s order counters as the shop counts them', async () => {
+  it("shows the demo user's order counters as the shop counts them", async () => {
     expect(auth.check()).toBe(true);
     const answer = (await (
       await fetch(`${baseUrl}/wp-json/korvelin-app/v1/user_orders_info`, {
@@ -72,7 +49,7 @@ describe('the profile against the demo shop', () => {
     shown.unmount();
   });
 
-  it('loads the details, refuses a bad e-mail with the shop\'s message, saves a new display name and reads it back', async () => {
+  it("loads the details, refuses a bad e-mail with the shop's message, saves a new display name and reads it back", async () => {
     const messages = recordMessages();
     const first = withTheme(<ProfilePage />);
     await waitFor(() => expect(field('نام نمایشی').value).not.toBe(''));

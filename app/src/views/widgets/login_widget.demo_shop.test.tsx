@@ -1,9 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
@@ -13,10 +9,7 @@ import { auth } from '../../services/auth';
 import { recordMessages, renderAccountStage, signedInText } from '../../testing/account_stage';
 import { LoginWidget } from './login_widget';
 
-// The shop runs as its own process, as `npm run shop` starts it: loaded into this jsdom worker, Vite's
-// browser transform and jsdom's typed arrays break its file URLs and its TypeScript loader.
-const shopDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shop-server');
-let shop: ChildProcess;
+let shop: DemoShopProcess;
 let baseUrl = '';
 
 interface OutboxMessage {
@@ -33,33 +26,15 @@ async function lastCode(recipient: string): Promise<string> {
   return code;
 }
 
-/** Starts the shop on a free port with a fresh database and gives its address once it listens. */
-function startShop(): Promise<string> {
-  const db = join(mkdtempSync(join(tmpdir(), 'login-shop-')), 'shop.db');
-  shop = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', db, '--reset'], {
-    cwd: shopDir,
-    env: { ...process.env, SHOP_DEMO_PASSWORD: 'demo1234' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    shop.stdout?.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const api = /api:\s+(http:\/\/[^/\s]+)\//.exec(printed);
-      if (api) resolve(api[1]!);
-    });
-    shop.once('exit', (code) => reject(new Error(`the shop stopped (${code}) before listening`)));
-  });
-}
-
 beforeAll(async () => {
-  baseUrl = await startShop();
+  shop = await startDemoShop();
+  baseUrl = shop.baseUrl;
   DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
   appOptions.options = (await fetchAppOptions('startup')).content;
 }, 30_000);
 afterAll(() => {
-  shop.kill();
+  shop.stop();
 });
 
 beforeEach(async () => {
