@@ -4,11 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '../../../lumeno/api';
-import { ApiRequest } from '../../../lumeno/api_request';
 import type { Post } from '../../../models/post';
-import type { ServerPost } from '../../../models/server_post';
 import { requireSignedIn } from '../../../services/auth';
 import { AddPostCommentDialog } from '../../dialogs/add_post_comment_dialog';
 import { showDialog } from '../../dialogs/show_dialog';
@@ -24,46 +20,14 @@ import { StreamVideoPlayer } from '../../widgets/stream_video_player';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
+import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 
-/** Posts through the API client; an answer that comes once the page has closed is never handed on. */
-function pagePost(isOpen: () => boolean): ServerPost {
-  return async (path, inputs) => {
-    const content = (await new Api(new ApiRequest(path), { inputs }).connect()).content;
-    // never settling leaves the shared record exactly as it was
-    return isOpen() ? content : new Promise<never>(() => {});
-  };
-}
-
-export interface PostPageState {
-  loading: boolean;
-  /** Completes the record from the server and redraws with loading false. */
-  updateView: () => Promise<void>;
-}
+export type PostPageState = RecordPageState;
 
 export function usePostPageState(post: Post): PostPageState {
-  const [loading, setLoading] = useState(true);
-  // the record is completed in place, so a redraw is asked for by a counter
-  const [, setVersion] = useState(0);
-  const open = useRef(false);
-
-  const updateView = useCallback(async () => {
-    await post.getData(pagePost(() => open.current));
-    if (!open.current) return;
-    setLoading(false);
-    setVersion((version) => version + 1);
-  }, [post]);
-
-  useEffect(() => {
-    open.current = true;
-    void updateView();
-    return () => {
-      open.current = false;
-    };
-  }, [updateView]);
-
-  return { loading, updateView };
+  return useRecordPage(post);
 }
 
 /** The shape of an empty post card, shimmering until the video is ready. */

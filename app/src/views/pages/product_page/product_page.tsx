@@ -5,13 +5,10 @@ import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Images } from '../../../constants/images';
 import { Screens } from '../../../constants/pages';
-import { Api } from '../../../lumeno/api';
-import { ApiRequest } from '../../../lumeno/api_request';
 import type { Product } from '../../../models/product';
-import type { ServerPost } from '../../../models/server_post';
 import { appNavigator } from '../../../platform/navigator';
 import type { Screen } from '../../../platform/screen';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -25,17 +22,9 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { useRecordPage } from '../../widgets/use_record_page';
 
 const amber = '#FFC107';
-
-/** Posts through the API client; an answer that comes once the page has closed is never handed on. */
-function pagePost(isOpen: () => boolean): ServerPost {
-  return async (path, inputs) => {
-    const content = (await new Api(new ApiRequest(path), { inputs }).connect()).content;
-    // never settling leaves the shared record exactly as it was
-    return isOpen() ? content : new Promise<never>(() => {});
-  };
-}
 
 export interface ProductPageState {
   loading: boolean;
@@ -46,28 +35,8 @@ export interface ProductPageState {
 }
 
 export function useProductPageState(product: Product): ProductPageState {
-  const [loading, setLoading] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
-  // the record is completed in place, so a redraw is asked for by a counter
-  const [, setVersion] = useState(0);
-  const open = useRef(false);
-
-  const updateView = useCallback(async () => {
-    await product.getData(pagePost(() => open.current));
-    if (!open.current) return;
-    setLoading(false);
-    setVersion((version) => version + 1);
-  }, [product]);
-
-  useEffect(() => {
-    open.current = true;
-    void updateView();
-    return () => {
-      open.current = false;
-    };
-  }, [updateView]);
-
-  return { loading, tabIndex, setTabIndex, updateView };
+  return { ...useRecordPage(product), tabIndex, setTabIndex };
 }
 
 /** The reviews page is built by its own screen; until it is declared the button opens nothing. */
