@@ -26,7 +26,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${shopPort}`,
     launchOptions: {
       executablePath: chromiumPath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

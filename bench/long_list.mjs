@@ -8,9 +8,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const dist = fileURLToPath(new URL('../app/dist/', import.meta.url));
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
 async function serve(req, res) {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+    /^(\.\.[/\\])+/,
+    '',
+  );
   const file = join(dist, path === '/' ? 'index.html' : path);
   try {
     const body = await readFile(file);
@@ -31,16 +42,33 @@ const products = Array.from({ length: 1000 }, (_, i) => ({
   rating_number: '4.5',
   number_of_sells: i,
 }));
-const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
+const svg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', '--enable-precise-memory-info'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--enable-precise-memory-info',
+  ],
 });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+});
 const page = await context.newPage();
-await page.route('**/assets/info.json', (route) => route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }));
-await page.route('https://shop.test/i/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: svg }));
+await page.route('**/assets/info.json', (route) =>
+  route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }),
+);
+await page.route('https://shop.test/i/**', (route) =>
+  route.fulfill({ contentType: 'image/svg+xml', body: svg }),
+);
 await page.route('https://shop.test/wp-json/korvelin-app/v1/**', (route) => {
   const endpoint = route.request().url().split('/').pop();
   const inputs = JSON.parse(route.request().postData() ?? 'null');
@@ -57,32 +85,33 @@ const list = page.locator('.route-page[data-route="/ProductListPage"]');
 await list.getByTestId('product-card').first().waitFor();
 
 // a fling crosses the whole list in 240 frames; a finger moves about 40 pixels a frame
-const scroll = (stepPx) => list.evaluate(async (scroller, step) => {
-  scroller.scrollTop = 0;
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const frames = [];
-  let maxCards = 0;
-  let last = performance.now();
-  const total = scroller.scrollHeight - scroller.clientHeight;
-  const steps = 240;
-  for (let i = 1; i <= steps; i++) {
-    scroller.scrollTop = step > 0 ? i * step : total * (i / steps);
+const scroll = (stepPx) =>
+  list.evaluate(async (scroller, step) => {
+    scroller.scrollTop = 0;
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    const now = performance.now();
-    frames.push(now - last);
-    last = now;
-    maxCards = Math.max(maxCards, scroller.querySelectorAll('[data-testid="product-card"]').length);
-  }
-  frames.sort((a, b) => a - b);
-  return {
-    frames: frames.length,
-    medianMs: frames[Math.floor(frames.length / 2)],
-    p95Ms: frames[Math.floor(frames.length * 0.95)],
-    longFrames: frames.filter((f) => f > 50).length,
-    maxCards,
-    heapMb: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : NaN,
-  };
-}, stepPx);
+    const frames = [];
+    let maxCards = 0;
+    let last = performance.now();
+    const total = scroller.scrollHeight - scroller.clientHeight;
+    const steps = 240;
+    for (let i = 1; i <= steps; i++) {
+      scroller.scrollTop = step > 0 ? i * step : total * (i / steps);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      maxCards = Math.max(maxCards, scroller.querySelectorAll('[data-testid="product-card"]').length);
+    }
+    frames.sort((a, b) => a - b);
+    return {
+      frames: frames.length,
+      medianMs: frames[Math.floor(frames.length / 2)],
+      p95Ms: frames[Math.floor(frames.length * 0.95)],
+      longFrames: frames.filter((f) => f > 50).length,
+      maxCards,
+      heapMb: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : NaN,
+    };
+  }, stepPx);
 const steady = await scroll(40);
 const fling = await scroll(0);
 await browser.close();

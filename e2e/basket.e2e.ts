@@ -53,7 +53,10 @@ async function signInThroughForm(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page, shop }) => {
   await page.route('https://shop.test/images/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(route.request().url().split('/').pop() ?? '') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: pictureSvg(route.request().url().split('/').pop() ?? ''),
+    }),
   );
   shop.answer('login', { json: { token: 'tok-e2e', user: { username: 'demo' } } });
 });
@@ -75,7 +78,10 @@ test('signed in through the form: an empty basket shows its picture and text', a
   expect(shop.requests.find((r) => r.endpoint === 'cart')?.headers.authorization).toBe('Bearer tok-e2e');
 });
 
-test('signed in through the form: lines, quantity, a code, the totals, then "ادامه" to checkout', async ({ page, shop }) => {
+test('signed in through the form: lines, quantity, a code, the totals, then "ادامه" to checkout', async ({
+  page,
+  shop,
+}) => {
   fakeCart(shop, [
     [2, 1],
     [3, 2],

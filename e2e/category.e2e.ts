@@ -9,7 +9,10 @@ const blogCats = [{ cat_id: 21, cat_title: 'اخبار آموزشگاه', cat_ic
 
 async function openCategories(page: Page, shop: FakeShop) {
   await page.route('https://shop.test/icons/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45"><rect width="45" height="45" fill="#26a69a"/></svg>' }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="45" height="45"><rect width="45" height="45" fill="#26a69a"/></svg>',
+    }),
   );
   await shop.open();
   await page.getByRole('button', { name: 'دسته بندی' }).click();
@@ -27,7 +30,9 @@ test('lists the product categories, and a tap opens that category', async ({ pag
   await cards.first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductListPage');
   await expect(topRoute(page).getByRole('heading', { name: 'برنامه‌نویسی وب' })).toBeVisible();
-  await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').at(-1)?.inputs).toEqual({ category_id: '11' });
+  await expect
+    .poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').at(-1)?.inputs)
+    .toEqual({ category_id: '11' });
   expect(shop.requests.filter((r) => r.endpoint === 'product_cats')[0]?.inputs).toBeUndefined();
 });
 
@@ -36,13 +41,21 @@ test('the second tab lists the post categories and opens their posts', async ({ 
   shop.answer('blog_cats', { json: blogCats });
   const section = await openCategories(page, shop);
   await section.getByRole('tab', { name: 'دسته بندی نوشته ها' }).click();
-  await expect(section.getByRole('tab', { name: 'دسته بندی نوشته ها' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section.getByRole('tab', { name: 'دسته بندی نوشته ها' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await section.getByRole('button', { name: /اخبار آموزشگاه/ }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/PostListPage');
-  await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'postlist').at(-1)?.inputs).toEqual({ category_id: '21' });
+  await expect
+    .poll(() => shop.requests.filter((r) => r.endpoint === 'postlist').at(-1)?.inputs)
+    .toEqual({ category_id: '21' });
 });
 
-test('a failed or empty answer keeps ten placeholder cards, and the other tab is unaffected', async ({ page, shop }) => {
+test('a failed or empty answer keeps ten placeholder cards, and the other tab is unaffected', async ({
+  page,
+  shop,
+}) => {
   shop.answer('product_cats', { status: 500, json: { message: 'x' } });
   shop.answer('blog_cats', { json: blogCats });
   const section = await openCategories(page, shop);
@@ -59,7 +72,10 @@ test('leaving the section and coming back loads again, on the first tab', async 
   // the section is dropped once it has left the view
   await expect(section.locator('[role=tabpanel]')).toHaveCount(0);
   await page.getByRole('button', { name: 'دسته بندی' }).click();
-  await expect(section.getByRole('tab', { name: 'دسته بندی محصولات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section.getByRole('tab', { name: 'دسته بندی محصولات' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_cats').length).toBe(2);
 });
 

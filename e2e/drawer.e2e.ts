@@ -7,7 +7,10 @@ const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: 'منو' }).click();
   await expect(drawer(page)).toBeVisible();
 };
-const routeNames = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+const routeNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 
 const contactItems = [
   { type: 'text', title: 'پاسخگویی از ساعت ۹ تا ۱۷' },
@@ -54,14 +57,18 @@ test.describe('drawer', () => {
     await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
   });
 
-  test('the menu button opens the drawer at the right edge, and a tap outside closes it', async ({ page }) => {
+  test('the menu button opens the drawer at the right edge, and a tap outside closes it', async ({
+    page,
+  }) => {
     await openDrawer(page);
     expect(await routeNames(page)).toEqual(['/home']);
     // at the right edge once it has slid in
-    await expect.poll(async () => {
-      const box = await drawer(page).boundingBox();
-      return box && box.x + box.width;
-    }).toBeCloseTo(390, 0);
+    await expect
+      .poll(async () => {
+        const box = await drawer(page).boundingBox();
+        return box && box.x + box.width;
+      })
+      .toBeCloseTo(390, 0);
     await expect(drawer(page).getByRole('button', { name: 'قوانین و مقررات' })).toBeVisible();
     await page.mouse.click(20, 400);
     await expect(drawer(page)).toHaveCount(0);
@@ -78,7 +85,9 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 
-  test('signed out, "ورود یا ثبت نام" switches to the profile section and closes the drawer', async ({ page }) => {
+  test('signed out, "ورود یا ثبت نام" switches to the profile section and closes the drawer', async ({
+    page,
+  }) => {
     await openDrawer(page);
     const header = drawer(page).getByTestId('drawer-header');
     await expect(header.getByRole('button')).toHaveText(['ورود یا ثبت نام']);
@@ -89,7 +98,9 @@ test.describe('drawer', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
-  test('"محصولات" opens the product list over the drawer, and back returns to the open drawer', async ({ page }) => {
+  test('"محصولات" opens the product list over the drawer, and back returns to the open drawer', async ({
+    page,
+  }) => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'محصولات' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductListPage');
@@ -101,13 +112,24 @@ test.describe('drawer', () => {
     await expect(drawer(page).getByRole('button', { name: 'محصولات' })).toBeVisible();
   });
 
-  test('the contact dialog shows the text and a button for each other entry, and back closes only it', async ({ page, shop }) => {
+  test('the contact dialog shows the text and a button for each other entry, and back closes only it', async ({
+    page,
+    shop,
+  }) => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'تماس با ما' }).click();
     const dialog = page.getByRole('dialog', { name: 'تماس با ما' });
     await expect(dialog.getByText('پاسخگویی از ساعت ۹ تا ۱۷')).toBeVisible();
-    await expect(dialog.locator('button[data-type]')).toHaveText(['+98 21 8877 6655', 'Support@shop.test', 'تهران، خیابان انقلاب، پلاک ۱۲']);
-    expect(shop.requests.filter((r) => r.endpoint === 'app_options').map((r) => r.inputs?.type)).toEqual(['startup', 'slider', 'contact']);
+    await expect(dialog.locator('button[data-type]')).toHaveText([
+      '+98 21 8877 6655',
+      'Support@shop.test',
+      'تهران، خیابان انقلاب، پلاک ۱۲',
+    ]);
+    expect(shop.requests.filter((r) => r.endpoint === 'app_options').map((r) => r.inputs?.type)).toEqual([
+      'startup',
+      'slider',
+      'contact',
+    ]);
     // the whole screen, the close button at the right
     const box = (await dialog.boundingBox())!;
     expect(box.width).toBeCloseTo(390, 0);
@@ -131,7 +153,9 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeVisible();
   });
 
-  test('with a message showing, back closes the message and leaves the dialog and the drawer', async ({ page }) => {
+  test('with a message showing, back closes the message and leaves the dialog and the drawer', async ({
+    page,
+  }) => {
     // signed out, the notifications button only shows a message
     await page.getByRole('button', { name: 'اعلان ها' }).click();
     const message = page.getByText('برای مشاهده اعلان ها ابتدا وارد شوید');
@@ -172,7 +196,9 @@ test.describe('looks', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/shots/drawer-open-${mode}.png` });
       await drawer(page).getByRole('button', { name: 'تماس با ما' }).click();
-      await expect(page.getByRole('dialog', { name: 'تماس با ما' }).locator('button[data-type]')).toHaveCount(3);
+      await expect(page.getByRole('dialog', { name: 'تماس با ما' }).locator('button[data-type]')).toHaveCount(
+        3,
+      );
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/shots/drawer-contact-${mode}.png` });
     });

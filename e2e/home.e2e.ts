@@ -4,12 +4,22 @@ import { pictureSvg, postJson, productJson, slideJson } from './fixtures/catalog
 
 async function answerPictures(page: Page) {
   await page.route('https://shop.test/images/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(route.request().url().split('/').pop() ?? '') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: pictureSvg(route.request().url().split('/').pop() ?? ''),
+    }),
   );
 }
 
-function answerHome(shop: FakeShop, slides: unknown, products: unknown = [productJson(1), productJson(2)], posts: unknown = [postJson(1)]) {
-  shop.answer('app_options', (inputs) => ({ json: inputs?.type === 'slider' ? slides : inputs?.type === 'startup' ? {} : {} }));
+function answerHome(
+  shop: FakeShop,
+  slides: unknown,
+  products: unknown = [productJson(1), productJson(2)],
+  posts: unknown = [postJson(1)],
+) {
+  shop.answer('app_options', (inputs) => ({
+    json: inputs?.type === 'slider' ? slides : inputs?.type === 'startup' ? {} : {},
+  }));
   shop.answer('product_list', typeof products === 'string' ? (products as 'hang') : { json: products });
   shop.answer('postlist', { json: posts });
 }
@@ -18,7 +28,10 @@ const home = (page: Page) => page.getByTestId('home-section');
 
 test.beforeEach(async ({ page }) => answerPictures(page));
 
-test('the home section shows the slider, the latest products and the latest posts, asked for without a body', async ({ page, shop }) => {
+test('the home section shows the slider, the latest products and the latest posts, asked for without a body', async ({
+  page,
+  shop,
+}) => {
   answerHome(shop, [slideJson(1), slideJson(2)]);
   await shop.open();
   await expect(home(page).getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
@@ -35,8 +48,16 @@ test('the home section shows the slider, the latest products and the latest post
 test.describe('slider visibility', () => {
   const cases = [
     { name: 'an empty slider answer hides the slider', slides: [], shown: false },
-    { name: 'slides whose images are all empty texts hide the slider', slides: [slideJson(1, { image: '' }), slideJson(2, { image: '' })], shown: false },
-    { name: 'a slide without an image key keeps the slider with its placeholder', slides: [{ type: 'external', title: 'x', id: 'https://a.b' }], shown: true },
+    {
+      name: 'slides whose images are all empty texts hide the slider',
+      slides: [slideJson(1, { image: '' }), slideJson(2, { image: '' })],
+      shown: false,
+    },
+    {
+      name: 'a slide without an image key keeps the slider with its placeholder',
+      slides: [{ type: 'external', title: 'x', id: 'https://a.b' }],
+      shown: true,
+    },
   ];
   for (const { name, slides, shown } of cases) {
     test(name, async ({ page, shop }) => {
@@ -71,7 +92,8 @@ test('the slider waits for the products before it advances by itself', async ({ 
   answerHome(shop, [slideJson(1), slideJson(2), slideJson(3)], 'hang');
   await shop.open();
   await expect(page.locator('[data-slide]')).toHaveCount(3);
-  const firstSlideX = () => page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
+  const firstSlideX = () =>
+    page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
   const before = await firstSlideX();
   await page.waitForTimeout(7000);
   expect(await firstSlideX()).toBe(before);
@@ -83,13 +105,17 @@ test('the slider advances every 6 seconds once the products are there', async ({
   answerHome(shop, [slideJson(1), slideJson(2), slideJson(3)]);
   await shop.open();
   await expect(page.getByTestId('home-slider')).toHaveAttribute('data-autoplay', 'true');
-  const firstSlideX = () => page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
+  const firstSlideX = () =>
+    page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
   const before = await firstSlideX();
   await expect.poll(firstSlideX, { timeout: 9000 }).not.toBe(before);
 });
 
 test.describe('title bar', () => {
-  test('signed out: the greeting, and the notifications button only asks to sign in', async ({ page, shop }) => {
+  test('signed out: the greeting, and the notifications button only asks to sign in', async ({
+    page,
+    shop,
+  }) => {
     answerHome(shop, []);
     await shop.open();
     await expect(page.getByRole('heading', { name: 'سلام خوش آمدید' })).toBeVisible();
@@ -99,8 +125,16 @@ test.describe('title bar', () => {
   });
 });
 
-test('"مشاهده همه" opens the full lists, and back returns to the home section where it was', async ({ page, shop }) => {
-  answerHome(shop, [slideJson(1)], [productJson(1), productJson(2), productJson(3)], [postJson(1), postJson(2)]);
+test('"مشاهده همه" opens the full lists, and back returns to the home section where it was', async ({
+  page,
+  shop,
+}) => {
+  answerHome(
+    shop,
+    [slideJson(1)],
+    [productJson(1), productJson(2), productJson(3)],
+    [postJson(1), postJson(2)],
+  );
   await shop.open();
   await home(page).getByRole('button', { name: 'مشاهده همه' }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductListPage');
@@ -119,7 +153,9 @@ test.describe('slide taps', () => {
     await page.locator('[data-slide="0"] button').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductListPage');
     await expect(topRoute(page).getByText('برنامه نویسی')).toBeVisible();
-    await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').at(-1)?.inputs).toEqual({ category_id: '12' });
+    await expect
+      .poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').at(-1)?.inputs)
+      .toEqual({ category_id: '12' });
   });
 
   test('a post category slide accepts an integer id', async ({ page, shop }) => {
@@ -127,7 +163,9 @@ test.describe('slide taps', () => {
     await shop.open();
     await page.locator('[data-slide="0"] button').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/PostListPage');
-    await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'postlist').at(-1)?.inputs).toEqual({ category_id: '7' });
+    await expect
+      .poll(() => shop.requests.filter((r) => r.endpoint === 'postlist').at(-1)?.inputs)
+      .toEqual({ category_id: '7' });
   });
 
   test('a slide whose id is not a whole-number text opens nothing', async ({ page, shop }) => {
@@ -143,7 +181,11 @@ test.describe('with a mouse', () => {
   test.use({ isMobile: false, hasTouch: false, viewport: { width: 1024, height: 800 } });
 
   test('dragging the products row scrolls it', async ({ page, shop }) => {
-    answerHome(shop, [], Array.from({ length: 8 }, (_, i) => productJson(i + 1)));
+    answerHome(
+      shop,
+      [],
+      Array.from({ length: 8 }, (_, i) => productJson(i + 1)),
+    );
     await shop.open();
     const row = home(page).getByRole('list', { name: 'آخرین محصولات' });
     await expect(row.getByTestId('product-card')).toHaveCount(8);

@@ -14,10 +14,18 @@ test('the home section shows the shop slider, its latest courses and its latest 
   await openHome(page);
   await expect(page.locator('[data-slide]')).toHaveCount(5);
   await expect(home(page).getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
-  await expect(home(page).getByRole('list', { name: 'آخرین محصولات' }).getByRole('listitem')).not.toHaveCount(1);
-  await expect(home(page).getByRole('list', { name: 'آخرین نوشته ها' }).getByTestId('post-card').first()).toBeVisible();
+  await expect(home(page).getByRole('list', { name: 'آخرین محصولات' }).getByRole('listitem')).not.toHaveCount(
+    1,
+  );
+  await expect(
+    home(page).getByRole('list', { name: 'آخرین نوشته ها' }).getByTestId('post-card').first(),
+  ).toBeVisible();
   // prices come formatted in Persian digits
-  await expect(home(page).getByText(/تومان|رایگان|تماس بگیرید/).first()).toBeVisible();
+  await expect(
+    home(page)
+      .getByText(/تومان|رایگان|تماس بگیرید/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('"مشاهده همه" opens every course, and back returns to the home section', async ({ page }) => {

@@ -3,7 +3,10 @@ import { expect, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 import { pictureSvg, postJson, productJson } from './fixtures/catalogue';
 
 const showAll = (page: Page, which: 'products' | 'posts') =>
-  page.getByTestId('home-section').getByRole('button', { name: 'مشاهده همه' }).nth(which === 'products' ? 0 : 1);
+  page
+    .getByTestId('home-section')
+    .getByRole('button', { name: 'مشاهده همه' })
+    .nth(which === 'products' ? 0 : 1);
 
 /** The home section asks without a body; the list page asks with an object. */
 function answerLists(shop: FakeShop, products: unknown[], posts: unknown[] = [postJson(1)]) {
@@ -14,7 +17,10 @@ function answerLists(shop: FakeShop, products: unknown[], posts: unknown[] = [po
 async function openList(page: Page, shop: FakeShop, which: 'products' | 'posts') {
   await shop.open();
   await showAll(page, which).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', which === 'products' ? '/ProductListPage' : '/PostListPage');
+  await expect(topRoute(page)).toHaveAttribute(
+    'data-route',
+    which === 'products' ? '/ProductListPage' : '/PostListPage',
+  );
 }
 
 const listCards = (page: Page, which: 'product' | 'post') => topRoute(page).getByTestId(`${which}-card`);
@@ -23,18 +29,32 @@ const products = (count: number, overrides: (id: number) => Record<string, unkno
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://shop.test/images/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(route.request().url().split('/').pop() ?? '') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: pictureSvg(route.request().url().split('/').pop() ?? ''),
+    }),
   );
 });
 
-test('the latest products open from the home section with an empty object, cards in order, pictures tagged', async ({ page, shop }) => {
+test('the latest products open from the home section with an empty object, cards in order, pictures tagged', async ({
+  page,
+  shop,
+}) => {
   answerLists(shop, products(4));
   await openList(page, shop, 'products');
   const bar = topRoute(page).getByRole('banner');
   await expect(bar.getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
   await expect(listCards(page, 'product')).toHaveCount(4);
-  await expect(listCards(page, 'product').getByTestId('title')).toHaveText(['دوره شماره 1', 'دوره شماره 2', 'دوره شماره 3', 'دوره شماره 4']);
-  expect(shop.requests.filter((r) => r.endpoint === 'product_list').map((r) => r.inputs)).toEqual([undefined, {}]);
+  await expect(listCards(page, 'product').getByTestId('title')).toHaveText([
+    'دوره شماره 1',
+    'دوره شماره 2',
+    'دوره شماره 3',
+    'دوره شماره 4',
+  ]);
+  expect(shop.requests.filter((r) => r.endpoint === 'product_list').map((r) => r.inputs)).toEqual([
+    undefined,
+    {},
+  ]);
   const picture = listCards(page, 'product').first().locator('img');
   await expect(picture).toHaveCSS('opacity', '1');
   await expect(picture).toHaveCSS('view-transition-name', /^product-/);
@@ -49,7 +69,10 @@ test('the latest posts open with their comment counts and their own cell shape',
   await expect(listCards(page, 'post').first().getByTestId('comments')).toHaveText('۱۲ دیدگاه');
   const cell = await topRoute(page).getByTestId('grid-cell').first().boundingBox();
   expect(cell!.width / cell!.height).toBeCloseTo(0.7, 2);
-  expect(shop.requests.filter((r) => r.endpoint === 'postlist').map((r) => r.inputs)).toEqual([undefined, {}]);
+  expect(shop.requests.filter((r) => r.endpoint === 'postlist').map((r) => r.inputs)).toEqual([
+    undefined,
+    {},
+  ]);
 });
 
 test('every price case shows its text on a real card', async ({ page, shop }) => {
@@ -62,7 +85,10 @@ test('every price case shows its text on a real card', async ({ page, shop }) =>
     { price: '12.5', text: 'تماس بگیرید' },
     { price: '1,500', text: 'تماس بگیرید' },
   ];
-  answerLists(shop, cases.map(({ price }, index) => productJson(index + 1, { price })));
+  answerLists(
+    shop,
+    cases.map(({ price }, index) => productJson(index + 1, { price })),
+  );
   await openList(page, shop, 'products');
   await expect(listCards(page, 'product').locator('[data-price]')).toHaveText(cases.map(({ text }) => text));
 });
@@ -80,7 +106,9 @@ test.describe('columns follow the screen width', () => {
       await openList(page, shop, 'products');
       const cells = topRoute(page).getByTestId('grid-cell');
       await expect(cells).toHaveCount(12);
-      const boxes = await cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect));
+      const boxes = await cells.evaluateAll((all) =>
+        all.map((cell) => cell.getBoundingClientRect().toJSON() as DOMRect),
+      );
       const firstRow = boxes.filter((box) => Math.abs(box.top - boxes[0]!.top) < 1);
       expect(firstRow).toHaveLength(columns);
       // cells touch: together they span the page
@@ -106,7 +134,9 @@ test.describe('empty lists', () => {
 });
 
 test('a failed list answer keeps the progress indicator and adds no message', async ({ page, shop }) => {
-  shop.answer('product_list', (inputs) => (inputs === undefined ? { json: [productJson(1)] } : { status: 500, json: { code: 'internal_error' } }));
+  shop.answer('product_list', (inputs) =>
+    inputs === undefined ? { json: [productJson(1)] } : { status: 500, json: { code: 'internal_error' } },
+  );
   await openList(page, shop, 'products');
   await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').length).toBe(2);
   await page.waitForTimeout(500);
@@ -115,7 +145,11 @@ test('a failed list answer keeps the progress indicator and adds no message', as
 });
 
 test('pictures the server says are missing keep their shimmer', async ({ page, shop }) => {
-  answerLists(shop, [productJson(1, { product_image_url: false, image: 'https://shop.test/images/p1.svg' }), productJson(2)], [postJson(1, { image: false })]);
+  answerLists(
+    shop,
+    [productJson(1, { product_image_url: false, image: 'https://shop.test/images/p1.svg' }), productJson(2)],
+    [postJson(1, { image: false })],
+  );
   await openList(page, shop, 'products');
   const bare = listCards(page, 'product').first();
   await expect(listCards(page, 'product').nth(1).locator('img')).toHaveCSS('opacity', '1');
@@ -128,7 +162,10 @@ test('pictures the server says are missing keep their shimmer', async ({ page, s
   await expect(listCards(page, 'post').first().locator('img')).toHaveCount(0);
 });
 
-test('a thousand products draw only the rows near the screen, all the way to the last', async ({ page, shop }) => {
+test('a thousand products draw only the rows near the screen, all the way to the last', async ({
+  page,
+  shop,
+}) => {
   answerLists(shop, products(1000));
   await openList(page, shop, 'products');
   await expect(listCards(page, 'product').first()).toBeVisible();
@@ -150,9 +187,14 @@ test('a thousand products draw only the rows near the screen, all the way to the
   expect(last!.y + last!.height).toBeGreaterThan(844 - 20);
 });
 
-test('back from a list returns to a working home section, and an answer after the close changes nothing', async ({ page, shop }) => {
+test('back from a list returns to a working home section, and an answer after the close changes nothing', async ({
+  page,
+  shop,
+}) => {
   answerLists(shop, products(3));
-  shop.answer('product_list', (inputs) => (inputs === undefined ? { json: [productJson(1)] } : { json: products(3), delayMs: 800 }));
+  shop.answer('product_list', (inputs) =>
+    inputs === undefined ? { json: [productJson(1)] } : { json: products(3), delayMs: 800 },
+  );
   await openList(page, shop, 'products');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -164,5 +206,7 @@ test('back from a list returns to a working home section, and an answer after th
   await page.goBack();
   await showAll(page, 'products').click();
   await expect(listCards(page, 'product')).toHaveCount(3);
-  expect(shop.requests.filter((r) => r.endpoint === 'product_list' && r.inputs !== undefined)).toHaveLength(2);
+  expect(shop.requests.filter((r) => r.endpoint === 'product_list' && r.inputs !== undefined)).toHaveLength(
+    2,
+  );
 });

@@ -19,7 +19,9 @@ const openers: Opener[] = [
     name: 'the product page',
     route: '/ProductPage',
     open: async (page, shop) => {
-      shop.answer('single_product', { json: { name: 'دوره شماره 1', price: '1000', meta_array: {}, lessons_group: [] } });
+      shop.answer('single_product', {
+        json: { name: 'دوره شماره 1', price: '1000', meta_array: {}, lessons_group: [] },
+      });
       await shop.open();
       await page.getByTestId('product-card').first().click();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
@@ -29,7 +31,10 @@ const openers: Opener[] = [
 
 test.beforeEach(async ({ page, shop }) => {
   await page.route('https://shop.test/images/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(route.request().url().split('/').pop() ?? '') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: pictureSvg(route.request().url().split('/').pop() ?? ''),
+    }),
   );
   shop.answer('product_list', { json: [productJson(1)] });
 });

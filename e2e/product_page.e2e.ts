@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { pictureSvg, productJson } from './fixtures/catalogue';
 import { expect, test, topRoute } from './fixtures/fake_shop';
 
-const privateLessonMessage = 'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
+const privateLessonMessage =
+  'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
 const home = (page: Page) => page.getByTestId('home-section');
 const latest = (page: Page) => home(page).getByRole('list', { name: 'آخرین محصولات' });
 
@@ -13,7 +14,9 @@ async function openHome(page: Page) {
 }
 
 test.describe('against the demo shop', () => {
-  test('a course from the home section: details, chapters, a private lesson, an open lesson, and back', async ({ page }) => {
+  test('a course from the home section: details, chapters, a private lesson, an open lesson, and back', async ({
+    page,
+  }) => {
     await openHome(page);
     const card = latest(page).getByTestId('product-card').filter({ hasText: 'جاوااسکریپت از صفر تا صد' });
     await card.scrollIntoViewIfNeeded();
@@ -54,7 +57,10 @@ test.describe('against the demo shop', () => {
     // the list is as it was left: both opened chapters still open
     await expect(product.getByRole('button', { name: /فصل ۱/ })).toHaveAttribute('aria-expanded', 'true');
     await expect(product.getByRole('button', { name: /فصل ۲/ })).toHaveAttribute('aria-expanded', 'true');
-    await expect(product.getByRole('button', { name: 'جزئیات دوره' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(product.getByRole('button', { name: 'جزئیات دوره' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
 
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -66,7 +72,9 @@ test.describe('against the demo shop', () => {
     await latest(page).getByTestId('product-card').filter({ hasText: 'فتوشاپ برای عکاسان' }).click();
     const product = topRoute(page);
     await expect(product).toHaveAttribute('data-route', '/ProductPage');
-    await expect(product.getByTestId('product-bottom-bar').locator('[data-price]')).toHaveText(['تماس بگیرید']);
+    await expect(product.getByTestId('product-bottom-bar').locator('[data-price]')).toHaveText([
+      'تماس بگیرید',
+    ]);
     await expect(product.getByRole('button', { name: 'افزودن به سبد' })).toBeDisabled();
     await product.getByRole('tab', { name: 'توضیحات' }).click();
     await expect(product.getByTestId('product-description').getByTestId('html-content')).not.toBeEmpty();
@@ -103,8 +111,13 @@ test.describe('against the demo shop', () => {
 });
 
 test.describe('with page.route answers', () => {
-  test('a coming-soon course that the user owns: the badge, no bottom bar, and private lessons open', async ({ page, shop }) => {
-    await page.route('https://shop.test/images/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg('p') }));
+  test('a coming-soon course that the user owns: the badge, no bottom bar, and private lessons open', async ({
+    page,
+    shop,
+  }) => {
+    await page.route('https://shop.test/images/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg('p') }),
+    );
     shop.answer('product_list', { json: [productJson(5, { product_title: 'دوره آینده' })] });
     shop.answer('single_product', (inputs) => ({
       json: {
@@ -114,14 +127,26 @@ test.describe('with page.route answers', () => {
         regular_price: '500000',
         rating_number: '5',
         number_of_sells: 1,
-        meta_array: { isbought: inputs?.product_id === '5' ? 'true' : 'false', coming_soon_badge: 'on', lessons: '۲ درس' },
+        meta_array: {
+          isbought: inputs?.product_id === '5' ? 'true' : 'false',
+          coming_soon_badge: 'on',
+          lessons: '۲ درس',
+        },
         description: '<p>به زودی منتشر می شود</p>',
         lessons_group: [
           { section_num_title: 'فصل', section_number: 1, title: 'شروع', lessons_list: [] },
           {
             section_num_title: 'بخش',
             section_number: '۲',
-            lessons_list: { 0: { title: 'درس قفل', private_lesson: 'lesson_protected', lesson_video: null, lesson_audio: null, content: '' } },
+            lessons_list: {
+              0: {
+                title: 'درس قفل',
+                private_lesson: 'lesson_protected',
+                lesson_video: null,
+                lesson_audio: null,
+                content: '',
+              },
+            },
           },
         ],
       },
@@ -134,7 +159,9 @@ test.describe('with page.route answers', () => {
     await expect(product.getByTestId('coming-soon-badge')).toHaveText('به زودی');
     await expect(product.getByRole('button', { name: /دیدگاه های شما/ })).toBeVisible();
     await expect(product.getByTestId('product-bottom-bar')).toHaveCount(0);
-    expect(shop.requests.find((request) => request.endpoint === 'single_product')?.inputs).toEqual({ product_id: '5' });
+    expect(shop.requests.find((request) => request.endpoint === 'single_product')?.inputs).toEqual({
+      product_id: '5',
+    });
 
     await product.getByRole('button', { name: /فصل 1/ }).click();
     await expect(product.getByTestId('chapter-row')).toHaveCount(0);

@@ -2,7 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 
-const details = { first_name: 'مریم', last_name: 'احمدی', phone: '09121112233', email: 'maryam@example.ir', account_display_name: 'مریم ا' };
+const details = {
+  first_name: 'مریم',
+  last_name: 'احمدی',
+  phone: '09121112233',
+  email: 'maryam@example.ir',
+  account_display_name: 'مریم ا',
+};
 
 const section = (page: Page) => page.locator('[data-section="3"]');
 
@@ -23,10 +29,14 @@ async function signIn(page: Page) {
 }
 
 function answerAccount(shop: FakeShop) {
-  shop.answer('login', (inputs) => (inputs?.password === 'secret' ? { json: { token: 'tok-e2e' } } : { status: 403, json: { code: 'bad' } }));
+  shop.answer('login', (inputs) =>
+    inputs?.password === 'secret' ? { json: { token: 'tok-e2e' } } : { status: 403, json: { code: 'bad' } },
+  );
   shop.answer('user_orders_info', { json: { total: 5, complete: 3, canceled: 1 }, delayMs: 300 });
   shop.answer('edit_account', (inputs) =>
-    inputs?.edit === 'true' ? { json: { status: 'success', message: 'ok' }, delayMs: 300 } : { json: details },
+    inputs?.edit === 'true'
+      ? { json: { status: 'success', message: 'ok' }, delayMs: 300 }
+      : { json: details },
   );
 }
 
@@ -34,7 +44,9 @@ test('signed out, the profile tab shows the login form and asks for nothing', as
   await openProfileTab(page, shop);
   await expect(section(page).getByRole('tab', { name: 'ثبت نام' })).toBeVisible();
   await expect(section(page).getByTestId('profile-widget')).toHaveCount(0);
-  expect(shop.requests.filter((r) => r.endpoint === 'user_orders_info' || r.endpoint === 'edit_account')).toEqual([]);
+  expect(
+    shop.requests.filter((r) => r.endpoint === 'user_orders_info' || r.endpoint === 'edit_account'),
+  ).toEqual([]);
 });
 
 test('sign in through the form, the counters, the profile page save and sign-out', async ({ page, shop }) => {
@@ -50,7 +62,10 @@ test('sign in through the form, the counters, the profile page save and sign-out
   expect(counters).toHaveLength(1);
   expect(counters[0]!.headers.authorization).toBe('Bearer tok-e2e');
   // the first card, paid, sits on the right
-  const [paid, all] = await Promise.all([widget.getByTestId('order-counter').first().boundingBox(), widget.getByTestId('order-counter').last().boundingBox()]);
+  const [paid, all] = await Promise.all([
+    widget.getByTestId('order-counter').first().boundingBox(),
+    widget.getByTestId('order-counter').last().boundingBox(),
+  ]);
   expect(paid!.x).toBeGreaterThan(all!.x);
 
   await widget.getByRole('button', { name: 'اطلاعات کاربری' }).click();
@@ -107,7 +122,11 @@ test.describe('looks', () => {
     test(`screenshots of the profile section and page, ${mode}`, async ({ page, shop }) => {
       mkdirSync('/tmp/shots', { recursive: true });
       answerAccount(shop);
-      shop.answer('app_options', (inputs) => (inputs?.type === 'startup' ? { json: startup } : { json: inputs?.type === 'slider' || inputs?.type === 'contact' ? [] : {} }));
+      shop.answer('app_options', (inputs) =>
+        inputs?.type === 'startup'
+          ? { json: startup }
+          : { json: inputs?.type === 'slider' || inputs?.type === 'contact' ? [] : {} },
+      );
       await openProfileTab(page, shop);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `/tmp/shots/profile-signed-out-${mode}.png` });

@@ -18,11 +18,16 @@ async function signIn(page: Page, user: string, password: string) {
 }
 
 async function register(page: Page, user: string, password: string) {
-  const answer = await page.request.post('/wp-json/korvelin-app/v1/register', { data: { username: user, password } });
+  const answer = await page.request.post('/wp-json/korvelin-app/v1/register', {
+    data: { username: user, password },
+  });
   expect(await answer.json()).toMatchObject({ message: 'User registered successfully.' });
 }
 
-test('sign in, add a course, apply a code, pay on the shop page, and own the course', async ({ page, context }) => {
+test('sign in, add a course, apply a code, pay on the shop page, and own the course', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(60_000);
   // a fresh customer each run, so the course is not owned yet
   const user = `buyer${Date.now()}`;
@@ -30,7 +35,10 @@ test('sign in, add a course, apply a code, pay on the shop page, and own the cou
   await signIn(page, user, 'pass-1234');
 
   await bar(page, 'خانه').click();
-  const card = page.getByTestId('home-section').getByTestId('product-card').filter({ hasText: 'بک‌اند با Node.js' });
+  const card = page
+    .getByTestId('home-section')
+    .getByTestId('product-card')
+    .filter({ hasText: 'بک‌اند با Node.js' });
   await card.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
   await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
@@ -78,7 +86,16 @@ test('sign in, add a course, apply a code, pay on the shop page, and own the cou
 
   // and the course is now owned: no bottom bar to buy it again
   await bar(page, 'خانه').click();
-  await page.getByTestId('home-section').getByTestId('product-card').filter({ hasText: 'بک‌اند با Node.js' }).click();
-  await expect(topRoute(page).getByRole('button', { name: 'دیدگاه های شما' }).or(topRoute(page).getByText('دیدگاه های شما')).first()).toBeVisible();
+  await page
+    .getByTestId('home-section')
+    .getByTestId('product-card')
+    .filter({ hasText: 'بک‌اند با Node.js' })
+    .click();
+  await expect(
+    topRoute(page)
+      .getByRole('button', { name: 'دیدگاه های شما' })
+      .or(topRoute(page).getByText('دیدگاه های شما'))
+      .first(),
+  ).toBeVisible();
   await expect(topRoute(page).getByRole('button', { name: 'افزودن به سبد' })).toHaveCount(0);
 });

@@ -14,7 +14,8 @@ function answerSearch(shop: FakeShop) {
   });
 }
 
-const searched = (shop: FakeShop) => shop.requests.filter((r) => r.endpoint === 'search').map((r) => r.inputs);
+const searched = (shop: FakeShop) =>
+  shop.requests.filter((r) => r.endpoint === 'search').map((r) => r.inputs);
 
 async function openSearch(page: Page, shop: FakeShop) {
   await shop.open();
@@ -31,19 +32,28 @@ async function swipe(page: Page, on: Locator, dx: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 8, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.beforeEach(async ({ page, shop }) => {
   await page.route('https://shop.test/images/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(route.request().url().split('/').pop() ?? '') }),
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: pictureSvg(route.request().url().split('/').pop() ?? ''),
+    }),
   );
   answerSearch(shop);
 });
 
-test('the search button pressed twice quickly opens one search page, whose back returns home', async ({ page, shop }) => {
+test('the search button pressed twice quickly opens one search page, whose back returns home', async ({
+  page,
+  shop,
+}) => {
   await shop.open();
   await searchButton(page).dblclick();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
@@ -57,7 +67,10 @@ test('the search button pressed twice quickly opens one search page, whose back 
   await expect(page.locator('[data-route="/search"]')).toHaveCount(0);
 });
 
-test('a typed word searches the products, then the posts on their tab, as typed; a swipe goes back to the products', async ({ page, shop }) => {
+test('a typed word searches the products, then the posts on their tab, as typed; a swipe goes back to the products', async ({
+  page,
+  shop,
+}) => {
   await openSearch(page, shop);
   const search = topRoute(page);
   await search.getByPlaceholder('جستجو ...').fill(' ری اکت');
@@ -66,7 +79,10 @@ test('a typed word searches the products, then the posts on their tab, as typed;
   expect(searched(shop)).toEqual([]);
 
   await search.getByRole('button', { name: 'جستجو' }).click();
-  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(search.getByTestId('product-card')).toHaveCount(2);
   await expect(search.getByText('دوره  ری اکت')).toBeVisible();
   expect(searched(shop)).toEqual([{ keyword: ' ری اکت', include: 'product' }]);
@@ -82,7 +98,10 @@ test('a typed word searches the products, then the posts on their tab, as typed;
 
   // right to left: the products lie to the right of the posts, so the finger moves left
   await swipe(page, search.getByTestId('search-tab-view'), -220);
-  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(search.getByTestId('product-card').first()).toBeInViewport();
   await expect(search.getByTestId('post-card')).toHaveCount(0);
   expect(searched(shop)).toHaveLength(3);
@@ -104,10 +123,16 @@ test('a vertical drag scrolls the results and leaves the tab as it was', async (
   const x = box.x + box.width / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 400 }] });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step * 3, y: box.y + 400 - step * 40 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + step * 3, y: box.y + 400 - step * 40 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => panel.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('tab', { name: 'جستجو در محصولات' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   expect(searched(shop)).toHaveLength(1);
 });

@@ -24,7 +24,9 @@ test.describe('splash decision', () => {
   }
 
   test('the update page opens the shop site and stays where it is', async ({ page, shop, context }) => {
-    await context.route(`https://${fakeDomain}/`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+    await context.route(`https://${fakeDomain}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>site</p>' }),
+    );
     shop.answer('app_options', { json: { force_update: '1', plugin_version: '1.0' } });
     await shop.open();
     const popup = page.waitForEvent('popup');
@@ -49,12 +51,17 @@ test.describe('server errors', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a server that does not answer within 10 seconds shows the time-out message', async ({ page, shop }) => {
+  test('a server that does not answer within 10 seconds shows the time-out message', async ({
+    page,
+    shop,
+  }) => {
     test.setTimeout(40_000);
     shop.answer('app_options', 'hang');
     await shop.open();
     await expect(page.getByText('در حال آماده سازی')).toHaveCount(0);
-    await expect(page.getByText('پاسخی از سمت سرور دریافت نشد. مجددا اقدام بفرمایید')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('پاسخی از سمت سرور دریافت نشد. مجددا اقدام بفرمایید')).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
@@ -80,7 +87,10 @@ test.describe('saved options and themes', () => {
     dark_primary_color: '#ffb300',
   };
 
-  test('options saved by one start give the theme and the splash text of the next', async ({ page, shop }) => {
+  test('options saved by one start give the theme and the splash text of the next', async ({
+    page,
+    shop,
+  }) => {
     shop.answer('app_options', (inputs) => ({ json: inputs?.type === 'startup' ? darkOptions : [] }));
     await shop.open();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -99,11 +109,20 @@ test.describe('saved options and themes', () => {
     { ready: '0', always: '1', stored: true, device: 'dark', dark: false },
   ] as const;
   for (const { ready, always, stored, device, dark } of rules) {
-    test(`ready ${ready}, always ${always}, stored choice ${stored}, device ${device}: ${dark ? 'dark' : 'light'}`, async ({ page, shop }) => {
+    test(`ready ${ready}, always ${always}, stored choice ${stored}, device ${device}: ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      shop,
+    }) => {
       await page.emulateMedia({ colorScheme: device });
-      await page.addInitScript((value) => localStorage.setItem('korvelinDarkMode', value), JSON.stringify(stored));
+      await page.addInitScript(
+        (value) => localStorage.setItem('korvelinDarkMode', value),
+        JSON.stringify(stored),
+      );
       shop.answer('app_options', (inputs) => ({
-        json: inputs?.type === 'startup' ? { ...darkOptions, sc_darkmode_ready: ready, sc_darkmode_always: always } : [],
+        json:
+          inputs?.type === 'startup'
+            ? { ...darkOptions, sc_darkmode_ready: ready, sc_darkmode_always: always }
+            : [],
       }));
       await shop.open();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -118,7 +137,10 @@ test.describe('saved options and themes', () => {
     expect(await background(page)).toBe('rgb(33, 33, 33)');
   });
 
-  test('an empty startup answer gives the light default theme, whatever the device says', async ({ page, shop }) => {
+  test('an empty startup answer gives the light default theme, whatever the device says', async ({
+    page,
+    shop,
+  }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     shop.answer('app_options', (inputs) => ({ json: inputs?.type === 'startup' ? {} : [] }));
     await shop.open();
@@ -134,10 +156,16 @@ test.describe('app frame', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
     await expect(page).toHaveTitle('فروشگاه آزمایشی');
-    await expect.poll(() => page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].some((face) => face.family.replaceAll('"', '') === 'IranYekan' && face.status === 'loaded');
-    })).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts].some(
+            (face) => face.family.replaceAll('"', '') === 'IranYekan' && face.status === 'loaded',
+          );
+        }),
+      )
+      .toBe(true);
   });
 
   test('back on the last route leaves the app', async ({ page, shop }) => {

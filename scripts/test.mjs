@@ -17,10 +17,21 @@ steps.push(['typecheck', run('type check', 'npx', ['tsc', '-b'])]);
 steps.push(['lint', run('lint', 'npx', ['oxlint', '--type-aware', '--deny-warnings'])]);
 steps.push([
   'unit',
-  run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/vitest.json`]),
+  run('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/vitest.json`,
+  ]),
 ]);
 steps.push(['build', run('build the app', 'npm', ['run', 'build', '--silent'])]);
-steps.push(['browser', run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json` })]);
+steps.push([
+  'browser',
+  run('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json`,
+  }),
+]);
 
 let passed = 0;
 let failed = 0;

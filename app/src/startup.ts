@@ -21,7 +21,9 @@ export function onUnauthorized(): void {
 }
 
 /** Reads assets/info.json; the first missing or wrong value ends the reading. */
-export async function readConfigAsset(fetchAsset: (path: string) => Promise<Response> = fetch): Promise<void> {
+export async function readConfigAsset(
+  fetchAsset: (path: string) => Promise<Response> = fetch,
+): Promise<void> {
   try {
     const text = await (await fetchAsset('assets/info.json')).text();
     const info: unknown = JSON.parse(text);

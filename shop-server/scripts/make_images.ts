@@ -11,7 +11,8 @@ mkdirSync(`${media}images`, { recursive: true });
 mkdirSync(`${media}files`, { recursive: true });
 
 const FONT = "Vazirmatn, IranYekan, Tahoma, 'Noto Sans Arabic', 'DejaVu Sans', sans-serif";
-const esc = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (s: string): string =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Splits a title into lines of about `width` characters, at spaces. */
 function wrap(title: string, width: number): string[] {
@@ -27,7 +28,14 @@ function wrap(title: string, width: number): string[] {
   return lines.slice(0, 3);
 }
 
-function cover(w: number, h: number, colors: [string, string], symbol: string, title: string, badge: string): string {
+function cover(
+  w: number,
+  h: number,
+  colors: [string, string],
+  symbol: string,
+  title: string,
+  badge: string,
+): string {
   const lines = wrap(title, w > 1000 ? 26 : w <= h ? 12 : 16);
   const size = Math.round(Math.min(h, w * 0.75) / 9);
   const top = h * 0.62 - ((lines.length - 1) * size * 1.3) / 2;
@@ -60,13 +68,22 @@ const write = (name: string, text: string): void => writeFileSync(`${media}${nam
 
 const categoryTitle = new Map(PRODUCT_CATEGORIES.map((c) => [c.id, c.title]));
 for (const c of COURSES) {
-  if (c.colors) write(`images/course-${c.id}.svg`, cover(720, 800, c.colors, c.symbol, c.title, categoryTitle.get(c.categoryId) ?? ''));
+  if (c.colors)
+    write(
+      `images/course-${c.id}.svg`,
+      cover(720, 800, c.colors, c.symbol, c.title, categoryTitle.get(c.categoryId) ?? ''),
+    );
 }
 const postCategoryTitle = new Map(POST_CATEGORIES.map((c) => [c.id, c.title]));
 for (const p of POSTS) {
-  if (p.colors) write(`images/post-${p.id}.svg`, cover(760, 760, p.colors, p.symbol, p.title, postCategoryTitle.get(p.categoryId) ?? ''));
+  if (p.colors)
+    write(
+      `images/post-${p.id}.svg`,
+      cover(760, 760, p.colors, p.symbol, p.title, postCategoryTitle.get(p.categoryId) ?? ''),
+    );
 }
-for (const c of PRODUCT_CATEGORIES) if (c.colors) write(`images/product-cat-${c.id}.svg`, icon(c.colors, c.symbol));
+for (const c of PRODUCT_CATEGORIES)
+  if (c.colors) write(`images/product-cat-${c.id}.svg`, icon(c.colors, c.symbol));
 for (const c of POST_CATEGORIES) write(`images/post-cat-${c.id}.svg`, icon(c.colors, c.symbol));
 
 const SLIDE_COLORS: [string, string][] = [
@@ -84,7 +101,10 @@ const SLIDE_BADGES: Record<string, string> = {
   external: 'پیوند بیرونی',
 };
 SLIDES.forEach((s, i) =>
-  write(`images/slide-${i + 1}.svg`, cover(1600, 900, SLIDE_COLORS[i % SLIDE_COLORS.length], `0${i + 1}`, s.title, SLIDE_BADGES[s.type])),
+  write(
+    `images/slide-${i + 1}.svg`,
+    cover(1600, 900, SLIDE_COLORS[i % SLIDE_COLORS.length], `0${i + 1}`, s.title, SLIDE_BADGES[s.type]),
+  ),
 );
 
 write(
@@ -107,5 +127,8 @@ for (const n of [1, 2, 3]) console.log(n);
 const sum = [1, 2, 3].reduce((a, b) => a + b, 0);
 `,
 );
-write('files/js-poster.svg', cover(800, 1100, ['#CA8A04', '#F97316'], 'JS', 'برگه تقلب جاوااسکریپت', 'پوستر'));
+write(
+  'files/js-poster.svg',
+  cover(800, 1100, ['#CA8A04', '#F97316'], 'JS', 'برگه تقلب جاوااسکریپت', 'پوستر'),
+);
 console.log('images and files written to', media);

@@ -26,8 +26,10 @@ function readOptions() {
   });
   const port = Number(values.port);
   const latency = Number(values.latency);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not ${values.port}`);
-  if (!Number.isFinite(latency) || latency < 0) throw new Error(`--latency must be milliseconds, not ${values.latency}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a port number, not ${values.port}`);
+  if (!Number.isFinite(latency) || latency < 0)
+    throw new Error(`--latency must be milliseconds, not ${values.latency}`);
   return { host: values.host, port, db: values.db, reset: values.reset, latency, help: values.help };
 }
 
@@ -61,10 +63,14 @@ async function main(): Promise<void> {
   const base = `http://${urlHost(options.host)}:${port}`;
   const hasApp = existsSync(appDir);
   console.log('\n  Demo course shop (آکادمی کرولین) is running\n');
-  console.log(`  app:       ${hasApp ? `${base}/` : '(not built: run "npm run build" for the app; the API works alone)'}`);
+  console.log(
+    `  app:       ${hasApp ? `${base}/` : '(not built: run "npm run build" for the app; the API works alone)'}`,
+  );
   console.log(`  api:       ${base}/wp-json/korvelin-app/v1/`);
   console.log(`  outbox:    ${base}/dev/outbox   (one-time codes and reset keys; loopback only)`);
-  console.log(`  demo user: ${DEMO_USER.username} / ${envPassword ? '(SHOP_DEMO_PASSWORD)' : demoPassword}   mobile ${DEMO_USER.mobile}`);
+  console.log(
+    `  demo user: ${DEMO_USER.username} / ${envPassword ? '(SHOP_DEMO_PASSWORD)' : demoPassword}   mobile ${DEMO_USER.mobile}`,
+  );
   console.log(`  database:  ${options.db}${options.reset ? ' (reset)' : ''}`);
   if (options.latency > 0) console.log(`  latency:   ${options.latency} ms on every answer`);
   console.log('');

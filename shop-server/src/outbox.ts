@@ -37,14 +37,23 @@ export class Outbox {
     const info = this.#db
       .prepare('INSERT INTO outbox (created_at, channel, recipient, subject, body) VALUES (?, ?, ?, ?, ?)')
       .run(createdAt, channel, recipient, subject, body);
-    const message: OutboxMessage = { id: Number(info.lastInsertRowid), createdAt, channel, recipient, subject, body };
+    const message: OutboxMessage = {
+      id: Number(info.lastInsertRowid),
+      createdAt,
+      channel,
+      recipient,
+      subject,
+      body,
+    };
     this.#listener?.(message);
     return message;
   }
 
   list(limit = 100): OutboxMessage[] {
     const rows = this.#db
-      .prepare('SELECT id, created_at, channel, recipient, subject, body FROM outbox ORDER BY id DESC LIMIT ?')
+      .prepare(
+        'SELECT id, created_at, channel, recipient, subject, body FROM outbox ORDER BY id DESC LIMIT ?',
+      )
       .all(limit) as OutboxRow[];
     return rows.map((r) => ({
       id: r.id,

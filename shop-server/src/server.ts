@@ -79,13 +79,22 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     shopName: SHOP_NAME,
   };
 
-  registerErrorHandler(app, { spaRoot: options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined });
+  registerErrorHandler(app, {
+    spaRoot: options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined,
+  });
   registerCors(app);
   registerLatency(app, options.latencyMs ?? 0);
   registerJsonBody(app);
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(
+        null,
+        Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
+      );
+    },
+  );
 
   const api = { ctx, prefix: API_PREFIX };
   await app.register(appOptionsRoutes, api);
@@ -101,6 +110,10 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   await app.register(notificationRoutes, api);
   await app.register(demoPayRoutes, { ctx });
   await app.register(devOutboxRoutes, { ctx });
-  await app.register(appFilesRoutes, { ctx, mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR, appDir: options.appDir });
+  await app.register(appFilesRoutes, {
+    ctx,
+    mediaDir: options.mediaDir ?? DEFAULT_MEDIA_DIR,
+    appDir: options.appDir,
+  });
   return app;
 }

@@ -26,22 +26,28 @@ const USER_ENDPOINTS = [
   { endpoint: 'orders' },
   { endpoint: 'order-items', body: { order_id: '1001' } },
   { endpoint: 'notifications' },
-  { endpoint: 'add_comment_to_product', body: { product_id: '102', comment_content: '<p>x</p>', rating: '3' } },
+  {
+    endpoint: 'add_comment_to_product',
+    body: { product_id: '102', comment_content: '<p>x</p>', rating: '3' },
+  },
   { endpoint: 'add-comment', body: { post_id: '201', content: 'x' } },
   { endpoint: 'add_report_on_comment', body: { post_id: '201', comment_id: '1' } },
 ] satisfies EndpointCase[];
 
 describe('endpoints that need a user', () => {
-  it.each(USER_ENDPOINTS)('$endpoint answers 401 without a token, with an unknown one and with an expired one', async (c) => {
-    const shop = await build();
-    const token = await shop.login();
-    expect((await shop.post(c.endpoint, c.body)).status).toBe(401);
-    expect((await shop.post(c.endpoint, c.body, 'not-a-real-token')).status).toBe(401);
-    shop.clock.advance(TOKEN_LIFETIME_MS + 1);
-    const expired = await shop.post(c.endpoint, c.body, token);
-    expect(expired.status).toBe(401);
-    expect(expired.body).toMatchObject({ code: 'rest_forbidden', data: { status: 401 } });
-  });
+  it.each(USER_ENDPOINTS)(
+    '$endpoint answers 401 without a token, with an unknown one and with an expired one',
+    async (c) => {
+      const shop = await build();
+      const token = await shop.login();
+      expect((await shop.post(c.endpoint, c.body)).status).toBe(401);
+      expect((await shop.post(c.endpoint, c.body, 'not-a-real-token')).status).toBe(401);
+      shop.clock.advance(TOKEN_LIFETIME_MS + 1);
+      const expired = await shop.post(c.endpoint, c.body, token);
+      expect(expired.status).toBe(401);
+      expect(expired.body).toMatchObject({ code: 'rest_forbidden', data: { status: 401 } });
+    },
+  );
 
   it('a stale token is refused even where a user is optional, so the app signs out', async () => {
     const shop = await build();
@@ -59,10 +65,14 @@ describe('endpoints that need a user', () => {
     onTestFinished(() => {
       db.close();
     });
-    const hashes = (db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map((r) => r.token_hash);
+    const hashes = (db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map(
+      (r) => r.token_hash,
+    );
     expect(hashes).toContain(createHash('sha256').update(token).digest('hex'));
     expect(hashes).not.toContain(token);
-    const user = db.prepare("SELECT password_hash FROM users WHERE username = 'demo'").get() as { password_hash: string };
+    const user = db.prepare("SELECT password_hash FROM users WHERE username = 'demo'").get() as {
+      password_hash: string;
+    };
     expect(user.password_hash).toMatch(/^scrypt\$/);
     expect(user.password_hash).not.toContain(DEMO.password);
   });
@@ -79,7 +89,10 @@ describe('sign-in with user name and password', () => {
     const res = await shop.post('login', { username, password: password ?? DEMO.password });
     if (ok) {
       expect(res.status).toBe(200);
-      expect(res.body).toMatchObject({ token: expect.any(String), user: { username: expect.any(String), email: expect.any(String) } });
+      expect(res.body).toMatchObject({
+        token: expect.any(String),
+        user: { username: expect.any(String), email: expect.any(String) },
+      });
     } else {
       expect(res.status).toBe(403);
       expect(res.body).not.toHaveProperty('token');
@@ -114,7 +127,9 @@ describe('one-time codes', () => {
     const res = await shop.post('otp_login', { otp_phone: DEMO.mobile, otp_back: code });
     expect(res.body).toMatchObject({ token: expect.any(String), user: { mobile: DEMO.mobile } });
     // Used up: the same code does not work twice.
-    expect(await shop.post('otp_login', { otp_phone: DEMO.mobile, otp_back: code })).toMatchObject({ status: 403 });
+    expect(await shop.post('otp_login', { otp_phone: DEMO.mobile, otp_back: code })).toMatchObject({
+      status: 403,
+    });
   });
 
   it.each([
@@ -123,7 +138,10 @@ describe('one-time codes', () => {
   ])('a code request for an $name answers success false with a Persian message', async ({ phone }) => {
     const shop = await build();
     const res = await shop.post('otp_request_for_login', { otp_phone: phone });
-    expect(res.body).toMatchObject({ success: false, data: { message: expect.stringMatching(/[\u0600-\u06FF]/) } });
+    expect(res.body).toMatchObject({
+      success: false,
+      data: { message: expect.stringMatching(/[\u0600-\u06FF]/) },
+    });
   });
 
   it('a code expires', async () => {
@@ -155,21 +173,33 @@ describe('one-time codes', () => {
   it('registration by mobile signs the new user in; the number cannot register twice', async () => {
     const shop = await build();
     const phone = '09351234567';
-    expect((await shop.post('otp_request_for_register', { otp_phone: phone })).body).toMatchObject({ success: true });
+    expect((await shop.post('otp_request_for_register', { otp_phone: phone })).body).toMatchObject({
+      success: true,
+    });
     const res = await shop.post('otp_register', { otp_phone: phone, otp_back: await shop.lastCode() });
-    expect(res.body).toMatchObject({ token: expect.any(String), user: { username: expect.any(String), email: '' } });
+    expect(res.body).toMatchObject({
+      token: expect.any(String),
+      user: { username: expect.any(String), email: '' },
+    });
     const token = (res.body as { token: string }).token;
     expect((await shop.post('notifications', undefined, token)).body).toEqual(
       expect.arrayContaining([expect.objectContaining({ status: 'unread' })]),
     );
-    expect((await shop.post('otp_request_for_register', { otp_phone: phone })).body).toMatchObject({ success: false });
-    expect((await shop.post('otp_request_for_register', { otp_phone: DEMO.mobile })).body).toMatchObject({ success: false });
+    expect((await shop.post('otp_request_for_register', { otp_phone: phone })).body).toMatchObject({
+      success: false,
+    });
+    expect((await shop.post('otp_request_for_register', { otp_phone: DEMO.mobile })).body).toMatchObject({
+      success: false,
+    });
   });
 
   it('a login code does not open a registration, nor the other way round', async () => {
     const shop = await build();
     await shop.post('otp_request_for_login', { otp_phone: DEMO.mobile });
-    const res = await shop.post('otp_register', { otp_phone: '09350000001', otp_back: await shop.lastCode() });
+    const res = await shop.post('otp_register', {
+      otp_phone: '09350000001',
+      otp_back: await shop.lastCode(),
+    });
     expect(res.body).not.toHaveProperty('token');
   });
 });
@@ -178,17 +208,32 @@ describe('password recovery', () => {
   it('an unknown user gets success false with a Persian message', async () => {
     const shop = await build();
     const res = await shop.post('lost_password', { user_login: 'nobody' });
-    expect(res.body).toMatchObject({ success: false, data: { message: expect.stringMatching(/[\u0600-\u06FF]/) } });
+    expect(res.body).toMatchObject({
+      success: false,
+      data: { message: expect.stringMatching(/[\u0600-\u06FF]/) },
+    });
   });
 
   it('the reset key changes the password and signs out the old sessions', async () => {
     const shop = await build();
     const oldToken = await shop.login();
-    expect((await shop.post('lost_password', { user_login: DEMO.username })).body).toMatchObject({ success: true });
+    expect((await shop.post('lost_password', { user_login: DEMO.username })).body).toMatchObject({
+      success: true,
+    });
     const key = await shop.lastCode();
-    const mismatch = await shop.post('lost_password', { user_login: DEMO.username, reset_key: key, pass: 'new-pass', pass_repeat: 'other' });
+    const mismatch = await shop.post('lost_password', {
+      user_login: DEMO.username,
+      reset_key: key,
+      pass: 'new-pass',
+      pass_repeat: 'other',
+    });
     expect(mismatch.body).toMatchObject({ success: false });
-    const res = await shop.post('lost_password', { user_login: DEMO.username, reset_key: key, pass: 'new-pass', pass_repeat: 'new-pass' });
+    const res = await shop.post('lost_password', {
+      user_login: DEMO.username,
+      reset_key: key,
+      pass: 'new-pass',
+      pass_repeat: 'new-pass',
+    });
     expect(res.body).toMatchObject({ success: true });
     expect((await shop.post('cart', undefined, oldToken)).status).toBe(401);
     await expect(shop.login(DEMO.username, DEMO.password)).rejects.toThrow();
@@ -200,15 +245,38 @@ describe('password recovery', () => {
     await shop.post('lost_password', { user_login: DEMO.username });
     const key = await shop.lastCode();
     for (let i = 0; i < CODE_RULES.reset.maxAttempts; i++) {
-      await shop.post('lost_password', { user_login: DEMO.username, reset_key: 'WRONGKEY', pass: 'a', pass_repeat: 'a' });
+      await shop.post('lost_password', {
+        user_login: DEMO.username,
+        reset_key: 'WRONGKEY',
+        pass: 'a',
+        pass_repeat: 'a',
+      });
     }
-    expect((await shop.post('lost_password', { user_login: DEMO.username, reset_key: key, pass: 'a', pass_repeat: 'a' })).body).toMatchObject({
+    expect(
+      (
+        await shop.post('lost_password', {
+          user_login: DEMO.username,
+          reset_key: key,
+          pass: 'a',
+          pass_repeat: 'a',
+        })
+      ).body,
+    ).toMatchObject({
       success: false,
     });
     await shop.post('lost_password', { user_login: DEMO.username });
     const second = await shop.lastCode();
     shop.clock.advance(CODE_RULES.reset.lifetimeMs + 1);
-    expect((await shop.post('lost_password', { user_login: DEMO.username, reset_key: second, pass: 'a', pass_repeat: 'a' })).body).toMatchObject({
+    expect(
+      (
+        await shop.post('lost_password', {
+          user_login: DEMO.username,
+          reset_key: second,
+          pass: 'a',
+          pass_repeat: 'a',
+        })
+      ).body,
+    ).toMatchObject({
       success: false,
     });
   });

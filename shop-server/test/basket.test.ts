@@ -72,8 +72,22 @@ interface CouponCase {
 }
 
 const COUPON_CASES = [
-  { name: 'fixed amount', products: ['102'], codes: ['OFF100'], statuses: ['200'], discount: { OFF100: 100000 }, total: 790000 },
-  { name: 'percent', products: ['102'], codes: ['nowruz20'], statuses: ['200'], discount: { NOWRUZ20: 178000 }, total: 712000 },
+  {
+    name: 'fixed amount',
+    products: ['102'],
+    codes: ['OFF100'],
+    statuses: ['200'],
+    discount: { OFF100: 100000 },
+    total: 790000,
+  },
+  {
+    name: 'percent',
+    products: ['102'],
+    codes: ['nowruz20'],
+    statuses: ['200'],
+    discount: { NOWRUZ20: 178000 },
+    total: 712000,
+  },
   {
     name: 'percent then fixed, each on what is left',
     products: ['102', '108'],
@@ -85,10 +99,31 @@ const COUPON_CASES = [
   { name: 'expired', products: ['102'], codes: ['YALDA'], statuses: ['401'], discount: [], total: 890000 },
   { name: 'unknown', products: ['102'], codes: ['NOSUCH'], statuses: ['403'], discount: [], total: 890000 },
   { name: 'empty text', products: ['102'], codes: [' '], statuses: ['402'], discount: [], total: 890000 },
-  { name: 'basket below the minimum', products: ['102'], codes: ['BIG30'], statuses: ['401'], discount: [], total: 890000 },
-  { name: 'basket above the minimum', products: ['109'], codes: ['BIG30'], statuses: ['200'], discount: { BIG30: 960000 }, total: 2240000 },
+  {
+    name: 'basket below the minimum',
+    products: ['102'],
+    codes: ['BIG30'],
+    statuses: ['401'],
+    discount: [],
+    total: 890000,
+  },
+  {
+    name: 'basket above the minimum',
+    products: ['109'],
+    codes: ['BIG30'],
+    statuses: ['200'],
+    discount: { BIG30: 960000 },
+    total: 2240000,
+  },
   { name: 'on an empty basket', products: [], codes: ['OFF100'], statuses: ['401'], discount: [], total: 0 },
-  { name: 'the same code twice', products: ['102'], codes: ['OFF100', 'off100'], statuses: ['200', '401'], discount: { OFF100: 100000 }, total: 790000 },
+  {
+    name: 'the same code twice',
+    products: ['102'],
+    codes: ['OFF100', 'off100'],
+    statuses: ['200', '401'],
+    discount: { OFF100: 100000 },
+    total: 790000,
+  },
 ] satisfies CouponCase[];
 
 describe('coupons', () => {
@@ -96,7 +131,10 @@ describe('coupons', () => {
     const { shop, token, cart } = await signedIn();
     for (const id of c.products) await shop.post('add_to_cart', { product_id: id }, token);
     const statuses: unknown[] = [];
-    for (const code of c.codes) statuses.push(((await shop.post('coupon', { coupon: code }, token)).body as { status: unknown }).status);
+    for (const code of c.codes)
+      statuses.push(
+        ((await shop.post('coupon', { coupon: code }, token)).body as { status: unknown }).status,
+      );
     expect(statuses).toEqual(c.statuses);
     const body = await cart();
     expect(body.discount).toEqual(c.discount);
@@ -120,10 +158,22 @@ describe('coupons', () => {
     { kind: 'fixed', amount: 100000, subtotal: 290000, remaining: 40000, expected: 40000 },
     { kind: 'percent', amount: 20, subtotal: 333333, remaining: 333333, expected: 66666 },
     { kind: 'percent', amount: 100, subtotal: 290000, remaining: 10000, expected: 10000 },
-  ] as const)('a $kind code of $amount takes $expected off a remaining $remaining', ({ kind, amount, subtotal, remaining, expected }) => {
-    const coupon = { id: 1, code: 'X', kind, amount, min_subtotal: 0, expires_at: null, usage_limit: null, used_count: 0 };
-    expect(couponAmount(coupon, subtotal, remaining)).toBe(expected);
-  });
+  ] as const)(
+    'a $kind code of $amount takes $expected off a remaining $remaining',
+    ({ kind, amount, subtotal, remaining, expected }) => {
+      const coupon = {
+        id: 1,
+        code: 'X',
+        kind,
+        amount,
+        min_subtotal: 0,
+        expires_at: null,
+        usage_limit: null,
+        used_count: 0,
+      };
+      expect(couponAmount(coupon, subtotal, remaining)).toBe(expected);
+    },
+  );
 
   it('removing a code restores the total; an applied code drops when the basket no longer qualifies', async () => {
     const { shop, token, cart } = await signedIn();
@@ -132,7 +182,9 @@ describe('coupons', () => {
     await shop.post('coupon', { coupon: 'OFF100' }, token);
     await shop.post('coupon', { coupon: 'BIG30' }, token);
     expect(Object.keys((await cart()).discount)).toEqual(['OFF100', 'BIG30']);
-    expect(((await shop.post('remove_coupon', { coupon: 'OFF100' }, token)).body as { status: string }).status).toBe('200');
+    expect(
+      ((await shop.post('remove_coupon', { coupon: 'OFF100' }, token)).body as { status: string }).status,
+    ).toBe('200');
     expect((await cart()).discount).toEqual({ BIG30: Math.floor((4090000 * 30) / 100) });
     await shop.post('remove_from_cart', { product_id: '109' }, token);
     expect(await cart()).toMatchObject({ discount: [], subtotal: 890000, total: 890000 });

@@ -49,8 +49,20 @@ const cases = [
       shape_bg_color: 'object',
     },
   },
-  { name: 'about', endpoint: 'app_options', body: { type: 'about' }, form: 'object', shape: { about_us: 'string' } },
-  { name: 'contact', endpoint: 'app_options', body: { type: 'contact' }, form: 'array', item: { type: 'string', title: 'string' } },
+  {
+    name: 'about',
+    endpoint: 'app_options',
+    body: { type: 'about' },
+    form: 'object',
+    shape: { about_us: 'string' },
+  },
+  {
+    name: 'contact',
+    endpoint: 'app_options',
+    body: { type: 'contact' },
+    form: 'array',
+    item: { type: 'string', title: 'string' },
+  },
   {
     name: 'slider',
     endpoint: 'app_options',
@@ -59,9 +71,27 @@ const cases = [
     item: { image: 'string|null', type: 'string', title: 'string', id: 'string|integer' },
   },
   { name: 'latest products (no body)', endpoint: 'product_list', form: 'array', item: PRODUCT_ITEM },
-  { name: 'products of a category', endpoint: 'product_list', body: { category_id: '12' }, form: 'array', item: PRODUCT_ITEM },
-  { name: 'product search', endpoint: 'search', body: { keyword: 'دوره', include: 'product' }, form: 'array', item: PRODUCT_ITEM },
-  { name: 'post search', endpoint: 'search', body: { keyword: 'جاوااسکریپت', include: 'post' }, form: 'array', item: POST_ITEM },
+  {
+    name: 'products of a category',
+    endpoint: 'product_list',
+    body: { category_id: '12' },
+    form: 'array',
+    item: PRODUCT_ITEM,
+  },
+  {
+    name: 'product search',
+    endpoint: 'search',
+    body: { keyword: 'دوره', include: 'product' },
+    form: 'array',
+    item: PRODUCT_ITEM,
+  },
+  {
+    name: 'post search',
+    endpoint: 'search',
+    body: { keyword: 'جاوااسکریپت', include: 'post' },
+    form: 'array',
+    item: POST_ITEM,
+  },
   {
     name: 'single product',
     endpoint: 'single_product',
@@ -87,7 +117,13 @@ const cases = [
     shape: { comments: 'array' },
   },
   { name: 'latest posts (no body)', endpoint: 'postlist', form: 'array', item: POST_ITEM },
-  { name: 'posts of a category', endpoint: 'postlist', body: { category_id: '22' }, form: 'array', item: POST_ITEM },
+  {
+    name: 'posts of a category',
+    endpoint: 'postlist',
+    body: { category_id: '22' },
+    form: 'array',
+    item: POST_ITEM,
+  },
   {
     name: 'single post',
     endpoint: 'singlepost',
@@ -111,13 +147,26 @@ const cases = [
     endpoint: 'edit_account',
     signedIn: true,
     form: 'object',
-    shape: { first_name: 'string', last_name: 'string', phone: 'string', email: 'string', account_display_name: 'string' },
+    shape: {
+      first_name: 'string',
+      last_name: 'string',
+      phone: 'string',
+      email: 'string',
+      account_display_name: 'string',
+    },
   },
   {
     name: 'account save',
     endpoint: 'edit_account',
     signedIn: true,
-    body: { edit: 'true', first_name: 'سارا', last_name: 'محمدی', phone: '09120000000', email: 'demo@korvelin.example', account_display_name: 'سارا' },
+    body: {
+      edit: 'true',
+      first_name: 'سارا',
+      last_name: 'محمدی',
+      phone: '09120000000',
+      email: 'demo@korvelin.example',
+      account_display_name: 'سارا',
+    },
     form: 'object',
     shape: { status: 'string' },
   },
@@ -135,9 +184,28 @@ const cases = [
     form: 'object',
     shape: { products: 'array', total: 'integer|string', subtotal: 'integer', discount: 'object|array' },
   },
-  { name: 'add to basket', endpoint: 'add_to_cart', signedIn: true, body: { product_id: '102' }, form: 'object' },
-  { name: 'unknown coupon', endpoint: 'coupon', signedIn: true, body: { coupon: 'NOPE' }, form: 'object', shape: { status: 'string' } },
-  { name: 'remove coupon', endpoint: 'remove_coupon', signedIn: true, body: { coupon: 'OFF100' }, form: 'object' },
+  {
+    name: 'add to basket',
+    endpoint: 'add_to_cart',
+    signedIn: true,
+    body: { product_id: '102' },
+    form: 'object',
+  },
+  {
+    name: 'unknown coupon',
+    endpoint: 'coupon',
+    signedIn: true,
+    body: { coupon: 'NOPE' },
+    form: 'object',
+    shape: { status: 'string' },
+  },
+  {
+    name: 'remove coupon',
+    endpoint: 'remove_coupon',
+    signedIn: true,
+    body: { coupon: 'OFF100' },
+    form: 'object',
+  },
   {
     name: 'checkout fields',
     endpoint: 'checkout',
@@ -156,7 +224,13 @@ const cases = [
     name: 'checkout save',
     endpoint: 'checkout',
     signedIn: true,
-    body: { update: 'true', billing_first_name: 'سارا', billing_last_name: 'محمدی', billing_phone: '0912', billing_email: 'a@b.ir' },
+    body: {
+      update: 'true',
+      billing_first_name: 'سارا',
+      billing_last_name: 'محمدی',
+      billing_phone: '0912',
+      billing_email: 'a@b.ir',
+    },
     form: 'text',
     text: 'Checkout fields updated successfully',
   },
@@ -165,7 +239,13 @@ const cases = [
     endpoint: 'orders',
     signedIn: true,
     form: 'array',
-    item: { order_id: 'integer|string', order_number: 'integer|string', order_status: 'string', order_total: 'integer|string', order_date: 'string' },
+    item: {
+      order_id: 'integer|string',
+      order_number: 'integer|string',
+      order_status: 'string',
+      order_total: 'integer|string',
+      order_date: 'string',
+    },
   },
   {
     name: 'order items',
@@ -173,7 +253,12 @@ const cases = [
     signedIn: true,
     body: { order_id: '1001' },
     form: 'array',
-    item: { product_name: 'string', quantity: 'integer|string', subtotal: 'integer|string', product_id: 'integer' },
+    item: {
+      product_name: 'string',
+      quantity: 'integer|string',
+      subtotal: 'integer|string',
+      product_id: 'integer',
+    },
   },
   {
     name: 'notifications',
@@ -182,7 +267,14 @@ const cases = [
     form: 'array',
     item: { id: 'integer', title: 'string', date: 'string', status: 'string' },
   },
-  { name: 'one notification', endpoint: 'notifications', signedIn: true, body: { id: '1' }, form: 'object', shape: { content: 'string' } },
+  {
+    name: 'one notification',
+    endpoint: 'notifications',
+    signedIn: true,
+    body: { id: '1' },
+    form: 'object',
+    shape: { content: 'string' },
+  },
   {
     name: 'post comment',
     endpoint: 'add-comment',
@@ -250,23 +342,39 @@ describe('nested records', () => {
     const seen = new Set<string>();
     for (const id of ['101', '102', '105']) {
       const res = await shop.post('single_product', { product_id: id });
-      for (const g of (res.body as { lessons_group: { lessons_list: Record<string, Record<string, string | null>> }[] }).lessons_group) {
+      for (const g of (
+        res.body as { lessons_group: { lessons_list: Record<string, Record<string, string | null>> }[] }
+      ).lessons_group) {
         for (const l of Object.values(g.lessons_list)) {
           const video = l.lesson_video ?? '';
-          seen.add(`${video.endsWith('.m3u8') ? 'hls' : video ? 'video' : ''}${l.lesson_audio ? '+audio' : ''}`);
+          seen.add(
+            `${video.endsWith('.m3u8') ? 'hls' : video ? 'video' : ''}${l.lesson_audio ? '+audio' : ''}`,
+          );
           seen.add(`privacy:${l.private_lesson}`);
         }
       }
     }
     expect([...seen]).toEqual(
-      expect.arrayContaining(['video', 'hls', '+audio', 'video+audio', '', 'privacy:on', 'privacy:off', 'privacy:lesson_protected']),
+      expect.arrayContaining([
+        'video',
+        'hls',
+        '+audio',
+        'video+audio',
+        '',
+        'privacy:on',
+        'privacy:off',
+        'privacy:lesson_protected',
+      ]),
     );
   });
 
   it('reviews nest two levels, with text ids and the four text keys', async () => {
     const shop = await build();
     const res = await shop.post('product_comments', { product_id: '102' });
-    const review = (res.body as { comments: Record<string, unknown>[] }).comments.find((c) => c.comment_author === 'علی رضایی') ?? {};
+    const review =
+      (res.body as { comments: Record<string, unknown>[] }).comments.find(
+        (c) => c.comment_author === 'علی رضایی',
+      ) ?? {};
     const reviewShape = {
       comment_id: 'string',
       comment_content: 'string',
@@ -285,14 +393,23 @@ describe('nested records', () => {
   it('post comments nest with "replies" arrays; the download box lists items with and without sizes', async () => {
     const shop = await build();
     const withReplies = await shop.post('singlepost', { post_id: '201' });
-    const first = (withReplies.body as { comments: Record<string, unknown>[] }).comments.find((c) => c.author === 'حمید نوری') ?? {};
-    expect(expectShape(first, { id: 'string', content: 'string', author: 'string', replies: 'array' })).toEqual([]);
+    const first =
+      (withReplies.body as { comments: Record<string, unknown>[] }).comments.find(
+        (c) => c.author === 'حمید نوری',
+      ) ?? {};
+    expect(
+      expectShape(first, { id: 'string', content: 'string', author: 'string', replies: 'array' }),
+    ).toEqual([]);
     const deep = ((first.replies as Record<string, unknown>[])[0].replies as Record<string, unknown>[])[0];
     expect(deep).toMatchObject({ author: 'حمید نوری', replies: [] });
 
     const download = await shop.post('singlepost', { post_id: '203' });
     const box = (download.body as { dl_box: { dl_list: Record<string, unknown>[] } }).dl_box;
-    expect(box.dl_list.map((d) => ('file_size' in d ? jsonType(d.file_size) : 'absent'))).toEqual(['string', 'null', 'absent']);
+    expect(box.dl_list.map((d) => ('file_size' in d ? jsonType(d.file_size) : 'absent'))).toEqual([
+      'string',
+      'null',
+      'absent',
+    ]);
     for (const d of box.dl_list) expect(d.link).toMatch(/^http:\/\/.+\/media\/files\//);
   });
 
@@ -303,16 +420,25 @@ describe('nested records', () => {
     await shop.post('coupon', { coupon: 'OFF100' }, token);
     const res = await shop.post('cart', undefined, token);
     const body = res.body as { products: unknown[]; discount: Record<string, unknown> };
-    expect(expectShape(body.products[0], { id: 'integer', quantity: 'integer', title: 'string', product_image_url: 'string|null', price: 'string' })).toEqual(
-      [],
-    );
+    expect(
+      expectShape(body.products[0], {
+        id: 'integer',
+        quantity: 'integer',
+        title: 'string',
+        product_image_url: 'string|null',
+        price: 'string',
+      }),
+    ).toEqual([]);
     expect(body.discount).toEqual({ OFF100: 100000 });
   });
 
   it('gateways are keyed objects with a text title', async () => {
     const shop = await build();
     const res = await shop.post('checkout', undefined, await shop.login());
-    const body = res.body as { gateways: Record<string, { title: unknown }>; billing_first_name: { value: unknown } };
+    const body = res.body as {
+      gateways: Record<string, { title: unknown }>;
+      billing_first_name: { value: unknown };
+    };
     expect(Object.keys(body.gateways).length).toBeGreaterThan(0);
     for (const g of Object.values(body.gateways)) expect(jsonType(g.title)).toBe('string');
     expect(body.billing_first_name.value).toBe('سارا');
@@ -322,7 +448,12 @@ describe('nested records', () => {
 describe('the demo data exercises the app', () => {
   it('has every price case, an image-less course, a coming-soon course and four categories', async () => {
     const shop = await build();
-    const list = (await shop.post('product_list')).body as { product_id: number; price: string; regular_price: string; product_image_url: unknown }[];
+    const list = (await shop.post('product_list')).body as {
+      product_id: number;
+      price: string;
+      regular_price: string;
+      product_image_url: unknown;
+    }[];
     expect(list.length).toBeGreaterThanOrEqual(12);
     expect(list.some((p) => p.price === '0')).toBe(true);
     expect(list.some((p) => p.price === '')).toBe(true);
@@ -331,7 +462,9 @@ describe('the demo data exercises the app', () => {
     const cats = (await shop.post('product_cats')).body as { cat_icon: unknown }[];
     expect(cats).toHaveLength(4);
     expect(cats.some((c) => c.cat_icon === false)).toBe(true);
-    const soon = (await shop.post('single_product', { product_id: '104' })).body as { meta_array: Record<string, string> };
+    const soon = (await shop.post('single_product', { product_id: '104' })).body as {
+      meta_array: Record<string, string>;
+    };
     expect(soon.meta_array.coming_soon_badge).toBe('on');
   });
 
@@ -350,8 +483,17 @@ describe('the demo data exercises the app', () => {
 
   it('the slider has one slide of every type, post_cat with an integer id', async () => {
     const shop = await build();
-    const slides = (await shop.post('app_options', { type: 'slider' })).body as { type: string; id: unknown }[];
-    expect(slides.map((s) => s.type).sort()).toEqual(['external', 'post', 'post_cat', 'product', 'product_cat']);
+    const slides = (await shop.post('app_options', { type: 'slider' })).body as {
+      type: string;
+      id: unknown;
+    }[];
+    expect(slides.map((s) => s.type).sort()).toEqual([
+      'external',
+      'post',
+      'post_cat',
+      'product',
+      'product_cat',
+    ]);
     expect(jsonType(slides.find((s) => s.type === 'post_cat')?.id)).toBe('integer');
     expect(slides.find((s) => s.type === 'external')?.id).toMatch(/^https:\/\//);
   });
@@ -359,6 +501,11 @@ describe('the demo data exercises the app', () => {
   it('the options ask for both sign-in methods, show the rules and offer dark mode', async () => {
     const shop = await build();
     const options = (await shop.post('app_options', { type: 'startup' })).body;
-    expect(options).toMatchObject({ register_login: 'both', show_terms: '1', sc_darkmode_ready: '1', plugin_version: '1.3' });
+    expect(options).toMatchObject({
+      register_login: 'both',
+      show_terms: '1',
+      sc_darkmode_ready: '1',
+      plugin_version: '1.3',
+    });
   });
 });

@@ -25,7 +25,11 @@ describe('the wire', () => {
 
   it('echoes the origin on answers, errors included', async () => {
     const shop = await build();
-    const res = await shop.app.inject({ method: 'POST', url: `${API}/cart`, headers: { origin: 'http://localhost:5173' } });
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `${API}/cart`,
+      headers: { origin: 'http://localhost:5173' },
+    });
     expect(res.statusCode).toBe(401);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
   });
@@ -45,8 +49,18 @@ describe('the wire', () => {
     { name: 'broken JSON', payload: '{"type":', status: 400 },
     { name: 'a JSON array', payload: '[1]', status: 400 },
     { name: 'a number where text belongs', payload: '{"type": 1}', status: 400 },
-    { name: 'an object where an id belongs', payload: '{"product_id": {"$gt": 1}}', status: 400, endpoint: 'single_product' },
-    { name: 'an id that is not a number', payload: '{"product_id": "1 OR 1=1"}', status: 400, endpoint: 'single_product' },
+    {
+      name: 'an object where an id belongs',
+      payload: '{"product_id": {"$gt": 1}}',
+      status: 400,
+      endpoint: 'single_product',
+    },
+    {
+      name: 'an id that is not a number',
+      payload: '{"product_id": "1 OR 1=1"}',
+      status: 400,
+      endpoint: 'single_product',
+    },
     { name: 'prototype poisoning', payload: '{"type":"about","__proto__":{"x":1}}', status: 400 },
     { name: 'an unknown type', payload: '{"type":"secrets"}', status: 400 },
   ])('$name is answered with an error object, never a crash', async ({ payload, status, endpoint }) => {
@@ -91,15 +105,23 @@ describe('the wire', () => {
     const shop = await build();
     const token = await shop.login();
     const post = (await shop.post('singlepost', { post_id: '201' })).body as { comments: { id: string }[] };
-    const review = (await shop.post('product_comments', { product_id: '102' })).body as { comments: { comment_id: string }[] };
+    const review = (await shop.post('product_comments', { product_id: '102' })).body as {
+      comments: { comment_id: string }[];
+    };
     const commentId = post.comments[0].id;
     const res = await shop.post('add_report_on_comment', { post_id: '201', comment_id: commentId }, token);
     expect(res.statusMessage).toBe('OK');
     // Reviews are reported with their product's id, through the same endpoint.
     const reviewId = review.comments[0].comment_id;
-    expect((await shop.post('add_report_on_comment', { post_id: '102', comment_id: reviewId }, token)).statusMessage).toBe('OK');
+    expect(
+      (await shop.post('add_report_on_comment', { post_id: '102', comment_id: reviewId }, token))
+        .statusMessage,
+    ).toBe('OK');
     // A comment id sent with a post it does not belong to is not found.
-    expect((await shop.post('add_report_on_comment', { post_id: '202', comment_id: commentId }, token)).statusMessage).not.toBe('OK');
+    expect(
+      (await shop.post('add_report_on_comment', { post_id: '202', comment_id: commentId }, token))
+        .statusMessage,
+    ).not.toBe('OK');
   });
 });
 
@@ -131,7 +153,8 @@ describe('files', () => {
     const shop = await build();
     const addresses = new Set<string>();
     const collect = (value: unknown): void => {
-      if (typeof value === 'string' && value.startsWith('http://localhost:80/media/')) addresses.add(value.slice('http://localhost:80'.length));
+      if (typeof value === 'string' && value.startsWith('http://localhost:80/media/'))
+        addresses.add(value.slice('http://localhost:80'.length));
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
     collect((await shop.post('app_options', { type: 'slider' })).body);
@@ -140,9 +163,11 @@ describe('files', () => {
     for (const p of (await shop.post('product_list')).body as { product_id: number }[]) {
       collect((await shop.post('single_product', { product_id: String(p.product_id) })).body);
     }
-    for (const p of (await shop.post('postlist')).body as { id: number }[]) collect((await shop.post('singlepost', { post_id: String(p.id) })).body);
+    for (const p of (await shop.post('postlist')).body as { id: number }[])
+      collect((await shop.post('singlepost', { post_id: String(p.id) })).body);
     expect(addresses.size).toBeGreaterThan(20);
-    for (const url of addresses) expect((await shop.app.inject({ method: 'HEAD', url })).statusCode, url).toBe(200);
+    for (const url of addresses)
+      expect((await shop.app.inject({ method: 'HEAD', url })).statusCode, url).toBe(200);
   });
 
   it('serves the built app at "/" with an info.json that points at this server', async () => {
@@ -154,7 +179,11 @@ describe('files', () => {
     const shop = await build({ appDir: dir });
     const index = await shop.app.inject({ method: 'GET', url: '/', headers: { host: '127.0.0.1:8080' } });
     expect(index.body).toContain('<title>app</title>');
-    const info = await shop.app.inject({ method: 'GET', url: '/assets/info.json', headers: { host: '127.0.0.1:8080' } });
+    const info = await shop.app.inject({
+      method: 'GET',
+      url: '/assets/info.json',
+      headers: { host: '127.0.0.1:8080' },
+    });
     expect(JSON.parse(info.body)).toEqual({ url: '127.0.0.1:8080', name: 'آکادمی کرولین' });
   });
 });
@@ -172,26 +201,40 @@ describe('records that change', () => {
     const again = (await shop.post('notifications', undefined, token)).body as Note[];
     expect(again.find((n) => n.id === unread?.id)?.status).toBe('read');
     await shop.post('register', { username: 'other', password: 'pw-123' });
-    const other = (await shop.post('notifications', undefined, await shop.login('other', 'pw-123'))).body as Note[];
+    const other = (await shop.post('notifications', undefined, await shop.login('other', 'pw-123')))
+      .body as Note[];
     expect(other.find((n) => n.id === unread?.id)?.status).toBe('unread');
     // Someone else's own notification is not found.
     const personal = list.find((n) => !other.some((o) => o.id === n.id));
-    expect((await shop.post('notifications', { id: String(personal?.id) }, await shop.login('other', 'pw-123'))).status).toBe(404);
+    expect(
+      (await shop.post('notifications', { id: String(personal?.id) }, await shop.login('other', 'pw-123')))
+        .status,
+    ).toBe(404);
   });
 
-  it('a review keeps only the writer\'s text, escaped, and shows under its parent', async () => {
+  it("a review keeps only the writer's text, escaped, and shows under its parent", async () => {
     const shop = await build();
     const token = await shop.login();
-    const first = (await shop.post('product_comments', { product_id: '102' })).body as { comments: { comment_id: string }[] };
+    const first = (await shop.post('product_comments', { product_id: '102' })).body as {
+      comments: { comment_id: string }[];
+    };
     const parentId = first.comments[0].comment_id;
     const res = await shop.post(
       'add_comment_to_product',
-      { product_id: '102', comment_content: '<p>عالی <img src=x onerror=alert(1)> <script>x()</script>5 < 6</p>', rating: '5', parent_comment_id: parentId },
+      {
+        product_id: '102',
+        comment_content: '<p>عالی <img src=x onerror=alert(1)> <script>x()</script>5 < 6</p>',
+        rating: '5',
+        parent_comment_id: parentId,
+      },
       token,
     );
     expect(res.body).toMatchObject({ status: 'success' });
     const list = (await shop.post('product_comments', { product_id: '102' })).body as {
-      comments: { comment_id: string; comment_children: { comment_content: string; comment_rating: string }[] }[];
+      comments: {
+        comment_id: string;
+        comment_children: { comment_content: string; comment_rating: string }[];
+      }[];
     };
     const parent = list.comments.find((c) => c.comment_id === parentId);
     const added = parent?.comment_children.at(-1);
@@ -203,7 +246,10 @@ describe('records that change', () => {
     { name: 'empty text', body: { product_id: '102', comment_content: '<p></p>', rating: '3' } },
     { name: 'a rating out of range', body: { product_id: '102', comment_content: '<p>x</p>', rating: '9' } },
     // The seeded reviews of product 101 come first, so review 1 is not one of product 102's.
-    { name: 'a parent on another product', body: { product_id: '102', comment_content: '<p>x</p>', rating: '3', parent_comment_id: '1' } },
+    {
+      name: 'a parent on another product',
+      body: { product_id: '102', comment_content: '<p>x</p>', rating: '3', parent_comment_id: '1' },
+    },
   ])('a review with $name is refused with status "error"', async ({ body }) => {
     const shop = await build();
     const res = await shop.post('add_comment_to_product', body, await shop.login());
@@ -213,8 +259,15 @@ describe('records that change', () => {
   it('a post comment is stored as typed and counted; a reply of a reply nests', async () => {
     const shop = await build();
     const token = await shop.login();
-    const before = (await shop.post('singlepost', { post_id: '202' })).body as { comments_count: number; comments: { id: string }[] };
-    await shop.post('add-comment', { post_id: '202', content: 'پاسخ <b>من</b>', parent_comment_id: before.comments[0].id }, token);
+    const before = (await shop.post('singlepost', { post_id: '202' })).body as {
+      comments_count: number;
+      comments: { id: string }[];
+    };
+    await shop.post(
+      'add-comment',
+      { post_id: '202', content: 'پاسخ <b>من</b>', parent_comment_id: before.comments[0].id },
+      token,
+    );
     const after = (await shop.post('singlepost', { post_id: '202' })).body as {
       comments_count: number;
       comments: { replies: { content: string; author: string }[] }[];
@@ -229,18 +282,41 @@ describe('records that change', () => {
     const shop = await build();
     const token = await shop.login();
     const save = (fields: Record<string, string>) =>
-      shop.post('edit_account', { edit: 'true', first_name: 'ن', last_name: 'خ', phone: '021', email: 'demo@korvelin.example', account_display_name: 'نام تازه', ...fields }, token);
+      shop.post(
+        'edit_account',
+        {
+          edit: 'true',
+          first_name: 'ن',
+          last_name: 'خ',
+          phone: '021',
+          email: 'demo@korvelin.example',
+          account_display_name: 'نام تازه',
+          ...fields,
+        },
+        token,
+      );
     expect((await save({})).body).toMatchObject({ status: 'success' });
-    expect((await shop.post('edit_account', undefined, token)).body).toMatchObject({ first_name: 'ن', account_display_name: 'نام تازه', phone: '021' });
-    expect((await save({ email: 'bad' })).body).toMatchObject({ status: 'error', message: expect.any(String) });
+    expect((await shop.post('edit_account', undefined, token)).body).toMatchObject({
+      first_name: 'ن',
+      account_display_name: 'نام تازه',
+      phone: '021',
+    });
+    expect((await save({ email: 'bad' })).body).toMatchObject({
+      status: 'error',
+      message: expect.any(String),
+    });
     await save({ account_display_name: '' });
-    expect((await shop.post('edit_account', undefined, token)).body).toMatchObject({ account_display_name: 'demo' });
+    expect((await shop.post('edit_account', undefined, token)).body).toMatchObject({
+      account_display_name: 'demo',
+    });
   });
 
   it('search finds Arabic-keyboard spellings, treats % literally and answers [] for blank words', async () => {
     const shop = await build();
     const ids = async (keyword: string, include = 'product') =>
-      ((await shop.post('search', { keyword, include })).body as { product_id?: number; id?: number }[]).map((r) => r.product_id ?? r.id);
+      ((await shop.post('search', { keyword, include })).body as { product_id?: number; id?: number }[]).map(
+        (r) => r.product_id ?? r.id,
+      );
     expect(await ids('انگليسي')).toEqual([108]);
     expect(await ids('%')).toEqual([]);
     expect(await ids('   ')).toEqual([]);

@@ -7,9 +7,14 @@ interface Counters {
   canceled: number;
 }
 
-const counters = async (shop: Shop, token: string) => (await shop.post('user_orders_info', undefined, token)).body as Counters;
+const counters = async (shop: Shop, token: string) =>
+  (await shop.post('user_orders_info', undefined, token)).body as Counters;
 
-async function placeOrder(shop: Shop, token: string, productId = '102'): Promise<{ orderId: number; paymentUrl: string }> {
+async function placeOrder(
+  shop: Shop,
+  token: string,
+  productId = '102',
+): Promise<{ orderId: number; paymentUrl: string }> {
   await shop.post('add_to_cart', { product_id: productId }, token);
   const res = await shop.post('process_checkout', { gateway: 'zarinpal' }, token);
   const body = res.body as { order_id: number; payment_url: string };
@@ -33,7 +38,11 @@ async function pressPaymentButton(shop: Shop, paymentUrl: string, action: 'pay' 
 }
 
 const isBought = async (shop: Shop, token: string, id: string) =>
-  ((await shop.post('single_product', { product_id: id }, token)).body as { meta_array: { isbought: string } }).meta_array.isbought;
+  (
+    (await shop.post('single_product', { product_id: id }, token)).body as {
+      meta_array: { isbought: string };
+    }
+  ).meta_array.isbought;
 
 describe('the road of a purchase', () => {
   it('sign in, add, apply a code, save billing, place the order, pay, and own the course', async () => {
@@ -44,24 +53,48 @@ describe('the road of a purchase', () => {
 
     await shop.post('add_to_cart', { product_id: '102' }, token);
     expect((await shop.post('coupon', { coupon: 'NOWRUZ20' }, token)).body).toMatchObject({ status: '200' });
-    expect((await shop.post('cart', undefined, token)).body).toMatchObject({ subtotal: 890000, total: 712000 });
+    expect((await shop.post('cart', undefined, token)).body).toMatchObject({
+      subtotal: 890000,
+      total: 712000,
+    });
 
-    const fields = (await shop.post('checkout', undefined, token)).body as { gateways: Record<string, unknown> };
+    const fields = (await shop.post('checkout', undefined, token)).body as {
+      gateways: Record<string, unknown>;
+    };
     const gateway = Object.keys(fields.gateways)[0];
     const saved = await shop.post(
       'checkout',
-      { update: 'true', billing_first_name: 'سارا', billing_last_name: 'رضایی', billing_phone: '09121112233', billing_email: 'sara@example.com' },
+      {
+        update: 'true',
+        billing_first_name: 'سارا',
+        billing_last_name: 'رضایی',
+        billing_phone: '09121112233',
+        billing_email: 'sara@example.com',
+      },
       token,
     );
     expect(saved.body).toBe('Checkout fields updated successfully');
 
-    const placed = (await shop.post('process_checkout', { gateway }, token)).body as { order_id: number; payment_url: string };
+    const placed = (await shop.post('process_checkout', { gateway }, token)).body as {
+      order_id: number;
+      payment_url: string;
+    };
     expect(placed.order_id).toEqual(expect.any(Number));
-    expect(placed.payment_url).toBe(`http://127.0.0.1:18080/demo-pay/${placed.order_id}?key=${placed.payment_url.split('key=')[1]}`);
+    expect(placed.payment_url).toBe(
+      `http://127.0.0.1:18080/demo-pay/${placed.order_id}?key=${placed.payment_url.split('key=')[1]}`,
+    );
     expect((await shop.post('cart', undefined, token)).body).toMatchObject({ products: [], discount: [] });
 
-    const orders = (await shop.post('orders', undefined, token)).body as { order_id: number; order_status: string; order_total: number }[];
-    expect(orders[0]).toMatchObject({ order_id: placed.order_id, order_status: 'pending', order_total: 712000 });
+    const orders = (await shop.post('orders', undefined, token)).body as {
+      order_id: number;
+      order_status: string;
+      order_total: number;
+    }[];
+    expect(orders[0]).toMatchObject({
+      order_id: placed.order_id,
+      order_status: 'pending',
+      order_total: 712000,
+    });
     expect(await counters(shop, token)).toEqual({ ...before, total: before.total + 1 });
     expect(await isBought(shop, token, '102')).toBe('false');
 
@@ -69,21 +102,35 @@ describe('the road of a purchase', () => {
     expect(paid.statusCode).toBe(200);
     expect(paid.body).toContain('پرداخت با موفقیت انجام شد');
 
-    const after = (await shop.post('orders', undefined, token)).body as { order_id: number; order_status: string }[];
+    const after = (await shop.post('orders', undefined, token)).body as {
+      order_id: number;
+      order_status: string;
+    }[];
     expect(after[0]).toMatchObject({ order_id: placed.order_id, order_status: 'completed' });
-    expect(await counters(shop, token)).toEqual({ ...before, total: before.total + 1, complete: before.complete + 1 });
+    expect(await counters(shop, token)).toEqual({
+      ...before,
+      total: before.total + 1,
+      complete: before.complete + 1,
+    });
     const items = (await shop.post('order-items', { order_id: String(placed.order_id) }, token)).body;
-    expect(items).toEqual([{ product_id: 102, product_name: 'جاوااسکریپت از صفر تا صد', quantity: 1, subtotal: 890000 }]);
+    expect(items).toEqual([
+      { product_id: 102, product_name: 'جاوااسکریپت از صفر تا صد', quantity: 1, subtotal: 890000 },
+    ]);
 
     const product = (await shop.post('single_product', { product_id: '102' }, token)).body as {
       meta_array: { isbought: string };
       lessons_group: { lessons_list: Record<string, { private_lesson: string; content: string }> }[];
     };
     expect(product.meta_array.isbought).toBe('true');
-    const privateLessons = product.lessons_group.flatMap((g) => Object.values(g.lessons_list)).filter((l) => l.private_lesson === 'on');
+    const privateLessons = product.lessons_group
+      .flatMap((g) => Object.values(g.lessons_list))
+      .filter((l) => l.private_lesson === 'on');
     expect(privateLessons.some((l) => l.content !== '')).toBe(true);
     expect((await shop.post('add_to_cart', { product_id: '102' }, token)).status).toBe(400);
-    const notes = (await shop.post('notifications', undefined, token)).body as { title: string; status: string }[];
+    const notes = (await shop.post('notifications', undefined, token)).body as {
+      title: string;
+      status: string;
+    }[];
     expect(notes[0]).toMatchObject({ title: `سفارش ${placed.order_id} پرداخت شد`, status: 'unread' });
   });
 
@@ -94,8 +141,15 @@ describe('the road of a purchase', () => {
     const { orderId, paymentUrl } = await placeOrder(shop, token);
     const cancelled = await pressPaymentButton(shop, paymentUrl, 'cancel');
     expect(cancelled.body).toContain('پرداخت لغو شد');
-    expect(await counters(shop, token)).toEqual({ total: before.total + 1, complete: before.complete, canceled: before.canceled + 1 });
-    const orders = (await shop.post('orders', undefined, token)).body as { order_id: number; order_status: string }[];
+    expect(await counters(shop, token)).toEqual({
+      total: before.total + 1,
+      complete: before.complete,
+      canceled: before.canceled + 1,
+    });
+    const orders = (await shop.post('orders', undefined, token)).body as {
+      order_id: number;
+      order_status: string;
+    }[];
     expect(orders.find((o) => o.order_id === orderId)?.order_status).toBe('cancelled');
     const url = new URL(paymentUrl);
     const late = await shop.app.inject({
@@ -139,7 +193,9 @@ describe('the road of a purchase', () => {
     expect(res.body).toMatchObject({ code: 'invalid_payment_gateway' });
     expect(res.body).not.toHaveProperty('order_id');
     expect(await counters(shop, token)).toEqual(before);
-    expect(((await shop.post('cart', undefined, token)).body as { products: unknown[] }).products).toHaveLength(1);
+    expect(
+      ((await shop.post('cart', undefined, token)).body as { products: unknown[] }).products,
+    ).toHaveLength(1);
   });
 
   it('an empty basket places no order', async () => {
@@ -164,7 +220,13 @@ describe('the road of a purchase', () => {
     const token = await shop.login();
     const res = await shop.post(
       'checkout',
-      { update: 'true', billing_first_name: 'a', billing_last_name: 'b', billing_phone: '1', billing_email: 'not-an-email' },
+      {
+        update: 'true',
+        billing_first_name: 'a',
+        billing_last_name: 'b',
+        billing_phone: '1',
+        billing_email: 'not-an-email',
+      },
       token,
     );
     expect(res.status).toBe(400);

@@ -15,7 +15,10 @@ describe('toColor', () => {
     expect(toColor(text)).toEqual(color);
   });
 
-  it.each(['zzzzzz', '#12345g', 'ff12345x'])('throws on %s, which has the right length but is not hexadecimal', (text) => {
-    expect(() => toColor(text)).toThrow();
-  });
+  it.each(['zzzzzz', '#12345g', 'ff12345x'])(
+    'throws on %s, which has the right length but is not hexadecimal',
+    (text) => {
+      expect(() => toColor(text)).toThrow();
+    },
+  );
 });

@@ -47,36 +47,60 @@ export const Screens = {
   // the first screen comes with the start-up code rather than as a chunk of its own
   SplashPage: defineScreen('SplashPage', async () => SplashPage),
   UpdatePage: defineScreen('UpdatePage', async () => (await import('../views/pages/update_page')).UpdatePage),
-  MainPage: defineScreen<MainPageProps>('MainPage', async () => (await import('../views/pages/main_page/main_page')).MainPage),
+  MainPage: defineScreen<MainPageProps>(
+    'MainPage',
+    async () => (await import('../views/pages/main_page/main_page')).MainPage,
+  ),
   ProductListPage: defineScreen<ListPageProps>(
     'ProductListPage',
     async () => (await import('../views/pages/product_list_page')).ProductListPage,
   ),
-  PostListPage: defineScreen<ListPageProps>('PostListPage', async () => (await import('../views/pages/post_list_page')).PostListPage),
+  PostListPage: defineScreen<ListPageProps>(
+    'PostListPage',
+    async () => (await import('../views/pages/post_list_page')).PostListPage,
+  ),
   ProductPage: defineScreen<{ product: Product }>(
     'ProductPage',
     async () => (await import('../views/pages/product_page/product_page')).ProductPage,
   ),
-  PostPage: defineScreen<{ post: Post }>('PostPage', async () => (await import('../views/pages/post_page/post_page')).PostPage),
+  PostPage: defineScreen<{ post: Post }>(
+    'PostPage',
+    async () => (await import('../views/pages/post_page/post_page')).PostPage,
+  ),
   ProductCommentPage: defineScreen<{ productId: number; title: string }>(
     'ProductCommentPage',
     async () => (await import('../views/pages/product_comment_page')).ProductCommentPage,
   ),
-  ChapterPage: defineScreen<{ lesson: JsonObject }>('ChapterPage', async () => (await import('../views/pages/chapter_page')).ChapterPage),
+  ChapterPage: defineScreen<{ lesson: JsonObject }>(
+    'ChapterPage',
+    async () => (await import('../views/pages/chapter_page')).ChapterPage,
+  ),
   SearchPage: defineScreen('SearchPage', async () => (await import('../views/pages/search_page')).SearchPage),
-  NotificationsPage: defineScreen('NotificationsPage', async () => (await import('../views/pages/notifications_page')).NotificationsPage),
+  NotificationsPage: defineScreen(
+    'NotificationsPage',
+    async () => (await import('../views/pages/notifications_page')).NotificationsPage,
+  ),
   NotificationPage: defineScreen<{ id: number; title: string }>(
     'NotificationPage',
     async () => (await import('../views/pages/notification_page')).NotificationPage,
   ),
-  CheckoutPage: defineScreen('CheckoutPage', async () => (await import('../views/pages/checkout_page')).CheckoutPage),
+  CheckoutPage: defineScreen(
+    'CheckoutPage',
+    async () => (await import('../views/pages/checkout_page')).CheckoutPage,
+  ),
   OrderSuccessPage: defineScreen<{ orderId: number }>(
     'OrderSuccessPage',
     async () => (await import('../views/pages/order_success_page')).OrderSuccessPage,
   ),
   OrdersPage: defineScreen('OrdersPage', async () => (await import('../views/pages/orders_page')).OrdersPage),
-  OrderPage: defineScreen<{ order: JsonObject }>('OrderPage', async () => (await import('../views/pages/order_page')).OrderPage),
-  ProfilePage: defineScreen('ProfilePage', async () => (await import('../views/pages/profile_page')).ProfilePage),
+  OrderPage: defineScreen<{ order: JsonObject }>(
+    'OrderPage',
+    async () => (await import('../views/pages/order_page')).OrderPage,
+  ),
+  ProfilePage: defineScreen(
+    'ProfilePage',
+    async () => (await import('../views/pages/profile_page')).ProfilePage,
+  ),
 };
 
 /** The named routes, in the order the app frame registers them. */

@@ -112,7 +112,12 @@ describe('answer forms', () => {
   it.each([
     { name: 'an object', answer: json(200, { a: 1 }), content: { a: 1 }, data: { a: 1 }, statusText: 'OK' },
     { name: 'an array', answer: json(200, [1, 2]), content: {}, data: [1, 2] },
-    { name: 'a bare JSON text', answer: json(200, 'Comment added successfully!'), content: {}, data: 'Comment added successfully!' },
+    {
+      name: 'a bare JSON text',
+      answer: json(200, 'Comment added successfully!'),
+      content: {},
+      data: 'Comment added successfully!',
+    },
     { name: 'a number', answer: json(200, 5), content: {}, data: 5 },
     {
       name: 'an object sent as plain text',
@@ -166,19 +171,22 @@ describe('status mapping', () => {
     { status: 400, calls: [] },
     { status: 409, calls: [] },
     { status: 204, calls: [] },
-  ] satisfies Case[])('$status calls $calls and still gives the body', async ({ status, calls: expected }) => {
-    const body = { code: 'x', message: 'پیام سرور' };
-    answers.set('/s', (res) => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(status === 204 ? undefined : JSON.stringify(body));
-    });
-    const response = await connect('/s');
-    expect(calls).toEqual(expected);
-    if (status !== 204) {
-      expect(response.content).toEqual(body);
-      expect(response.response?.statusCode).toBe(status);
-    }
-  });
+  ] satisfies Case[])(
+    '$status calls $calls and still gives the body',
+    async ({ status, calls: expected }) => {
+      const body = { code: 'x', message: 'پیام سرور' };
+      answers.set('/s', (res) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(status === 204 ? undefined : JSON.stringify(body));
+      });
+      const response = await connect('/s');
+      expect(calls).toEqual(expected);
+      if (status !== 204) {
+        expect(response.content).toEqual(body);
+        expect(response.response?.statusCode).toBe(status);
+      }
+    },
+  );
 
   it('runs the callbacks before connect completes', async () => {
     answers.set('/s', json(401, {}));

@@ -93,7 +93,10 @@ export class Api {
       response = await fetch(this.baseUrl + this.request.path, {
         method: this.request.type === RequestType.get ? 'GET' : 'POST',
         headers: this.headers,
-        body: this.inputs === undefined || this.request.type === RequestType.get ? undefined : JSON.stringify(this.inputs),
+        body:
+          this.inputs === undefined || this.request.type === RequestType.get
+            ? undefined
+            : JSON.stringify(this.inputs),
         signal: controller.signal,
       });
     } catch (error) {

@@ -64,7 +64,10 @@ export class AppNavigator extends ChangeNotifier {
     this.replaceAll(this.pageRoute('/' + screen.screenName, screen as unknown as Screen<object>, props));
   }
 
-  showDialog<T>(render: (close: (result?: T) => void) => ReactNode, name = '/dialog'): Promise<T | undefined> {
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    name = '/dialog',
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.push({
         key: this.nextKey++,

@@ -51,7 +51,10 @@ class WebProtectedStorage implements ProtectedStorage {
       const db = await this.database();
       const existing = await request(db.transaction(keyStore).objectStore(keyStore).get(keyId));
       if (existing instanceof CryptoKey) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).put(created, keyId));
       return created;
     })();
@@ -60,17 +63,31 @@ class WebProtectedStorage implements ProtectedStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.database();
-    const sealed = (await request(db.transaction(recordStore).objectStore(recordStore).get(key))) as Sealed | undefined;
+    const sealed = (await request(db.transaction(recordStore).objectStore(recordStore).get(key))) as
+      Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await this.cryptoKey(),
+      sealed.data,
+    );
     return new TextDecoder().decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     const db = await this.database();
-    await request(db.transaction(recordStore, 'readwrite').objectStore(recordStore).put({ iv, data } satisfies Sealed, key));
+    await request(
+      db
+        .transaction(recordStore, 'readwrite')
+        .objectStore(recordStore)
+        .put({ iv, data } satisfies Sealed, key),
+    );
   }
 
   async delete(key: string): Promise<void> {

@@ -9,6 +9,9 @@ export interface Screen<P extends object = object> {
   readonly load: () => Promise<ComponentType<P>>;
 }
 
-export function defineScreen<P extends object = object>(screenName: string, load: () => Promise<ComponentType<P>>): Screen<P> {
+export function defineScreen<P extends object = object>(
+  screenName: string,
+  load: () => Promise<ComponentType<P>>,
+): Screen<P> {
   return { screenName, load };
 }

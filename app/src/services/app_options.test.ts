@@ -45,18 +45,21 @@ describe('dark-mode rule', () => {
     { always: '1', darkMode: true, canSwitch: false, mode: 'light' },
     { ready: '0', always: '1', darkMode: true, canSwitch: false, mode: 'light' },
     { darkMode: true, canSwitch: false, mode: 'light' },
-  ] satisfies Case[])('ready $ready, always $always, darkMode $darkMode: $mode', ({ ready, always, darkMode, canSwitch, mode }) => {
-    const options = new AppOptions();
-    options.options = {
-      dark_siteb_backgrount_color: { 'background-color': '#101010' },
-      ...(ready === undefined ? {} : { sc_darkmode_ready: ready as string }),
-      ...(always === undefined ? {} : { sc_darkmode_always: always as string }),
-    };
-    options.darkMode = darkMode;
-    expect(options.canSwitchTheme()).toBe(canSwitch);
-    options.initTheme();
-    expect(appTheme.mode).toBe(mode);
-  });
+  ] satisfies Case[])(
+    'ready $ready, always $always, darkMode $darkMode: $mode',
+    ({ ready, always, darkMode, canSwitch, mode }) => {
+      const options = new AppOptions();
+      options.options = {
+        dark_siteb_backgrount_color: { 'background-color': '#101010' },
+        ...(ready === undefined ? {} : { sc_darkmode_ready: ready as string }),
+        ...(always === undefined ? {} : { sc_darkmode_always: always as string }),
+      };
+      options.darkMode = darkMode;
+      expect(options.canSwitchTheme()).toBe(canSwitch);
+      options.initTheme();
+      expect(appTheme.mode).toBe(mode);
+    },
+  );
 
   it('never offers the choice without options', () => {
     expect(new AppOptions().canSwitchTheme()).toBe(false);
@@ -75,7 +78,10 @@ describe('changeTheme', () => {
 
   it('builds the dark theme from the background-color entry and dark_primary_color', () => {
     const options = new AppOptions();
-    options.options = { dark_siteb_backgrount_color: { 'background-color': '#263238' }, dark_primary_color: '#ffb300' };
+    options.options = {
+      dark_siteb_backgrount_color: { 'background-color': '#263238' },
+      dark_primary_color: '#ffb300',
+    };
     options.changeTheme('dark');
     expect(appTheme.mode).toBe('dark');
     expect(appTheme.dark.colorScheme.surface).toEqual(colorFromArgb(0xff263238));
@@ -109,7 +115,11 @@ describe('changeTheme', () => {
 describe('saved copy', () => {
   it('saves the options as JSON text and restores them, with the theme, at the next start', async () => {
     const first = await freshOptions();
-    first.options = { sc_darkmode_ready: '1', sc_darkmode_always: '1', dark_siteb_backgrount_color: { 'background-color': '#000000' } };
+    first.options = {
+      sc_darkmode_ready: '1',
+      sc_darkmode_always: '1',
+      dark_siteb_backgrount_color: { 'background-color': '#000000' },
+    };
     await first.saveOptions();
     expect(JSON.parse(JSON.parse(localStorage.getItem(optionsKey)!) as string)).toEqual(first.options);
 

@@ -75,7 +75,8 @@ export class AppOptions {
     if (this.canSwitchTheme()) brightness = this.darkMode ? 'dark' : 'light';
     else {
       const forced =
-        textForm(this.option('sc_darkmode_always')) === '1' && textForm(this.option('sc_darkmode_ready')) === '1';
+        textForm(this.option('sc_darkmode_always')) === '1' &&
+        textForm(this.option('sc_darkmode_ready')) === '1';
       brightness = forced ? 'dark' : 'light';
     }
     this.changeTheme(brightness);

@@ -87,8 +87,16 @@ describe('login', () => {
   });
 
   it.each([
-    { name: 'no token', answer: json(200, { code: 'invalid' }), message: 'نام کاربری یا کلمه عبور اشتباه است' },
-    { name: 'a server error', answer: json(500, { message: 'x' }), message: 'نام کاربری یا کلمه عبور اشتباه است' },
+    {
+      name: 'no token',
+      answer: json(200, { code: 'invalid' }),
+      message: 'نام کاربری یا کلمه عبور اشتباه است',
+    },
+    {
+      name: 'a server error',
+      answer: json(500, { message: 'x' }),
+      message: 'نام کاربری یا کلمه عبور اشتباه است',
+    },
   ])('refuses $name with the message', async ({ answer, message }) => {
     answerer.answers.set(endpoint('login'), answer);
     await auth.login('ali', 'x');
@@ -182,7 +190,11 @@ describe('mobile sign-in and registration', () => {
 
   it.each([
     { answer: { success: true }, result: true, message: undefined },
-    { answer: { success: false, data: { message: 'شماره نامعتبر است' } }, result: false, message: 'شماره نامعتبر است' },
+    {
+      answer: { success: false, data: { message: 'شماره نامعتبر است' } },
+      result: false,
+      message: 'شماره نامعتبر است',
+    },
     { answer: { success: false, data: { message: 3 } }, result: false, message: undefined },
     { answer: { success: 'true' }, result: false, message: undefined },
   ])('a code request answered $answer gives $result', async ({ answer, result, message }) => {
@@ -192,14 +204,21 @@ describe('mobile sign-in and registration', () => {
     expect(messenger.message?.text).toBe(message);
     messenger.close();
     await expect(auth.registerCheckMobile('0912')).resolves.toBe(result);
-    expect(answerer.seen.map((seen) => seen.url)).toEqual([endpoint('otp_request_for_login'), endpoint('otp_request_for_register')]);
+    expect(answerer.seen.map((seen) => seen.url)).toEqual([
+      endpoint('otp_request_for_login'),
+      endpoint('otp_request_for_register'),
+    ]);
   });
 });
 
 describe('registration and password recovery', () => {
   it.each([
     { answer: { message: 'User registered successfully.' }, result: true, message: undefined },
-    { answer: { code: 'user_exists', message: 'User registered successfully.' }, result: false, message: 'قبلا ثبت نام کرده اید. وارد شوید' },
+    {
+      answer: { code: 'user_exists', message: 'User registered successfully.' },
+      result: false,
+      message: 'قبلا ثبت نام کرده اید. وارد شوید',
+    },
     { answer: { code: 'weak_password' }, result: false, message: undefined },
     { answer: { message: 'ok' }, result: false, message: undefined },
   ])('register answered $answer gives $result', async ({ answer, result, message }) => {
@@ -210,20 +229,31 @@ describe('registration and password recovery', () => {
   });
 
   it('sends the reset with all four keys and reports the server message on a refused request', async () => {
-    answerer.answers.set(endpoint('lost_password'), json(200, { success: false, data: { message: 'کاربر یافت نشد' } }));
+    answerer.answers.set(
+      endpoint('lost_password'),
+      json(200, { success: false, data: { message: 'کاربر یافت نشد' } }),
+    );
     await expect(auth.lostPassword('nobody')).resolves.toBe(false);
     expect(messenger.message?.text).toBe('کاربر یافت نشد');
     messenger.close();
     answerer.answers.set(endpoint('lost_password'), json(200, { success: true }));
     await expect(auth.resetPassword('ali', 'k1', 'n', 'n ')).resolves.toBe(true);
-    expect(answerer.seen[1]!.inputs).toEqual({ user_login: 'ali', reset_key: 'k1', pass: 'n', pass_repeat: 'n ' });
+    expect(answerer.seen[1]!.inputs).toEqual({
+      user_login: 'ali',
+      reset_key: 'k1',
+      pass: 'n',
+      pass_repeat: 'n ',
+    });
   });
 });
 
 describe('stored record, sign-out and the guard', () => {
   it('reads a stored record back with its basket lines, and sets the token', async () => {
     const line = { id: 7, quantity: 1, title: 'دوره', product_image_url: '', price: '1000' };
-    storage.entries.set(userKey, JSON.stringify({ name: 'n', token: 't9', mobile: null, email: null, basket: [line] }));
+    storage.entries.set(
+      userKey,
+      JSON.stringify({ name: 'n', token: 't9', mobile: null, email: null, basket: [line] }),
+    );
     const restored = new Auth(storage);
     await restored.loadUser();
     expect(restored.check()).toBe(true);

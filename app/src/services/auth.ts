@@ -133,7 +133,12 @@ export class Auth {
     return false;
   }
 
-  async resetPassword(userName: string, resetKey: string, pass: string, passRepeat: string): Promise<boolean> {
+  async resetPassword(
+    userName: string,
+    resetKey: string,
+    pass: string,
+    passRepeat: string,
+  ): Promise<boolean> {
     const answer = await post('lost_password', {
       user_login: userName,
       reset_key: resetKey,
@@ -182,7 +187,12 @@ export class Auth {
     return answer.success === true;
   }
 
-  private async mobileSignIn(endpoint: string, number: string, code: string, fill: FillUser): Promise<boolean> {
+  private async mobileSignIn(
+    endpoint: string,
+    number: string,
+    code: string,
+    fill: FillUser,
+  ): Promise<boolean> {
     const answer = await post(endpoint, { otp_phone: number, otp_back: code });
     if (!('token' in answer)) {
       showMessage(wrongCredentialsMessage);

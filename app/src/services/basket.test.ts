@@ -100,8 +100,18 @@ describe('syncBasket', () => {
     },
     {
       name: 'a total as decimal text, and a null image',
-      answer: json(200, { products: [{ ...line(5, 1), product_image_url: null }], total: '1500', subtotal: 2000, discount: null }),
-      expected: { lines: [{ ...line(5, 1), product_image_url: '' }], total: 1500, subtotal: 2000, discount: {} },
+      answer: json(200, {
+        products: [{ ...line(5, 1), product_image_url: null }],
+        total: '1500',
+        subtotal: 2000,
+        discount: null,
+      }),
+      expected: {
+        lines: [{ ...line(5, 1), product_image_url: '' }],
+        total: 1500,
+        subtotal: 2000,
+        discount: {},
+      },
     },
     {
       name: 'no sums in the answer: they keep their values',
@@ -121,7 +131,13 @@ describe('syncBasket', () => {
     {
       name: 'unreadable values: bad lines and codes are left out, bad sums kept',
       answer: json(200, {
-        products: [line(1, 1), { ...line(2, 1), price: 1000 }, { ...line(3, 2), quantity: undefined }, 'x', line(4, 3)],
+        products: [
+          line(1, 1),
+          { ...line(2, 1), price: 1000 },
+          { ...line(3, 2), quantity: undefined },
+          'x',
+          line(4, 3),
+        ],
         total: '12.5',
         subtotal: '300',
         discount: { GOOD: 50, BAD: '50', HALF: 0.5 },
@@ -162,7 +178,10 @@ describe('syncBasket', () => {
     const first = basket.syncBasket();
     await until(() => answerer.seen.length === 1);
 
-    answerer.answers.set(endpoint('cart'), json(200, { products: [line(1, 2)], total: 2000, subtotal: 2000 }));
+    answerer.answers.set(
+      endpoint('cart'),
+      json(200, { products: [line(1, 2)], total: 2000, subtotal: 2000 }),
+    );
     await basket.syncBasket();
     older.release();
     await first;
@@ -187,7 +206,7 @@ describe('syncBasket', () => {
 describe('addToBasket and removeFromBasket', () => {
   const cart = json(200, { products: [line(42, 1)], total: 1000, subtotal: 1000, discount: [] });
 
-  it('adds a signed-in user\'s product by its id as text, then refreshes the copy', async () => {
+  it("adds a signed-in user's product by its id as text, then refreshes the copy", async () => {
     answerer.answers.set(endpoint('add_to_cart'), json(200, { success: false, message: 'ignored' }));
     answerer.answers.set(endpoint('cart'), cart);
     await basket.addToBasket(42);
@@ -234,17 +253,47 @@ describe('discount codes', () => {
     result: boolean;
     message: string | undefined;
   }
-  const refreshed = json(200, { products: [line(1, 1)], total: 900, subtotal: 1000, discount: { OFF100: 100 } });
+  const refreshed = json(200, {
+    products: [line(1, 1)],
+    total: 900,
+    subtotal: 1000,
+    discount: { OFF100: 100 },
+  });
 
   it.each([
-    { name: 'status "200" applies and refreshes', answer: json(200, { status: '200' }), result: true, message: undefined },
-    { name: 'status "401"', answer: json(200, { status: '401', message: 'منقضی' }), result: false, message: 'کد تخفیف اعمال نشد' },
-    { name: 'status "402"', answer: json(200, { status: '402' }), result: false, message: 'کد تخفیف وجود ندارد' },
-    { name: 'status "403"', answer: json(200, { status: '403' }), result: false, message: 'کد تخفیف وجود ندارد' },
+    {
+      name: 'status "200" applies and refreshes',
+      answer: json(200, { status: '200' }),
+      result: true,
+      message: undefined,
+    },
+    {
+      name: 'status "401"',
+      answer: json(200, { status: '401', message: 'منقضی' }),
+      result: false,
+      message: 'کد تخفیف اعمال نشد',
+    },
+    {
+      name: 'status "402"',
+      answer: json(200, { status: '402' }),
+      result: false,
+      message: 'کد تخفیف وجود ندارد',
+    },
+    {
+      name: 'status "403"',
+      answer: json(200, { status: '403' }),
+      result: false,
+      message: 'کد تخفیف وجود ندارد',
+    },
     { name: 'the number 200', answer: json(200, { status: 200 }), result: false, message: undefined },
     { name: 'the number 403', answer: json(200, { status: 403 }), result: false, message: undefined },
     { name: 'another status text', answer: json(200, { status: '500' }), result: false, message: undefined },
-    { name: 'no status', answer: json(200, { message: 'کد تخفیف اعمال شد' }), result: false, message: undefined },
+    {
+      name: 'no status',
+      answer: json(200, { message: 'کد تخفیف اعمال شد' }),
+      result: false,
+      message: undefined,
+    },
     { name: 'no answer body', answer: json(500, null), result: false, message: undefined },
   ] satisfies Case[])('$name', async ({ answer, result, message }) => {
     answerer.answers.set(endpoint('coupon'), answer);
@@ -266,8 +315,14 @@ describe('discount codes', () => {
 
   it('removes a code without reading the answer, telling the views before the refresh', async () => {
     auth.user.discount = new Map([['OFF100', 100]]);
-    answerer.answers.set(endpoint('remove_coupon'), json(200, { status: '403', message: 'این کد در سبد خرید نیست' }));
-    answerer.answers.set(endpoint('cart'), json(200, { products: [line(1, 1)], total: 1000, subtotal: 1000, discount: [] }));
+    answerer.answers.set(
+      endpoint('remove_coupon'),
+      json(200, { status: '403', message: 'این کد در سبد خرید نیست' }),
+    );
+    answerer.answers.set(
+      endpoint('cart'),
+      json(200, { products: [line(1, 1)], total: 1000, subtotal: 1000, discount: [] }),
+    );
 
     await basket.removeDiscount('OFF100');
 

@@ -12,7 +12,9 @@ export const couponUnknownMessage = 'کد تخفیف وجود ندارد';
 
 function post(endpoint: string, inputs?: Record<string, string>): Promise<JsonMap> {
   const request = new ApiRequest(apiPrefix + endpoint, RequestType.post);
-  return new Api(request, inputs === undefined ? {} : { inputs }).connect().then((response) => response.content);
+  return new Api(request, inputs === undefined ? {} : { inputs })
+    .connect()
+    .then((response) => response.content);
 }
 
 /** Every basket operation on the server; each ends by refreshing the copy held in `auth.user`. */

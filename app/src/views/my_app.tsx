@@ -27,7 +27,12 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles
-          styles={{ ':root': { '--page-background': theme.palette.background.default, colorScheme: theme.palette.mode } }}
+          styles={{
+            ':root': {
+              '--page-background': theme.palette.background.default,
+              colorScheme: theme.palette.mode,
+            },
+          }}
         />
         <ErrorBoundary fallback={<ScreenFailure />}>
           <NavigatorView />

@@ -8,7 +8,9 @@ export function registerErrorHandler(app: FastifyInstance, { spaRoot }: { spaRoo
       return reply.code(error.statusCode).send(error.toBody());
     }
     if (error.validation) {
-      const params = error.validation.map((v) => v.instancePath.replace(/^\//, '') || v.params?.missingProperty || '');
+      const params = error.validation.map(
+        (v) => v.instancePath.replace(/^\//, '') || v.params?.missingProperty || '',
+      );
       return reply.code(400).send({
         code: 'rest_invalid_param',
         message: 'پارامترهای ارسال شده معتبر نیستند',
@@ -24,7 +26,9 @@ export function registerErrorHandler(app: FastifyInstance, { spaRoot }: { spaRoo
       });
     }
     request.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ code: 'internal_server_error', message: 'خطای داخلی سرور', data: { status: 500 } });
+    return reply
+      .code(500)
+      .send({ code: 'internal_server_error', message: 'خطای داخلی سرور', data: { status: 500 } });
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -5,7 +5,14 @@ import { bodySchema, text } from '../http/inputs.js';
 import { checkCode, createCode, type CodeCheck } from '../security/one_time_codes.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { issueToken, revokeTokens } from '../security/tokens.js';
-import { MOBILE_PATTERN, publicUser, userById, userByLogin, userByMobile, type UserRow } from '../shop/users.js';
+import {
+  MOBILE_PATTERN,
+  publicUser,
+  userById,
+  userByLogin,
+  userByMobile,
+  type UserRow,
+} from '../shop/users.js';
 
 const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: 'کد وارد شده صحیح نیست',
@@ -28,7 +35,12 @@ const signedIn = (ctx: ShopContext, user: UserRow) => ({
 function addWelcome(ctx: ShopContext, userId: number): void {
   ctx.db
     .prepare('INSERT INTO notifications (user_id, title, content, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, 'ثبت نام شما انجام شد', '<p>حساب کاربری شما ساخته شد. از دوره‌های ما لذت ببرید.</p>', ctx.now());
+    .run(
+      userId,
+      'ثبت نام شما انجام شد',
+      '<p>حساب کاربری شما ساخته شد. از دوره‌های ما لذت ببرید.</p>',
+      ctx.now(),
+    );
 }
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -68,7 +80,9 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
         });
       }
       if (userByLogin(db, username) || (MOBILE_PATTERN.test(username) && userByMobile(db, username))) {
-        return reply.code(400).send({ code: 'user_exists', message: 'این نام کاربری قبلا ثبت شده است', data: { status: 400 } });
+        return reply
+          .code(400)
+          .send({ code: 'user_exists', message: 'این نام کاربری قبلا ثبت شده است', data: { status: 400 } });
       }
       const email = EMAIL_PATTERN.test(username) ? username : '';
       const hash = await hashPassword(password);
@@ -87,7 +101,9 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
   );
 
   const phoneBody = { schema: { body: bodySchema({ otp_phone: text(30) }, ['otp_phone']) } };
-  const codeBody = { schema: { body: bodySchema({ otp_phone: text(30), otp_back: text(30) }, ['otp_phone', 'otp_back']) } };
+  const codeBody = {
+    schema: { body: bodySchema({ otp_phone: text(30), otp_back: text(30) }, ['otp_phone', 'otp_back']) },
+  };
 
   app.post<{ Body: { otp_phone: string } }>('/otp_request_for_login', phoneBody, async (request) => {
     const phone = request.body.otp_phone.trim();
@@ -98,16 +114,22 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
-  app.post<{ Body: { otp_phone: string; otp_back: string } }>('/otp_login', codeBody, async (request, reply) => {
-    const phone = request.body.otp_phone.trim();
-    const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
-    const check = user ? checkCode(db, 'login', phone, request.body.otp_back, ctx.now()) : 'missing';
-    if (!user || check !== 'ok') {
-      const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
-      return reply.code(403).send({ code: `otp_${check === 'ok' ? 'missing' : check}`, message, data: { status: 403 } });
-    }
-    return signedIn(ctx, user);
-  });
+  app.post<{ Body: { otp_phone: string; otp_back: string } }>(
+    '/otp_login',
+    codeBody,
+    async (request, reply) => {
+      const phone = request.body.otp_phone.trim();
+      const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
+      const check = user ? checkCode(db, 'login', phone, request.body.otp_back, ctx.now()) : 'missing';
+      if (!user || check !== 'ok') {
+        const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
+        return reply
+          .code(403)
+          .send({ code: `otp_${check === 'ok' ? 'missing' : check}`, message, data: { status: 403 } });
+      }
+      return signedIn(ctx, user);
+    },
+  );
 
   app.post<{ Body: { otp_phone: string } }>('/otp_request_for_register', phoneBody, async (request) => {
     const phone = request.body.otp_phone.trim();
@@ -118,28 +140,36 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
-  app.post<{ Body: { otp_phone: string; otp_back: string } }>('/otp_register', codeBody, async (request, reply) => {
-    const phone = request.body.otp_phone.trim();
-    if (!MOBILE_PATTERN.test(phone) || userByMobile(db, phone) || userByLogin(db, phone)) {
-      return reply.code(400).send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
-    }
-    const check = checkCode(db, 'register', phone, request.body.otp_back, ctx.now());
-    if (check !== 'ok') {
-      return reply.code(403).send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
-    }
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO users (username, mobile, display_name, phone, billing_phone, created_at)
+  app.post<{ Body: { otp_phone: string; otp_back: string } }>(
+    '/otp_register',
+    codeBody,
+    async (request, reply) => {
+      const phone = request.body.otp_phone.trim();
+      if (!MOBILE_PATTERN.test(phone) || userByMobile(db, phone) || userByLogin(db, phone)) {
+        return reply
+          .code(400)
+          .send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
+      }
+      const check = checkCode(db, 'register', phone, request.body.otp_back, ctx.now());
+      if (check !== 'ok') {
+        return reply
+          .code(403)
+          .send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (username, mobile, display_name, phone, billing_phone, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(phone, phone, phone, phone, phone, ctx.now()).lastInsertRowid,
-    );
-    addWelcome(ctx, id);
-    const user = userById(db, id);
-    if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
-    return signedIn(ctx, user);
-  });
+          )
+          .run(phone, phone, phone, phone, phone, ctx.now()).lastInsertRowid,
+      );
+      addWelcome(ctx, id);
+      const user = userById(db, id);
+      if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
+      return signedIn(ctx, user);
+    },
+  );
 
   app.post<{ Body: { user_login: string; reset_key?: string; pass?: string; pass_repeat?: string } }>(
     '/lost_password',

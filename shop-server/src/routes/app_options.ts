@@ -22,17 +22,23 @@ export const appOptionsRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async 
       const base = baseUrl(request, ctx.publicUrl);
       switch (request.body.type) {
         case 'startup': {
-          const rows = db.prepare('SELECT key, value FROM options ORDER BY rowid').all() as { key: string; value: string }[];
+          const rows = db.prepare('SELECT key, value FROM options ORDER BY rowid').all() as {
+            key: string;
+            value: string;
+          }[];
           return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]));
         }
         case 'about': {
-          const row = db.prepare("SELECT value FROM meta WHERE key = 'about_us'").get() as { value: string } | undefined;
+          const row = db.prepare("SELECT value FROM meta WHERE key = 'about_us'").get() as
+            { value: string } | undefined;
           return { about_us: row ? row.value : ABOUT_US };
         }
         case 'contact':
           return db.prepare('SELECT type, title FROM contact_items ORDER BY position').all();
         case 'slider': {
-          const rows = db.prepare('SELECT image, type, title, target FROM slides ORDER BY position').all() as SlideRow[];
+          const rows = db
+            .prepare('SELECT image, type, title, target FROM slides ORDER BY position')
+            .all() as SlideRow[];
           return rows.map((r) => ({
             image: absolute(base, r.image),
             type: r.type,

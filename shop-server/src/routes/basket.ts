@@ -15,7 +15,8 @@ const quantitySchema = { anyOf: [{ type: 'string', maxLength: 6 }, { type: 'inte
 function readQuantity(value: string | number | undefined): number {
   if (value === undefined || value === '') return 1;
   const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(n) || n < 1) throw new ApiError(400, 'rest_invalid_param', 'تعداد نامعتبر است', { params: ['quantity'] });
+  if (!Number.isInteger(n) || n < 1)
+    throw new ApiError(400, 'rest_invalid_param', 'تعداد نامعتبر است', { params: ['quantity'] });
   return n;
 }
 
@@ -38,7 +39,10 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       subtotal: cart.subtotal,
       total: cart.total,
       // PHP sends an empty array, not an empty object, when no code is applied.
-      discount: cart.discounts.length === 0 ? [] : Object.fromEntries(cart.discounts.map((d) => [d.coupon.code, d.amount])),
+      discount:
+        cart.discounts.length === 0
+          ? []
+          : Object.fromEntries(cart.discounts.map((d) => [d.coupon.code, d.amount])),
       count: cart.lines.reduce((n, l) => n + l.quantity, 0),
     };
   });
@@ -52,7 +56,8 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       const quantity = readQuantity(request.body.quantity);
       if (!product) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
       if (!isPurchasable(product)) throw new ApiError(400, 'not_purchasable', 'این محصول قابل خرید نیست');
-      if (ownsProduct(db, user.id, product.id)) throw new ApiError(400, 'already_bought', 'شما قبلا این دوره را خریده‌اید');
+      if (ownsProduct(db, user.id, product.id))
+        throw new ApiError(400, 'already_bought', 'شما قبلا این دوره را خریده‌اید');
       const current = db
         .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
         .get(user.id, product.id) as { quantity: number } | undefined;
@@ -87,10 +92,16 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
           db.prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(user.id, productId);
         }
         // An emptied basket loses its codes, as in WooCommerce; they would otherwise return with the next course.
-        const left = db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?').get(user.id) as { n: number };
+        const left = db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?').get(user.id) as {
+          n: number;
+        };
         if (left.n === 0) db.prepare('DELETE FROM cart_coupons WHERE user_id = ?').run(user.id);
       })();
-      return { success: true, message: 'سبد خرید به روز شد', quantity: Math.max(0, current.quantity - quantity) };
+      return {
+        success: true,
+        message: 'سبد خرید به روز شد',
+        quantity: Math.max(0, current.quantity - quantity),
+      };
     },
   );
 
@@ -105,10 +116,15 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       if (!coupon) return { status: '403', message: 'کد تخفیف وجود ندارد' };
       const now = ctx.now();
       const cart = computeCart(db, user.id, now);
-      if (cart.discounts.some((d) => d.coupon.id === coupon.id)) return { status: '401', message: 'این کد قبلا اعمال شده است' };
+      if (cart.discounts.some((d) => d.coupon.id === coupon.id))
+        return { status: '401', message: 'این کد قبلا اعمال شده است' };
       const problem = couponProblem(coupon, cart.subtotal, now);
       if (problem !== null) return { status: '401', message: problem };
-      db.prepare('INSERT INTO cart_coupons (user_id, coupon_id, applied_at) VALUES (?, ?, ?)').run(user.id, coupon.id, now);
+      db.prepare('INSERT INTO cart_coupons (user_id, coupon_id, applied_at) VALUES (?, ?, ?)').run(
+        user.id,
+        coupon.id,
+        now,
+      );
       return { status: '200', message: 'کد تخفیف اعمال شد' };
     },
   );
@@ -120,9 +136,12 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       const user = requireUser(ctx, request);
       const coupon = couponByCode(db, request.body.coupon);
       const removed = coupon
-        ? db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND coupon_id = ?').run(user.id, coupon.id).changes
+        ? db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND coupon_id = ?').run(user.id, coupon.id)
+            .changes
         : 0;
-      return removed > 0 ? { status: '200', message: 'کد تخفیف حذف شد' } : { status: '403', message: 'این کد در سبد خرید نیست' };
+      return removed > 0
+        ? { status: '200', message: 'کد تخفیف حذف شد' }
+        : { status: '403', message: 'این کد در سبد خرید نیست' };
     },
   );
 };

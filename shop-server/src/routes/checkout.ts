@@ -52,7 +52,8 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
       const body = request.body;
       if (body.update !== 'true') {
         const billing = billingOf(user);
-        const policy = db.prepare("SELECT value FROM meta WHERE key = 'privacy_policy'").get() as { value: string } | undefined;
+        const policy = db.prepare("SELECT value FROM meta WHERE key = 'privacy_policy'").get() as
+          { value: string } | undefined;
         return {
           billing_first_name: field('نام', billing.first_name),
           billing_last_name: field('نام خانوادگی', billing.last_name),
@@ -62,7 +63,12 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
           privacy_policy: policy?.value ?? PRIVACY_POLICY,
         };
       }
-      const values = [body.billing_first_name, body.billing_last_name, body.billing_phone, body.billing_email];
+      const values = [
+        body.billing_first_name,
+        body.billing_last_name,
+        body.billing_phone,
+        body.billing_email,
+      ];
       if (values.some((v) => v === undefined || v.trim() === '')) {
         throw new ApiError(400, 'missing_billing_fields', 'لطفا همه فیلدهای مورد نیاز را تکمیل کنید');
       }
@@ -72,8 +78,16 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
       db.prepare(
         `UPDATE users SET billing_first_name = ?, billing_last_name = ?, billing_phone = ?, billing_email = ?
          WHERE id = ?`,
-      ).run(body.billing_first_name, body.billing_last_name, body.billing_phone, (body.billing_email ?? '').trim(), user.id);
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify('Checkout fields updated successfully'));
+      ).run(
+        body.billing_first_name,
+        body.billing_last_name,
+        body.billing_phone,
+        (body.billing_email ?? '').trim(),
+        user.id,
+      );
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify('Checkout fields updated successfully'));
     },
   );
 

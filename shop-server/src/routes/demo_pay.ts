@@ -6,7 +6,8 @@ import { GATEWAYS } from '../shop/gateways.js';
 import { escapeHtml } from '../shop/html.js';
 import { closeOrder, orderById, orderItems, type OrderRow } from '../shop/orders.js';
 
-const toman = (n: number): string => `${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 }).format(n)} تومان`;
+const toman = (n: number): string =>
+  `${new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 }).format(n)} تومان`;
 
 const STATUS_TEXT: Record<OrderRow['status'], string> = {
   pending: 'در انتظار پرداخت',
@@ -22,7 +23,11 @@ function keyMatches(order: OrderRow, key: unknown): boolean {
 }
 
 const html = (reply: FastifyReply, code: number, title: string, body: string) =>
-  reply.code(code).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(title, body));
+  reply
+    .code(code)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(page(title, body));
 
 const notFound = (reply: FastifyReply) =>
   html(reply, 404, 'سفارش یافت نشد', '<h1>سفارش یافت نشد</h1><p>پیوند پرداخت نامعتبر است.</p>');
@@ -31,40 +36,51 @@ const notFound = (reply: FastifyReply) =>
 export const demoPayRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.get<{ Params: { orderId: string }; Querystring: { key?: string } }>('/demo-pay/:orderId', async (request, reply) => {
-    const order = /^\d{1,12}$/.test(request.params.orderId) ? orderById(db, Number(request.params.orderId)) : undefined;
-    if (!order || !keyMatches(order, request.query.key)) return notFound(reply);
-    const rows = orderItems(db, order.id)
-      .map((i) => `<tr><td>${escapeHtml(i.product_name)} × ${i.quantity}</td><td>${toman(i.subtotal)}</td></tr>`)
-      .join('');
-    const discount = order.discount_total > 0 ? `<tr><td>تخفیف</td><td>−${toman(order.discount_total)}</td></tr>` : '';
-    const gateway = GATEWAYS[order.gateway]?.title ?? order.gateway;
-    const form =
-      order.status === 'pending'
-        ? `<form method="post" action="/demo-pay/${order.id}">
+  app.get<{ Params: { orderId: string }; Querystring: { key?: string } }>(
+    '/demo-pay/:orderId',
+    async (request, reply) => {
+      const order = /^\d{1,12}$/.test(request.params.orderId)
+        ? orderById(db, Number(request.params.orderId))
+        : undefined;
+      if (!order || !keyMatches(order, request.query.key)) return notFound(reply);
+      const rows = orderItems(db, order.id)
+        .map(
+          (i) =>
+            `<tr><td>${escapeHtml(i.product_name)} × ${i.quantity}</td><td>${toman(i.subtotal)}</td></tr>`,
+        )
+        .join('');
+      const discount =
+        order.discount_total > 0 ? `<tr><td>تخفیف</td><td>−${toman(order.discount_total)}</td></tr>` : '';
+      const gateway = GATEWAYS[order.gateway]?.title ?? order.gateway;
+      const form =
+        order.status === 'pending'
+          ? `<form method="post" action="/demo-pay/${order.id}">
   <input type="hidden" name="key" value="${escapeHtml(order.order_key)}">
   <div class="buttons">
     <button class="pay" name="action" value="pay">پرداخت</button>
     <button class="cancel" name="action" value="cancel">انصراف</button>
   </div>
 </form>`
-        : `<p>وضعیت سفارش: <strong>${STATUS_TEXT[order.status]}</strong></p>`;
-    return html(
-      reply,
-      200,
-      'درگاه پرداخت آزمایشی',
-      `<h1>درگاه پرداخت آزمایشی</h1>
+          : `<p>وضعیت سفارش: <strong>${STATUS_TEXT[order.status]}</strong></p>`;
+      return html(
+        reply,
+        200,
+        'درگاه پرداخت آزمایشی',
+        `<h1>درگاه پرداخت آزمایشی</h1>
 <p>${escapeHtml(ctx.shopName)} — سفارش شماره ${order.id} — ${escapeHtml(gateway)}</p>
 <table>${rows}${discount}<tr class="total"><td>مبلغ قابل پرداخت</td><td>${toman(order.total)}</td></tr></table>
 ${form}
 <p class="note">این صفحه آزمایشی است و هیچ مبلغی از حساب شما کسر نمی‌شود.</p>`,
-    );
-  });
+      );
+    },
+  );
 
   app.post<{ Params: { orderId: string }; Body: { key?: unknown; action?: unknown } }>(
     '/demo-pay/:orderId',
     async (request, reply) => {
-      const order = /^\d{1,12}$/.test(request.params.orderId) ? orderById(db, Number(request.params.orderId)) : undefined;
+      const order = /^\d{1,12}$/.test(request.params.orderId)
+        ? orderById(db, Number(request.params.orderId))
+        : undefined;
       const body = (request.body ?? {}) as { key?: unknown; action?: unknown };
       if (!order || !keyMatches(order, body.key)) return notFound(reply);
       if (body.action !== 'pay' && body.action !== 'cancel') {
@@ -86,7 +102,12 @@ ${form}
             'پرداخت موفق',
             `<h1 class="ok">پرداخت با موفقیت انجام شد</h1><p>سفارش شماره ${order.id} تکمیل شد. به اپلیکیشن برگردید؛ دوره‌ها در حساب شما فعال شده‌اند.</p>`,
           )
-        : html(reply, 200, 'پرداخت لغو شد', `<h1 class="bad">پرداخت لغو شد</h1><p>سفارش شماره ${order.id} لغو شد.</p>`);
+        : html(
+            reply,
+            200,
+            'پرداخت لغو شد',
+            `<h1 class="bad">پرداخت لغو شد</h1><p>سفارش شماره ${order.id} لغو شد.</p>`,
+          );
     },
   );
 };

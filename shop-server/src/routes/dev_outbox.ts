@@ -30,7 +30,9 @@ export const devOutboxRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (
         page(
           'صندوق پیام‌های آزمایشی',
           `<h1>صندوق پیام‌های آزمایشی</h1><p class="note">پیامک‌ها و ایمیل‌هایی که فروشگاه واقعی می‌فرستاد. فقط از همین رایانه دیده می‌شود.</p>` +
-            (rows === '' ? '<p>هنوز پیامی نیست.</p>' : `<table><tr><th>زمان</th><th>نوع</th><th>گیرنده</th><th>متن</th></tr>${rows}</table>`),
+            (rows === ''
+              ? '<p>هنوز پیامی نیست.</p>'
+              : `<table><tr><th>زمان</th><th>نوع</th><th>گیرنده</th><th>متن</th></tr>${rows}</table>`),
         ),
       );
   });

@@ -27,7 +27,9 @@ export const notificationRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = asyn
     async (request) => {
       const user = requireUser(ctx, request);
       if (request.body.id === undefined) {
-        const rows = db.prepare(`${VISIBLE} ORDER BY n.created_at DESC, n.id DESC`).all(user.id, user.id) as NotificationRow[];
+        const rows = db
+          .prepare(`${VISIBLE} ORDER BY n.created_at DESC, n.id DESC`)
+          .all(user.id, user.id) as NotificationRow[];
         return rows.map((n) => ({
           id: n.id,
           title: n.title,
@@ -36,14 +38,19 @@ export const notificationRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = asyn
         }));
       }
       const id = readId(request.body.id, 'id');
-      const n = db.prepare(`${VISIBLE} AND n.id = ?`).get(user.id, user.id, id) as NotificationRow | undefined;
+      const n = db.prepare(`${VISIBLE} AND n.id = ?`).get(user.id, user.id, id) as
+        NotificationRow | undefined;
       if (!n) throw new ApiError(404, 'notification_not_found', 'اعلان مورد نظر یافت نشد');
-      db.prepare('INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)').run(
-        n.id,
-        user.id,
-        ctx.now(),
-      );
-      return { id: n.id, title: n.title, content: n.content, date: persianDate(n.created_at), status: 'read' };
+      db.prepare(
+        'INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)',
+      ).run(n.id, user.id, ctx.now());
+      return {
+        id: n.id,
+        title: n.title,
+        content: n.content,
+        date: persianDate(n.created_at),
+        status: 'read',
+      };
     },
   );
 };

@@ -11,7 +11,9 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app,
 
   app.post('/orders', { schema: { body: bodySchema({}) } }, async (request) => {
     const user = requireUser(ctx, request);
-    const rows = db.prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as OrderRow[];
+    const rows = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as OrderRow[];
     return rows.map((o) => ({
       order_id: o.id,
       order_number: String(o.id),
@@ -28,7 +30,8 @@ export const orderRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app,
       const user = requireUser(ctx, request);
       const order = orderById(db, readId(request.body.order_id, 'order_id'));
       // Someone else's order is answered like a missing one.
-      if (!order || order.user_id !== user.id) throw new ApiError(404, 'order_not_found', 'سفارش مورد نظر یافت نشد');
+      if (!order || order.user_id !== user.id)
+        throw new ApiError(404, 'order_not_found', 'سفارش مورد نظر یافت نشد');
       return orderItems(db, order.id).map((i) => ({
         product_id: i.product_id,
         product_name: i.product_name,

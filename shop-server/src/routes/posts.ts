@@ -40,7 +40,9 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
         categoryId === undefined || categoryId === ''
           ? (db.prepare(`SELECT ${POST_COLUMNS} FROM posts p ORDER BY p.created_at DESC`).all() as PostRow[])
           : (db
-              .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.category_id = ? ORDER BY p.created_at DESC`)
+              .prepare(
+                `SELECT ${POST_COLUMNS} FROM posts p WHERE p.category_id = ? ORDER BY p.created_at DESC`,
+              )
               .all(readId(categoryId, 'category_id')) as PostRow[]);
       return rows.map((p) => ({
         id: p.id,
@@ -58,9 +60,9 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     { schema: { body: bodySchema({ post_id: idSchema }, ['post_id']) } },
     async (request) => {
       const base = baseUrl(request, ctx.publicUrl);
-      const post = db.prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = ?`).get(readId(request.body.post_id, 'post_id')) as
-        | PostRow
-        | undefined;
+      const post = db
+        .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = ?`)
+        .get(readId(request.body.post_id, 'post_id')) as PostRow | undefined;
       if (!post) throw new ApiError(404, 'post_not_found', 'نوشته مورد نظر یافت نشد');
       const box = post.dl_box === null ? null : (JSON.parse(post.dl_box) as DownloadBox);
       return {
@@ -73,7 +75,8 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
         comments_count: post.comments_count,
         audio_url: absolute(base, post.audio_url) ?? '',
         video_url: absolute(base, post.video_url) ?? '',
-        dl_box: box === null ? null : { dl_list: box.dl_list.map((d) => ({ ...d, link: absolute(base, d.link) })) },
+        dl_box:
+          box === null ? null : { dl_list: box.dl_list.map((d) => ({ ...d, link: absolute(base, d.link) })) },
       };
     },
   );
@@ -82,7 +85,10 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     '/add-comment',
     {
       schema: {
-        body: bodySchema({ post_id: idSchema, content: text(5000), parent_comment_id: idSchema }, ['post_id', 'content']),
+        body: bodySchema({ post_id: idSchema, content: text(5000), parent_comment_id: idSchema }, [
+          'post_id',
+          'content',
+        ]),
       },
     },
     async (request, reply) => {
@@ -93,7 +99,10 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
       }
       // Post comments are plain text; the app shows them as text.
       const content = request.body.content.trim();
-      if (content === '') return reply.code(400).send({ code: 'empty_comment', message: 'متن دیدگاه را بنویسید', data: { status: 400 } });
+      if (content === '')
+        return reply
+          .code(400)
+          .send({ code: 'empty_comment', message: 'متن دیدگاه را بنویسید', data: { status: 400 } });
       const rawParent = request.body.parent_comment_id;
       let parentId: number | null = null;
       if (rawParent !== undefined && rawParent !== '' && rawParent !== '0') {
@@ -106,7 +115,9 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
         `INSERT INTO comments (object_type, object_id, parent_id, user_id, author, content, created_at)
          VALUES ('post', ?, ?, ?, ?, ?, ?)`,
       ).run(postId, parentId, user.id, authorName(user), content, ctx.now());
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify('Comment added successfully!'));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify('Comment added successfully!'));
     },
   );
 
@@ -118,16 +129,19 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
       const objectId = readId(request.body.post_id, 'post_id');
       const commentId = readId(request.body.comment_id, 'comment_id');
       // The same endpoint serves post comments and product reviews; the comment must belong to the id sent.
-      const found = db.prepare('SELECT 1 FROM comments WHERE id = ? AND object_id = ?').get(commentId, objectId);
+      const found = db
+        .prepare('SELECT 1 FROM comments WHERE id = ? AND object_id = ?')
+        .get(commentId, objectId);
       if (!found) throw new ApiError(404, 'comment_not_found', 'دیدگاه مورد نظر یافت نشد');
-      db.prepare('INSERT OR IGNORE INTO comment_reports (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(
-        commentId,
-        user.id,
-        ctx.now(),
-      );
-      const reports = (db.prepare('SELECT COUNT(*) AS n FROM comment_reports WHERE comment_id = ?').get(commentId) as { n: number }).n;
+      db.prepare(
+        'INSERT OR IGNORE INTO comment_reports (comment_id, user_id, created_at) VALUES (?, ?, ?)',
+      ).run(commentId, user.id, ctx.now());
+      const reports = (
+        db.prepare('SELECT COUNT(*) AS n FROM comment_reports WHERE comment_id = ?').get(commentId) as {
+          n: number;
+        }
+      ).n;
       return { success: true, message: 'گزارش شما ثبت شد', reports };
     },
   );
 };
-

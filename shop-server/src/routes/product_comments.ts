@@ -47,16 +47,22 @@ export const productCommentRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = as
       const body = request.body;
       const productId = readId(body.product_id, 'product_id');
       const refuse = (message: string) => reply.code(400).send({ status: 'error', message });
-      if (!productById(db, productId)) return reply.code(404).send({ status: 'error', message: 'محصول مورد نظر یافت نشد' });
+      if (!productById(db, productId))
+        return reply.code(404).send({ status: 'error', message: 'محصول مورد نظر یافت نشد' });
       const rating = String(body.rating ?? '5').trim();
       if (!/^[1-5]$/.test(rating)) return refuse('امتیاز باید عددی از ۱ تا ۵ باشد');
       // Reviews are shown as HTML, so only the writer's text is kept, escaped.
       const html = textToParagraphs(stripTags(body.comment_content));
       if (html === '') return refuse('متن دیدگاه را بنویسید');
       let parentId: number | null = null;
-      if (body.parent_comment_id !== undefined && body.parent_comment_id !== '' && body.parent_comment_id !== '0') {
+      if (
+        body.parent_comment_id !== undefined &&
+        body.parent_comment_id !== '' &&
+        body.parent_comment_id !== '0'
+      ) {
         parentId = readId(body.parent_comment_id, 'parent_comment_id');
-        if (!parentIsValid(db, 'product', productId, parentId)) return refuse('دیدگاهی که به آن پاسخ می‌دهید یافت نشد');
+        if (!parentIsValid(db, 'product', productId, parentId))
+          return refuse('دیدگاهی که به آن پاسخ می‌دهید یافت نشد');
       }
       const info = db
         .prepare(

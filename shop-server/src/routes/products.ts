@@ -36,10 +36,19 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
 
   app.post<{ Body: { keyword: string; include?: string } }>(
     '/search',
-    { schema: { body: bodySchema({ keyword: text(200), include: { type: 'string', enum: ['product', 'post'] } }, ['keyword']) } },
+    {
+      schema: {
+        body: bodySchema({ keyword: text(200), include: { type: 'string', enum: ['product', 'post'] } }, [
+          'keyword',
+        ]),
+      },
+    },
     async (request) => {
       const base = baseUrl(request, ctx.publicUrl);
-      const terms = normalizeForSearch(request.body.keyword).split(' ').filter((t) => t !== '').slice(0, 8);
+      const terms = normalizeForSearch(request.body.keyword)
+        .split(' ')
+        .filter((t) => t !== '')
+        .slice(0, 8);
       if (terms.length === 0) return [];
       const where = terms.map(() => "search_text LIKE ? ESCAPE '\\'").join(' AND ');
       const params = terms.map(likePattern);
@@ -52,9 +61,16 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
              FROM posts p WHERE ${where} ORDER BY p.created_at DESC`,
           )
           .all(...params) as PostRow[];
-        return rows.map((p) => ({ id: p.id, title: p.title, image: absolute(base, p.image) ?? false, comments_count: p.comments_count }));
+        return rows.map((p) => ({
+          id: p.id,
+          title: p.title,
+          image: absolute(base, p.image) ?? false,
+          comments_count: p.comments_count,
+        }));
       }
-      const rows = db.prepare(`SELECT * FROM products WHERE ${where} ORDER BY created_at DESC`).all(...params) as ProductRow[];
+      const rows = db
+        .prepare(`SELECT * FROM products WHERE ${where} ORDER BY created_at DESC`)
+        .all(...params) as ProductRow[];
       return rows.map((p) => productListRecord(base, p));
     },
   );
@@ -68,7 +84,10 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
       const product = productById(db, readId(request.body.product_id, 'product_id'));
       if (!product) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
       const owned = user !== undefined && ownsProduct(db, user.id, product.id);
-      const meta = { ...(JSON.parse(product.meta) as Record<string, string>), isbought: owned ? 'true' : 'false' };
+      const meta = {
+        ...(JSON.parse(product.meta) as Record<string, string>),
+        isbought: owned ? 'true' : 'false',
+      };
       return {
         id: product.id,
         name: product.title,

@@ -48,8 +48,13 @@ export const profileRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
         return reply.code(400).send({ status: 'error', message: 'آدرس ایمیل معتبر نیست' });
       }
       if (email !== '') {
-        const taken = db.prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id <> ?').get(email, user.id);
-        if (taken) return reply.code(400).send({ status: 'error', message: 'این ایمیل قبلا برای حساب دیگری ثبت شده است' });
+        const taken = db
+          .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id <> ?')
+          .get(email, user.id);
+        if (taken)
+          return reply
+            .code(400)
+            .send({ status: 'error', message: 'این ایمیل قبلا برای حساب دیگری ثبت شده است' });
       }
       // An empty display name falls back to the user name, as WordPress does.
       const displayName = (body.account_display_name ?? user.display_name).trim() || user.username;

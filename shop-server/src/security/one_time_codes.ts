@@ -42,11 +42,20 @@ export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'locked' | 'missing';
  * Checks a code; a right code is used up, a wrong one counts as a try. After the last allowed try
  * the code is gone and a new one must be asked for.
  */
-export function checkCode(db: Database, purpose: CodePurpose, target: string, code: string, now: number): CodeCheck {
+export function checkCode(
+  db: Database,
+  purpose: CodePurpose,
+  target: string,
+  code: string,
+  now: number,
+): CodeCheck {
   return db.transaction((): CodeCheck => {
     const row = db
-      .prepare('SELECT id, code_hash, attempts, expires_at FROM one_time_codes WHERE purpose = ? AND target = ?')
-      .get(purpose, target) as { id: number; code_hash: string; attempts: number; expires_at: number } | undefined;
+      .prepare(
+        'SELECT id, code_hash, attempts, expires_at FROM one_time_codes WHERE purpose = ? AND target = ?',
+      )
+      .get(purpose, target) as
+      { id: number; code_hash: string; attempts: number; expires_at: number } | undefined;
     if (!row) return 'missing';
     if (row.expires_at <= now) {
       db.prepare('DELETE FROM one_time_codes WHERE id = ?').run(row.id);

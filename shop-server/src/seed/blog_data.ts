@@ -16,7 +16,12 @@ export interface PostSeed {
 
 export const POST_CATEGORIES = [
   { id: 21, title: 'اخبار آموزشگاه', colors: ['#2563EB', '#7C3AED'] as [string, string], symbol: 'NEWS' },
-  { id: 22, title: 'ترفندهای برنامه‌نویسی', colors: ['#0891B2', '#22C55E'] as [string, string], symbol: '{}' },
+  {
+    id: 22,
+    title: 'ترفندهای برنامه‌نویسی',
+    colors: ['#0891B2', '#22C55E'] as [string, string],
+    symbol: '{}',
+  },
   { id: 23, title: 'یادگیری و انگیزه', colors: ['#EA580C', '#F59E0B'] as [string, string], symbol: '+1' },
 ];
 
@@ -41,7 +46,9 @@ export const POSTS: PostSeed[] = [
     colors: ['#9333EA', '#EC4899'],
     symbol: 'POD',
     audio: MEDIA.podcast,
-    paragraphs: ['در این قسمت از پادکست درباره مسیر یادگیری برنامه‌نویسی از صفر و پیدا کردن اولین شغل گفت‌وگو کرده‌ایم.'],
+    paragraphs: [
+      'در این قسمت از پادکست درباره مسیر یادگیری برنامه‌نویسی از صفر و پیدا کردن اولین شغل گفت‌وگو کرده‌ایم.',
+    ],
     daysAgo: 6,
   },
   {
@@ -89,7 +96,9 @@ export const POSTS: PostSeed[] = [
     title: 'جشنواره تخفیف یلدا به پایان رسید',
     colors: ['#BE123C', '#F97316'],
     symbol: '%',
-    paragraphs: ['از همراهی شما در جشنواره یلدا سپاسگزاریم. کد YALDA دیگر فعال نیست، اما منتظر جشنواره نوروز باشید.'],
+    paragraphs: [
+      'از همراهی شما در جشنواره یلدا سپاسگزاریم. کد YALDA دیگر فعال نیست، اما منتظر جشنواره نوروز باشید.',
+    ],
     daysAgo: 25,
   },
   {
@@ -98,7 +107,9 @@ export const POSTS: PostSeed[] = [
     title: 'تایپ‌اسکریپت برای برنامه‌نویسان جاوااسکریپت',
     colors: ['#1D4ED8', '#60A5FA'],
     symbol: 'TS',
-    paragraphs: ['تایپ‌اسکریپت خطاها را پیش از اجرا پیدا می‌کند. در این نوشته با انواع پایه، اینترفیس‌ها و ژنریک‌ها آشنا می‌شوید.'],
+    paragraphs: [
+      'تایپ‌اسکریپت خطاها را پیش از اجرا پیدا می‌کند. در این نوشته با انواع پایه، اینترفیس‌ها و ژنریک‌ها آشنا می‌شوید.',
+    ],
     daysAgo: 33,
   },
   {

@@ -35,7 +35,12 @@ export interface CourseSeed {
   colors: [string, string] | null;
   symbol: string;
   comingSoon?: boolean;
-  details: Partial<Record<'skill_level' | 'duration' | 'sc_file_size' | 'sc_file_type' | 'certificate' | 'course_language', string>>;
+  details: Partial<
+    Record<
+      'skill_level' | 'duration' | 'sc_file_size' | 'sc_file_type' | 'certificate' | 'course_language',
+      string
+    >
+  >;
   summary: string;
   points: string[];
   sections: SectionSeed[];
@@ -49,7 +54,12 @@ export const PRODUCT_CATEGORIES: CategorySeed[] = [
   { id: 14, title: 'کسب‌وکار و بازاریابی', colors: null, symbol: '' },
 ];
 
-const L = (title: string, kind: LessonKind, privacy: LessonPrivacy = 'off', subtitle?: string): LessonSeed => ({
+const L = (
+  title: string,
+  kind: LessonKind,
+  privacy: LessonPrivacy = 'off',
+  subtitle?: string,
+): LessonSeed => ({
   title,
   kind,
   privacy,
@@ -67,12 +77,28 @@ export const COURSES: CourseSeed[] = [
     sells: 1240,
     colors: ['#F97316', '#FACC15'],
     symbol: '<h1>',
-    details: { skill_level: 'مقدماتی', duration: '۶ ساعت', sc_file_type: 'ویدیو', certificate: 'ندارد', course_language: 'فارسی' },
+    details: {
+      skill_level: 'مقدماتی',
+      duration: '۶ ساعت',
+      sc_file_type: 'ویدیو',
+      certificate: 'ندارد',
+      course_language: 'فارسی',
+    },
     summary: 'اولین قدم در دنیای طراحی وب: ساختار صفحه با HTML و زیبایی آن با CSS.',
     points: ['ساختار صحیح یک صفحه وب', 'چیدمان با Flexbox و Grid', 'ساخت یک صفحه فرود کامل'],
     sections: [
-      { title: 'شروع کار', lessons: [L('معرفی دوره', 'video', 'off', 'چرا HTML؟'), L('نصب ابزارها', 'html'), L('اولین صفحه', 'hls')] },
-      { title: 'استایل‌دهی', lessons: [L('انتخابگرها', 'video'), L('مدل جعبه‌ای', 'both'), L('چیدمان Flexbox', 'video')] },
+      {
+        title: 'شروع کار',
+        lessons: [
+          L('معرفی دوره', 'video', 'off', 'چرا HTML؟'),
+          L('نصب ابزارها', 'html'),
+          L('اولین صفحه', 'hls'),
+        ],
+      },
+      {
+        title: 'استایل‌دهی',
+        lessons: [L('انتخابگرها', 'video'), L('مدل جعبه‌ای', 'both'), L('چیدمان Flexbox', 'video')],
+      },
     ],
     daysAgo: 120,
   },
@@ -97,12 +123,26 @@ export const COURSES: CourseSeed[] = [
     summary: 'همه چیز درباره زبان وب: از متغیرها تا برنامه‌نویسی ناهمگام و کار با DOM.',
     points: ['مفاهیم پایه و توابع', 'آرایه‌ها و اشیا', 'Promise و async/await', 'پروژه عملی لیست کارها'],
     sections: [
-      { title: 'مقدمات', lessons: [L('معرفی دوره', 'video'), L('متغیرها و انواع داده', 'hls'), L('شرط و حلقه', 'html')] },
+      {
+        title: 'مقدمات',
+        lessons: [L('معرفی دوره', 'video'), L('متغیرها و انواع داده', 'hls'), L('شرط و حلقه', 'html')],
+      },
       {
         title: 'توابع و اشیا',
-        lessons: [L('تعریف تابع', 'video', 'on'), L('کلوژر', 'both', 'on', 'یکی از مهم‌ترین مفاهیم'), L('کلاس‌ها', 'video', 'lesson_protected')],
+        lessons: [
+          L('تعریف تابع', 'video', 'on'),
+          L('کلوژر', 'both', 'on', 'یکی از مهم‌ترین مفاهیم'),
+          L('کلاس‌ها', 'video', 'lesson_protected'),
+        ],
       },
-      { title: 'برنامه‌نویسی ناهمگام', lessons: [L('Promise', 'hls', 'on'), L('async و await', 'video', 'on'), L('پادکست: اشتباهات رایج', 'audio', 'on')] },
+      {
+        title: 'برنامه‌نویسی ناهمگام',
+        lessons: [
+          L('Promise', 'hls', 'on'),
+          L('async و await', 'video', 'on'),
+          L('پادکست: اشتباهات رایج', 'audio', 'on'),
+        ],
+      },
     ],
     daysAgo: 90,
   },
@@ -127,8 +167,22 @@ export const COURSES: CourseSeed[] = [
     summary: 'ساخت رابط‌های کاربری مدرن با ری‌اکت ۱۹ و تایپ‌اسکریپت، به همراه تست و مدیریت وضعیت.',
     points: ['کامپوننت‌ها و هوک‌ها', 'تایپ‌های دقیق برای props', 'تست با Vitest'],
     sections: [
-      { title: 'پایه‌ها', lessons: [L('معرفی دوره', 'video'), L('اولین کامپوننت', 'hls', 'on'), L('هوک useState', 'both', 'on')] },
-      { title: 'پروژه نهایی', lessons: [L('طراحی ساختار', 'html', 'on'), L('اتصال به API', 'video', 'on'), L('جمع‌بندی', 'audio', 'on')] },
+      {
+        title: 'پایه‌ها',
+        lessons: [
+          L('معرفی دوره', 'video'),
+          L('اولین کامپوننت', 'hls', 'on'),
+          L('هوک useState', 'both', 'on'),
+        ],
+      },
+      {
+        title: 'پروژه نهایی',
+        lessons: [
+          L('طراحی ساختار', 'html', 'on'),
+          L('اتصال به API', 'video', 'on'),
+          L('جمع‌بندی', 'audio', 'on'),
+        ],
+      },
     ],
     daysAgo: 60,
   },
@@ -162,12 +216,25 @@ export const COURSES: CourseSeed[] = [
     sells: 205,
     colors: ['#EC4899', '#8B5CF6'],
     symbol: 'UI',
-    details: { skill_level: 'مقدماتی', duration: '۱۲ ساعت', sc_file_type: 'ویدیو و فایل فیگما', certificate: 'دارد', course_language: 'فارسی' },
+    details: {
+      skill_level: 'مقدماتی',
+      duration: '۱۲ ساعت',
+      sc_file_type: 'ویدیو و فایل فیگما',
+      certificate: 'دارد',
+      course_language: 'فارسی',
+    },
     summary: 'اصول رنگ، تایپوگرافی و چیدمان برای طراحی اپلیکیشن‌های زیبا و کاربردپسند.',
     points: ['نظریه رنگ', 'تایپوگرافی فارسی', 'طراحی در فیگما'],
     sections: [
       { title: 'اصول', lessons: [L('رنگ و کنتراست', 'video'), L('تایپوگرافی فارسی', 'html')] },
-      { title: 'تمرین', lessons: [L('طراحی صفحه ورود', 'hls', 'on'), L('نقد طراحی‌ها', 'audio', 'on'), L('فایل‌های تمرین', 'empty', 'on')] },
+      {
+        title: 'تمرین',
+        lessons: [
+          L('طراحی صفحه ورود', 'hls', 'on'),
+          L('نقد طراحی‌ها', 'audio', 'on'),
+          L('فایل‌های تمرین', 'empty', 'on'),
+        ],
+      },
     ],
     daysAgo: 75,
   },
@@ -200,7 +267,12 @@ export const COURSES: CourseSeed[] = [
     details: { skill_level: 'مقدماتی', duration: '۴ ساعت', course_language: 'فارسی' },
     summary: 'طراحی لوگو و آیکون برداری از پایه، کاملا رایگان.',
     points: ['ابزار قلم', 'شکل‌های برداری', 'خروجی گرفتن'],
-    sections: [{ title: 'همه درس‌ها', lessons: [L('ابزار قلم', 'video'), L('طراحی آیکون', 'html'), L('خروجی SVG', 'both')] }],
+    sections: [
+      {
+        title: 'همه درس‌ها',
+        lessons: [L('ابزار قلم', 'video'), L('طراحی آیکون', 'html'), L('خروجی SVG', 'both')],
+      },
+    ],
     daysAgo: 140,
   },
   {
@@ -213,11 +285,20 @@ export const COURSES: CourseSeed[] = [
     sells: 760,
     colors: ['#10B981', '#22D3EE'],
     symbol: 'Hi!',
-    details: { skill_level: 'مقدماتی', duration: '۱۵ ساعت', sc_file_type: 'صوت و ویدیو', certificate: 'دارد', course_language: 'فارسی و انگلیسی' },
+    details: {
+      skill_level: 'مقدماتی',
+      duration: '۱۵ ساعت',
+      sc_file_type: 'صوت و ویدیو',
+      certificate: 'دارد',
+      course_language: 'فارسی و انگلیسی',
+    },
     summary: 'مکالمه روزمره انگلیسی با تمرین شنیداری و تلفظ صحیح.',
     points: ['سلام و معرفی', 'خرید و رستوران', 'سفر و فرودگاه'],
     sections: [
-      { title: 'درس‌های شنیداری', lessons: [L('سلام و احوالپرسی', 'audio'), L('معرفی خود', 'both'), L('در رستوران', 'audio', 'on')] },
+      {
+        title: 'درس‌های شنیداری',
+        lessons: [L('سلام و احوالپرسی', 'audio'), L('معرفی خود', 'both'), L('در رستوران', 'audio', 'on')],
+      },
       { title: 'تمرین‌ها', lessons: [L('تمرین تلفظ', 'audio', 'on'), L('آزمون پایانی', 'html', 'on')] },
     ],
     daysAgo: 50,
@@ -243,8 +324,22 @@ export const COURSES: CourseSeed[] = [
     summary: 'برنامه فشرده هشت‌هفته‌ای برای نمره ۷ در آزمون آیلتس.',
     points: ['مهارت Listening', 'نوشتن Task 2', 'تمرین Speaking با بازخورد'],
     sections: [
-      { title: 'هفته اول و دوم', lessons: [L('آشنایی با آزمون', 'video'), L('Listening بخش ۱', 'audio', 'on'), L('Reading سریع', 'html', 'on')] },
-      { title: 'هفته سوم تا هشتم', lessons: [L('Writing Task 1', 'video', 'on'), L('Writing Task 2', 'hls', 'on'), L('Speaking', 'both', 'lesson_protected')] },
+      {
+        title: 'هفته اول و دوم',
+        lessons: [
+          L('آشنایی با آزمون', 'video'),
+          L('Listening بخش ۱', 'audio', 'on'),
+          L('Reading سریع', 'html', 'on'),
+        ],
+      },
+      {
+        title: 'هفته سوم تا هشتم',
+        lessons: [
+          L('Writing Task 1', 'video', 'on'),
+          L('Writing Task 2', 'hls', 'on'),
+          L('Speaking', 'both', 'lesson_protected'),
+        ],
+      },
     ],
     daysAgo: 30,
   },
@@ -258,11 +353,19 @@ export const COURSES: CourseSeed[] = [
     sells: 980,
     colors: ['#65A30D', '#FACC15'],
     symbol: '504',
-    details: { skill_level: 'متوسط', duration: '۲۰ ساعت', sc_file_type: 'صوت', course_language: 'فارسی و انگلیسی' },
+    details: {
+      skill_level: 'متوسط',
+      duration: '۲۰ ساعت',
+      sc_file_type: 'صوت',
+      course_language: 'فارسی و انگلیسی',
+    },
     summary: 'یادگیری ماندگار ۵۰۴ لغت پرکاربرد با داستان و تکرار فاصله‌دار.',
     points: ['۴۲ درس', 'فایل صوتی هر درس', 'آزمونک‌های مرور'],
     sections: [
-      { title: 'درس ۱ تا ۱۰', lessons: [L('درس ۱', 'audio'), L('درس ۲', 'audio', 'on'), L('مرور', 'empty', 'on')] },
+      {
+        title: 'درس ۱ تا ۱۰',
+        lessons: [L('درس ۱', 'audio'), L('درس ۲', 'audio', 'on'), L('مرور', 'empty', 'on')],
+      },
     ],
     daysAgo: 160,
   },
@@ -276,12 +379,21 @@ export const COURSES: CourseSeed[] = [
     sells: 265,
     colors: ['#7C3AED', '#DB2777'],
     symbol: 'SEO',
-    details: { skill_level: 'متوسط', duration: '۱۸ ساعت', sc_file_type: 'ویدیو', certificate: 'دارد', course_language: 'فارسی' },
+    details: {
+      skill_level: 'متوسط',
+      duration: '۱۸ ساعت',
+      sc_file_type: 'ویدیو',
+      certificate: 'دارد',
+      course_language: 'فارسی',
+    },
     summary: 'جذب مشتری با سئو، شبکه‌های اجتماعی و ایمیل مارکتینگ.',
     points: ['سئوی محتوا', 'تبلیغات در شبکه‌های اجتماعی', 'قیف فروش'],
     sections: [
       { title: 'شروع', lessons: [L('بازاریابی چیست؟', 'video'), L('شناخت مشتری', 'html')] },
-      { title: 'کانال‌ها', lessons: [L('سئو', 'hls', 'on'), L('اینستاگرام', 'video', 'on'), L('ایمیل', 'audio', 'on')] },
+      {
+        title: 'کانال‌ها',
+        lessons: [L('سئو', 'hls', 'on'), L('اینستاگرام', 'video', 'on'), L('ایمیل', 'audio', 'on')],
+      },
     ],
     daysAgo: 40,
   },
@@ -295,12 +407,16 @@ export const COURSES: CourseSeed[] = [
     sells: 97,
     colors: ['#0F766E', '#14B8A6'],
     symbol: '$',
-    details: { skill_level: 'مقدماتی', duration: '۸ ساعت', sc_file_type: 'ویدیو و اکسل', certificate: 'دارد', course_language: 'فارسی' },
+    details: {
+      skill_level: 'مقدماتی',
+      duration: '۸ ساعت',
+      sc_file_type: 'ویدیو و اکسل',
+      certificate: 'دارد',
+      course_language: 'فارسی',
+    },
     summary: 'بودجه‌بندی، قیمت‌گذاری و گزارش‌های مالی ساده برای صاحبان کسب‌وکار.',
     points: ['جریان نقدی', 'قیمت‌گذاری محصول', 'گزارش سود و زیان'],
-    sections: [
-      { title: 'مبانی', lessons: [L('جریان نقدی', 'video'), L('فایل اکسل بودجه', 'html', 'on')] },
-    ],
+    sections: [{ title: 'مبانی', lessons: [L('جریان نقدی', 'video'), L('فایل اکسل بودجه', 'html', 'on')] }],
     daysAgo: 20,
   },
   {
@@ -313,7 +429,13 @@ export const COURSES: CourseSeed[] = [
     sells: 154,
     colors: ['#9333EA', '#F472B6'],
     symbol: 'REC',
-    details: { skill_level: 'مقدماتی', duration: '۷ ساعت', sc_file_type: 'صوت و ویدیو', certificate: 'ندارد', course_language: 'فارسی' },
+    details: {
+      skill_level: 'مقدماتی',
+      duration: '۷ ساعت',
+      sc_file_type: 'صوت و ویدیو',
+      certificate: 'ندارد',
+      course_language: 'فارسی',
+    },
     summary: 'از ایده تا انتشار: ضبط، تدوین و انتشار پادکست در سکوهای ایرانی و جهانی.',
     points: ['تجهیزات ضبط', 'تدوین صدا', 'انتشار و جذب شنونده'],
     sections: [

@@ -68,7 +68,12 @@ export const POST_COMMENTS: Record<number, CommentSeed[]> = {
   ],
   202: [{ author: 'کاوه صالحی', text: 'قسمت بعدی پادکست کی منتشر می‌شود؟' }],
   203: [
-    { author: 'سارا محمدی', text: 'دستتان درد نکند، خیلی کاربردی است.', byDemoUser: true, replies: [{ author: 'پشتیبانی', text: 'خواهش می‌کنیم.' }] },
+    {
+      author: 'سارا محمدی',
+      text: 'دستتان درد نکند، خیلی کاربردی است.',
+      byDemoUser: true,
+      replies: [{ author: 'پشتیبانی', text: 'خواهش می‌کنیم.' }],
+    },
   ],
   204: [{ author: 'پویا مرادی', text: 'ترفند clamp را نمی‌دانستم.' }],
 };

@@ -72,7 +72,9 @@ function courseMeta(course: CourseSeed): Record<string, string> {
 }
 
 function seedCatalogue(db: Database, now: number): void {
-  const insertCat = db.prepare('INSERT INTO product_categories (id, title, icon, position) VALUES (?, ?, ?, ?)');
+  const insertCat = db.prepare(
+    'INSERT INTO product_categories (id, title, icon, position) VALUES (?, ?, ?, ?)',
+  );
   PRODUCT_CATEGORIES.forEach((c, i) =>
     insertCat.run(c.id, c.title, c.colors ? MEDIA.categoryIcon('product', c.id) : null, i),
   );
@@ -171,13 +173,23 @@ function seedComments(db: Database, now: number, demoUserId: number): void {
     age -= 1;
     const content = type === 'product' ? `<p>${c.text}</p>` : c.text;
     const id = Number(
-      insert.run(type, objectId, parentId, c.byDemoUser ? demoUserId : null, c.author, content, c.rating ?? '', now - age * 3600_000)
-        .lastInsertRowid,
+      insert.run(
+        type,
+        objectId,
+        parentId,
+        c.byDemoUser ? demoUserId : null,
+        c.author,
+        content,
+        c.rating ?? '',
+        now - age * 3600_000,
+      ).lastInsertRowid,
     );
     for (const reply of c.replies ?? []) add(type, objectId, id, reply);
   };
-  for (const [id, list] of Object.entries(PRODUCT_REVIEWS)) for (const c of list) add('product', Number(id), null, c);
-  for (const [id, list] of Object.entries(POST_COMMENTS)) for (const c of list) add('post', Number(id), null, c);
+  for (const [id, list] of Object.entries(PRODUCT_REVIEWS))
+    for (const c of list) add('product', Number(id), null, c);
+  for (const [id, list] of Object.entries(POST_COMMENTS))
+    for (const c of list) add('post', Number(id), null, c);
 }
 
 function seedShop(db: Database, now: number): void {
@@ -185,7 +197,9 @@ function seedShop(db: Database, now: number): void {
   db.prepare("INSERT INTO meta (key, value) VALUES ('privacy_policy', ?)").run(PRIVACY_POLICY);
   const setOption = db.prepare('INSERT INTO options (key, value) VALUES (?, ?)');
   for (const [key, value] of Object.entries(OPTIONS)) setOption.run(key, JSON.stringify(value));
-  const insertSlide = db.prepare('INSERT INTO slides (position, image, type, title, target) VALUES (?, ?, ?, ?, ?)');
+  const insertSlide = db.prepare(
+    'INSERT INTO slides (position, image, type, title, target) VALUES (?, ?, ?, ?, ?)',
+  );
   SLIDES.forEach((s, i) => insertSlide.run(i, s.image, s.type, s.title, JSON.stringify(s.target)));
   const insertContact = db.prepare('INSERT INTO contact_items (position, type, title) VALUES (?, ?, ?)');
   CONTACT_ITEMS.forEach((c, i) => insertContact.run(i, c.type, c.title));
@@ -208,10 +222,14 @@ function seedDemoHistory(db: Database, now: number, userId: number): void {
   const insertNotification = db.prepare(
     'INSERT INTO notifications (user_id, title, content, created_at) VALUES (?, ?, ?, ?)',
   );
-  const markRead = db.prepare('INSERT INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)');
+  const markRead = db.prepare(
+    'INSERT INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)',
+  );
   const addNotifications = (list: typeof BROADCAST_NOTIFICATIONS, owner: number | null): void => {
     for (const n of list) {
-      const id = Number(insertNotification.run(owner, n.title, n.content, now - n.daysAgo * DAY).lastInsertRowid);
+      const id = Number(
+        insertNotification.run(owner, n.title, n.content, now - n.daysAgo * DAY).lastInsertRowid,
+      );
       if (n.readByDemo) markRead.run(id, userId, now);
     }
   };

@@ -49,7 +49,12 @@ export const SLIDES: SlideSeed[] = [
   { image: MEDIA.slideImage(2), type: 'product_cat', title: 'زبان انگلیسی', target: '13' },
   { image: MEDIA.slideImage(3), type: 'post', title: 'معرفی دوره‌های جدید فصل', target: '201' },
   { image: MEDIA.slideImage(4), type: 'post_cat', title: 'ترفندهای برنامه‌نویسی', target: 22 },
-  { image: MEDIA.slideImage(5), type: 'external', title: 'کانال آموزشی ما', target: 'https://example.com/korvelin' },
+  {
+    image: MEDIA.slideImage(5),
+    type: 'external',
+    title: 'کانال آموزشی ما',
+    target: 'https://example.com/korvelin',
+  },
 ];
 
 export const CONTACT_ITEMS = [
@@ -83,13 +88,15 @@ export const COUPONS: CouponSeed[] = [
 export const BROADCAST_NOTIFICATIONS = [
   {
     title: 'به آکادمی کرولین خوش آمدید',
-    content: '<p>از اینکه به جمع ما پیوستید خوشحالیم. <strong>دوره‌های رایگان</strong> را از بخش محصولات ببینید.</p>',
+    content:
+      '<p>از اینکه به جمع ما پیوستید خوشحالیم. <strong>دوره‌های رایگان</strong> را از بخش محصولات ببینید.</p>',
     daysAgo: 20,
     readByDemo: true,
   },
   {
     title: 'کد تخفیف نوروز فعال شد',
-    content: '<p>با کد <b>NOWRUZ20</b> بیست درصد تخفیف بگیرید.</p><ul><li>برای همه دوره‌ها</li><li>تا پایان سال</li></ul>',
+    content:
+      '<p>با کد <b>NOWRUZ20</b> بیست درصد تخفیف بگیرید.</p><ul><li>برای همه دوره‌ها</li><li>تا پایان سال</li></ul>',
     daysAgo: 1,
     readByDemo: false,
   },

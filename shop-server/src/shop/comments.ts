@@ -50,7 +50,12 @@ export const postCommentRecord = (n: CommentNode): Record<string, unknown> => ({
 });
 
 /** A reply must answer a comment on the same product or post. */
-export function parentIsValid(db: Database, type: 'product' | 'post', objectId: number, parentId: number): boolean {
+export function parentIsValid(
+  db: Database,
+  type: 'product' | 'post',
+  objectId: number,
+  parentId: number,
+): boolean {
   return (
     db
       .prepare('SELECT 1 FROM comments WHERE id = ? AND object_type = ? AND object_id = ? AND approved = 1')

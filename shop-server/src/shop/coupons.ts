@@ -17,7 +17,8 @@ export const couponByCode = (db: Database, code: string): CouponRow | undefined 
 /** Why a coupon cannot be used on a basket with this subtotal, or null when it can. */
 export function couponProblem(coupon: CouponRow, subtotal: number, now: number): string | null {
   if (coupon.expires_at !== null && coupon.expires_at <= now) return 'این کد تخفیف منقضی شده است';
-  if (coupon.usage_limit !== null && coupon.used_count >= coupon.usage_limit) return 'ظرفیت استفاده از این کد تمام شده است';
+  if (coupon.usage_limit !== null && coupon.used_count >= coupon.usage_limit)
+    return 'ظرفیت استفاده از این کد تمام شده است';
   if (subtotal <= 0) return 'این کد برای سبد خرید شما قابل استفاده نیست';
   if (subtotal < coupon.min_subtotal) return 'مبلغ سبد خرید برای این کد کافی نیست';
   return null;

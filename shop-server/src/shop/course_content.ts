@@ -25,9 +25,16 @@ const isPrivate = (privacy: string): boolean => privacy === 'on' || privacy === 
  * position, or an empty array for a chapter without lessons (how PHP encodes an empty list).
  * The text of a private lesson goes only to owners.
  */
-export function lessonsGroup(db: Database, base: string, productId: number, owned: boolean): Record<string, unknown>[] {
+export function lessonsGroup(
+  db: Database,
+  base: string,
+  productId: number,
+  owned: boolean,
+): Record<string, unknown>[] {
   const sections = db
-    .prepare('SELECT id, num_title, number, title FROM course_sections WHERE product_id = ? ORDER BY position')
+    .prepare(
+      'SELECT id, num_title, number, title FROM course_sections WHERE product_id = ? ORDER BY position',
+    )
     .all(productId) as SectionRow[];
   const lessons = db
     .prepare(

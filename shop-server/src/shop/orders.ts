@@ -39,14 +39,23 @@ export const orderById = (db: Database, id: number): OrderRow | undefined =>
 
 export const orderItems = (db: Database, orderId: number): OrderItemRow[] =>
   db
-    .prepare('SELECT product_id, product_name, quantity, unit_price, subtotal FROM order_items WHERE order_id = ? ORDER BY id')
+    .prepare(
+      'SELECT product_id, product_name, quantity, unit_price, subtotal FROM order_items WHERE order_id = ? ORDER BY id',
+    )
     .all(orderId) as OrderItemRow[];
 
 /**
  * Turns the basket into an order and empties the basket, in one transaction. A basket that costs
  * nothing is complete at once; anything else waits for payment.
  */
-export function placeOrder(db: Database, userId: number, cart: Cart, gateway: string, billing: Billing, now: number): OrderRow {
+export function placeOrder(
+  db: Database,
+  userId: number,
+  cart: Cart,
+  gateway: string,
+  billing: Billing,
+  now: number,
+): OrderRow {
   return db.transaction((): OrderRow => {
     const status: OrderStatus = cart.total === 0 ? 'completed' : 'pending';
     const info = db
@@ -72,7 +81,8 @@ export function placeOrder(db: Database, userId: number, cart: Cart, gateway: st
       `INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, subtotal)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    for (const l of cart.lines) insertItem.run(orderId, l.product.id, l.product.title, l.quantity, l.unitPrice, l.lineTotal);
+    for (const l of cart.lines)
+      insertItem.run(orderId, l.product.id, l.product.title, l.quantity, l.unitPrice, l.lineTotal);
     const useCoupon = db.prepare('UPDATE coupons SET used_count = used_count + 1 WHERE id = ?');
     for (const d of cart.discounts) useCoupon.run(d.coupon.id);
     db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
@@ -91,7 +101,12 @@ function recordSale(db: Database, orderId: number): void {
 }
 
 /** pending -> completed or cancelled; any other move is refused (false). */
-export function closeOrder(db: Database, orderId: number, outcome: 'completed' | 'cancelled', now: number): boolean {
+export function closeOrder(
+  db: Database,
+  orderId: number,
+  outcome: 'completed' | 'cancelled',
+  now: number,
+): boolean {
   return db.transaction((): boolean => {
     const changed = db
       .prepare("UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = 'pending'")

@@ -21,15 +21,17 @@ export const userById = (db: Database, id: number): UserRow | undefined =>
 
 /** WordPress lets one sign in with the user name or the e-mail address. */
 export const userByLogin = (db: Database, login: string): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE username = ? OR (email <> \'\' AND email = ? COLLATE NOCASE)').get(login, login) as
-    | UserRow
-    | undefined;
+  db
+    .prepare("SELECT * FROM users WHERE username = ? OR (email <> '' AND email = ? COLLATE NOCASE)")
+    .get(login, login) as UserRow | undefined;
 
 export const userByMobile = (db: Database, mobile: string): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 
 /** The "user" object of the sign-in answers. */
-export const publicUser = (user: UserRow): { username: string; email: string; mobile: string | null; display_name: string } => ({
+export const publicUser = (
+  user: UserRow,
+): { username: string; email: string; mobile: string | null; display_name: string } => ({
   username: user.display_name || user.username,
   email: user.email,
   mobile: user.mobile,

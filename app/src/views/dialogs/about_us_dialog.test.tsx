@@ -23,7 +23,11 @@ interface Case {
 
 describe('AboutUsDialog', () => {
   it.each([
-    { name: 'the about text', answer: json(200, { about_us: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰' }), text: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰' },
+    {
+      name: 'the about text',
+      answer: json(200, { about_us: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰' }),
+      text: 'فروشگاه دوره های آموزشی\nاز سال ۱۴۰۰',
+    },
     { name: 'no about_us', answer: json(200, { other: 'x' }), text: '' },
     { name: 'about_us not a text', answer: json(200, { about_us: 12 }), text: '' },
     { name: 'a dropped connection', answer: (res) => res.socket?.destroy(), text: '' },

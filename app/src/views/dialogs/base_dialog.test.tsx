@@ -11,7 +11,10 @@ afterEach(() => {
 });
 
 function inLandscape(landscape: boolean): void {
-  window.matchMedia = (query: string) => ({ ...plainMatchMedia(query), matches: landscape && query.includes('landscape') });
+  window.matchMedia = (query: string) => ({
+    ...plainMatchMedia(query),
+    matches: landscape && query.includes('landscape'),
+  });
 }
 
 interface Case {
@@ -55,7 +58,13 @@ describe('BaseDialog', () => {
     act(
       () =>
         void showDialog(() => (
-          <BaseDialog title="عنوان" child={<p>متن</p>} fullScreen={fullScreen} portraitSize={portraitSize} landscapeSize={landscapeSize} />
+          <BaseDialog
+            title="عنوان"
+            child={<p>متن</p>}
+            fullScreen={fullScreen}
+            portraitSize={portraitSize}
+            landscapeSize={landscapeSize}
+          />
         )),
     );
     const dialog = screen.getByRole('dialog', { name: 'عنوان' });
@@ -78,7 +87,11 @@ describe('BaseDialog', () => {
         )),
     );
     const dialog = screen.getByRole('dialog', { name: 'عنوان' });
-    expect(dialog).toHaveStyle({ backgroundColor: 'rgba(16, 32, 48, 0.9)', borderWidth: '2px', borderStyle: 'solid' });
+    expect(dialog).toHaveStyle({
+      backgroundColor: 'rgba(16, 32, 48, 0.9)',
+      borderWidth: '2px',
+      borderStyle: 'solid',
+    });
     const backdrop = document.querySelector('.MuiBackdrop-root')!;
     expect(backdrop).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.54)', backdropFilter: 'blur(5px)' });
     // the close button comes first in the row, so it stands at the start (right) side

@@ -57,7 +57,8 @@ function FittedTitle({ id, title }: { id: string; title: string }) {
     const fit = () => {
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const natural = span.scrollWidth * (titleSize / (parseFloat(getComputedStyle(span).fontSize) || titleSize));
+      const natural =
+        span.scrollWidth * (titleSize / (parseFloat(getComputedStyle(span).fontSize) || titleSize));
       setFontSize(natural > room && room > 0 ? (titleSize * room) / natural : titleSize);
     };
     fit();
@@ -68,7 +69,13 @@ function FittedTitle({ id, title }: { id: string; title: string }) {
 
   return (
     <Box ref={row} sx={{ flex: 1, minWidth: 0, p: '15px', overflow: 'hidden' }}>
-      <Box component="span" id={id} ref={text} sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontWeight: 500, lineHeight: 1.4 }} style={{ fontSize }}>
+      <Box
+        component="span"
+        id={id}
+        ref={text}
+        sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontWeight: 500, lineHeight: 1.4 }}
+        style={{ fontSize }}
+      >
         {title}
       </Box>
     </Box>
@@ -76,7 +83,14 @@ function FittedTitle({ id, title }: { id: string; title: string }) {
 }
 
 /** The frame of every dialog: a close button and the title over a half-transparent panel on a blurred screen. */
-export function BaseDialog({ title, child, landscapeSize, portraitSize, fullScreen, backgroundColor }: Props) {
+export function BaseDialog({
+  title,
+  child,
+  landscapeSize,
+  portraitSize,
+  fullScreen,
+  backgroundColor,
+}: Props) {
   const theme = useTheme();
   const close = useDialogClose();
   const { covered, leaving } = useOverlayPlace();
@@ -94,7 +108,13 @@ export function BaseDialog({ title, child, landscapeSize, portraitSize, fullScre
       transitionDuration={{ enter: 300 }}
       aria-labelledby={title === '' ? undefined : titleId}
       slotProps={{
-        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)', backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)' } },
+        backdrop: {
+          sx: {
+            bgcolor: 'rgba(0, 0, 0, 0.54)',
+            backdropFilter: 'blur(5px)',
+            WebkitBackdropFilter: 'blur(5px)',
+          },
+        },
         paper: {
           sx: {
             boxSizing: 'border-box',

@@ -25,9 +25,21 @@ interface Case {
 
 describe('ConfirmationDialog', () => {
   it.each([
-    { how: 'yes', close: () => fireEvent.click(screen.getByRole('button', { name: 'بله' })), answers: [true] },
-    { how: 'no', close: () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })), answers: [false] },
-    { how: 'the close button', close: () => fireEvent.click(screen.getByRole('button', { name: 'بستن' })), answers: [] },
+    {
+      how: 'yes',
+      close: () => fireEvent.click(screen.getByRole('button', { name: 'بله' })),
+      answers: [true],
+    },
+    {
+      how: 'no',
+      close: () => fireEvent.click(screen.getByRole('button', { name: 'خیر' })),
+      answers: [false],
+    },
+    {
+      how: 'the close button',
+      close: () => fireEvent.click(screen.getByRole('button', { name: 'بستن' })),
+      answers: [],
+    },
     { how: 'back', close: () => appNavigator.back(), answers: [] },
     {
       how: 'a tap on the backdrop',

@@ -79,7 +79,12 @@ describe('ContactDialog', () => {
         { title: '9121234567', icon: mdiPhone, opens: 'tel:9121234567' },
       ],
     },
-    { name: 'no text item', items: [{ type: 'email', title: 'a@b.c' }], text: null, buttons: [{ title: 'a@b.c', icon: mdiEmail, opens: 'mailto:a@b.c?subject=نرم افزار' }] },
+    {
+      name: 'no text item',
+      items: [{ type: 'email', title: 'a@b.c' }],
+      text: null,
+      buttons: [{ title: 'a@b.c', icon: mdiEmail, opens: 'mailto:a@b.c?subject=نرم افزار' }],
+    },
   ] satisfies Case[])('$name', async ({ items, text, buttons }) => {
     const dialog = await openContact(json(200, items));
     await within(dialog).findByText(buttons[0]?.title ?? text ?? '', {}, { timeout: 3000 });

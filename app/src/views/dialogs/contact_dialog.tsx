@@ -32,7 +32,10 @@ function press(item: ContactItem): void {
 
 /** Asks for the contact entries each time the dialog opens; only an array answer ends the loading. */
 export function useContactDialogState(): { loading: boolean; items: ContactItem[] } {
-  const [state, setState] = useState<{ loading: boolean; items: ContactItem[] }>({ loading: true, items: [] });
+  const [state, setState] = useState<{ loading: boolean; items: ContactItem[] }>({
+    loading: true,
+    items: [],
+  });
   useEffect(() => {
     let open = true;
     void fetchAppOptions('contact').then((response) => {
@@ -56,7 +59,13 @@ function ContactButton({ item }: { item: ContactItem }) {
         fullWidth
         onClick={() => press(item)}
         data-type={type}
-        sx={{ p: '10px', gap: '20px', justifyContent: 'flex-start', textTransform: 'none', textAlign: 'start' }}
+        sx={{
+          p: '10px',
+          gap: '20px',
+          justifyContent: 'flex-start',
+          textTransform: 'none',
+          textAlign: 'start',
+        }}
       >
         <SvgIcon>
           <path d={icons[type] ?? mdiPhone} />
@@ -75,7 +84,10 @@ function ContactList({ items }: { items: ContactItem[] }) {
   return (
     <Box sx={{ flex: 1, overflowY: 'auto' }}>
       {text && (
-        <Typography data-testid="contact-text" sx={{ whiteSpace: 'pre-wrap', mb: '20px', px: '15px', pt: '5px' }}>
+        <Typography
+          data-testid="contact-text"
+          sx={{ whiteSpace: 'pre-wrap', mb: '20px', px: '15px', pt: '5px' }}
+        >
           {titleOf(text)}
         </Typography>
       )}

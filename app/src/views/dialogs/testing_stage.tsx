@@ -6,9 +6,13 @@ import { defineScreen } from '../../platform/screen';
 import { NavigatorView } from '../widgets/navigator_view';
 
 /** A page with nothing on it, for dialogs and the drawer to open over. */
-export const blankPage = defineScreen('BlankPage', async () => function BlankPage() {
-  return null;
-});
+export const blankPage = defineScreen(
+  'BlankPage',
+  async () =>
+    function BlankPage() {
+      return null;
+    },
+);
 
 /** Test-only: the app's navigator drawn as the app frame draws it, over one blank page. */
 export async function renderStage(): Promise<RenderResult> {

@@ -13,7 +13,13 @@ const render = (page: ReactNode) => renderBare(<ThemeProvider theme={theme}>{pag
 function parts(): string[] {
   const found: string[] = [];
   for (const node of document.querySelectorAll('video, [aria-label="پخش"], [data-testid="html-content"]')) {
-    found.push(node.tagName === 'VIDEO' ? 'video' : node.getAttribute('data-testid') === 'html-content' ? 'content' : 'audio');
+    found.push(
+      node.tagName === 'VIDEO'
+        ? 'video'
+        : node.getAttribute('data-testid') === 'html-content'
+          ? 'content'
+          : 'audio',
+    );
   }
   if (screen.queryByText(noContentText)) found.push('no-content');
   return found;
@@ -21,19 +27,42 @@ function parts(): string[] {
 
 describe('ChapterPage', () => {
   it.each<{ name: string; lesson: JsonObject; shown: string[] }>([
-    { name: 'nothing at all: only the message card', lesson: { title: 'خالی', content: '' }, shown: ['no-content'] },
-    { name: 'a missing or null content counts as empty', lesson: { title: 'خالی', content: null, lesson_video: null }, shown: ['no-content'] },
-    { name: 'an empty content and a video: the video, no message', lesson: { title: 'ویدیو', content: '', lesson_video: 'https://x.test/v.mp4' }, shown: ['video'] },
-    { name: 'only audio', lesson: { title: 'صوت', content: '', lesson_audio: 'https://x.test/a.mp3' }, shown: ['audio'] },
+    {
+      name: 'nothing at all: only the message card',
+      lesson: { title: 'خالی', content: '' },
+      shown: ['no-content'],
+    },
+    {
+      name: 'a missing or null content counts as empty',
+      lesson: { title: 'خالی', content: null, lesson_video: null },
+      shown: ['no-content'],
+    },
+    {
+      name: 'an empty content and a video: the video, no message',
+      lesson: { title: 'ویدیو', content: '', lesson_video: 'https://x.test/v.mp4' },
+      shown: ['video'],
+    },
+    {
+      name: 'only audio',
+      lesson: { title: 'صوت', content: '', lesson_audio: 'https://x.test/a.mp3' },
+      shown: ['audio'],
+    },
     {
       name: 'video, audio and content, in that order',
-      lesson: { title: 'کامل', content: '<p>متن درس</p>', lesson_video: 'https://x.test/v.mp4', lesson_audio: 'https://x.test/a.mp3' },
+      lesson: {
+        title: 'کامل',
+        content: '<p>متن درس</p>',
+        lesson_video: 'https://x.test/v.mp4',
+        lesson_audio: 'https://x.test/a.mp3',
+      },
       shown: ['video', 'audio', 'content'],
     },
     { name: 'only content', lesson: { title: 'متن', content: '<p>متن درس</p>' }, shown: ['content'] },
   ])('$name', ({ lesson, shown }) => {
     render(<ChapterPage lesson={lesson} />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(typeof lesson.title === 'string' ? lesson.title : '');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+      typeof lesson.title === 'string' ? lesson.title : '',
+    );
     expect(parts()).toEqual(shown);
   });
 
@@ -43,7 +72,11 @@ describe('ChapterPage', () => {
   });
 
   it('draws the content cleaned of scripts and handlers', () => {
-    render(<ChapterPage lesson={{ title: 'متن', content: '<p onclick="alert(1)">امن</p><script>alert(2)</script>' }} />);
+    render(
+      <ChapterPage
+        lesson={{ title: 'متن', content: '<p onclick="alert(1)">امن</p><script>alert(2)</script>' }}
+      />,
+    );
     const content = screen.getByTestId('html-content');
     expect(content).toHaveTextContent('امن');
     expect(content.innerHTML).not.toMatch(/script|onclick/);

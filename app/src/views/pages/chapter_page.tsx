@@ -36,7 +36,10 @@ export function ChapterPage({ lesson }: { lesson?: JsonObject }) {
           <Box sx={{ height: 10 }} />
         )}
         {view.audio !== undefined && (
-          <Paper elevation={0} sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}>
+          <Paper
+            elevation={0}
+            sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
+          >
             <PodcastPlayer audioUrl={view.audio} />
           </Paper>
         )}
@@ -44,7 +47,14 @@ export function ChapterPage({ lesson }: { lesson?: JsonObject }) {
         {empty && (
           <Paper
             elevation={0}
-            sx={(theme) => ({ height: 300, borderRadius: '15px', display: 'grid', placeItems: 'center', p: 2, boxShadow: cardShadow(theme) })}
+            sx={(theme) => ({
+              height: 300,
+              borderRadius: '15px',
+              display: 'grid',
+              placeItems: 'center',
+              p: 2,
+              boxShadow: cardShadow(theme),
+            })}
           >
             <Typography sx={{ textAlign: 'center' }}>{noContentText}</Typography>
           </Paper>

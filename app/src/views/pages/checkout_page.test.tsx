@@ -72,7 +72,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const values = () => labels.map((label) => (field(label) as HTMLInputElement).value);
-const terms = () => screen.getByRole('checkbox', { name: 'من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم' });
+const terms = () =>
+  screen.getByRole('checkbox', { name: 'من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم' });
 const placeButton = () => screen.getByRole('button', { name: 'ثبت سفارش' });
 const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
 
@@ -113,10 +114,25 @@ describe('reading the checkout data', () => {
     radios: number;
   }
   it.each([
-    { name: 'a missing last name stops after the first name', answer: { billing_first_name: { value: 'علی' }, billing_phone: { value: '0912' }, gateways: [] }, fields: ['علی', '', '', ''], radios: 0 },
-    { name: 'a value that is not text stops there', answer: { ...billing('علی', 'رضایی', 9120000000, 'a@b.ir'), gateways: [] }, fields: ['علی', 'رضایی', '', ''], radios: 0 },
+    {
+      name: 'a missing last name stops after the first name',
+      answer: { billing_first_name: { value: 'علی' }, billing_phone: { value: '0912' }, gateways: [] },
+      fields: ['علی', '', '', ''],
+      radios: 0,
+    },
+    {
+      name: 'a value that is not text stops there',
+      answer: { ...billing('علی', 'رضایی', 9120000000, 'a@b.ir'), gateways: [] },
+      fields: ['علی', 'رضایی', '', ''],
+      radios: 0,
+    },
     { name: 'an empty answer fills nothing', answer: {}, fields: ['', '', '', ''], radios: 0 },
-    { name: 'an empty gateways object shows no option', answer: { ...billing('a', 'b', 'c', 'd'), gateways: {} }, fields: ['a', 'b', 'c', 'd'], radios: 0 },
+    {
+      name: 'an empty gateways object shows no option',
+      answer: { ...billing('a', 'b', 'c', 'd'), gateways: {} },
+      fields: ['a', 'b', 'c', 'd'],
+      radios: 0,
+    },
   ] satisfies Case[])('$name', async ({ answer, fields, radios }) => {
     read = json(200, answer);
     await show();
@@ -145,7 +161,8 @@ describe('placing the order', () => {
     { name: 'an empty first name', accept: true, fields: { نام: '' } },
   ] satisfies RefusedCase[])('$name: the message and nothing sent', async ({ accept, fields }) => {
     await show();
-    for (const [label, text] of Object.entries(fields)) fireEvent.change(field(label), { target: { value: text } });
+    for (const [label, text] of Object.entries(fields))
+      fireEvent.change(field(label), { target: { value: text } });
     if (accept) fireEvent.click(terms());
     fireEvent.click(placeButton());
     expect(messenger.message?.text).toBe(fillAllMessage);
@@ -163,7 +180,16 @@ describe('placing the order', () => {
     expect(appNavigator.top?.props).toEqual({ orderId: 57 });
     expect(opened).toEqual(['https://pay.test/57']);
     expect(sent().slice(1)).toEqual([
-      ['checkout', { update: 'true', billing_first_name: '  ', billing_last_name: 'رضایی', billing_phone: ' 0912 ', billing_email: 'ali@shop.test' }],
+      [
+        'checkout',
+        {
+          update: 'true',
+          billing_first_name: '  ',
+          billing_last_name: 'رضایی',
+          billing_phone: ' 0912 ',
+          billing_email: 'ali@shop.test',
+        },
+      ],
       ['process_checkout', { gateway: 'mellat' }],
     ]);
   });
@@ -198,9 +224,27 @@ describe('placing the order', () => {
     opened: string[];
   }
   it.each([
-    { name: 'a save refused by the server', save: json(400, { code: 'invalid_billing_email', message: 'x' }), message: failedMessage, placed: false, opened: [] },
-    { name: 'a save answered with another text', save: json(200, 'Checkout fields updated'), message: failedMessage, placed: false, opened: [] },
-    { name: 'a save with no answer at all', save: (res) => res.destroy(), message: failedMessage, placed: false, opened: [] },
+    {
+      name: 'a save refused by the server',
+      save: json(400, { code: 'invalid_billing_email', message: 'x' }),
+      message: failedMessage,
+      placed: false,
+      opened: [],
+    },
+    {
+      name: 'a save answered with another text',
+      save: json(200, 'Checkout fields updated'),
+      message: failedMessage,
+      placed: false,
+      opened: [],
+    },
+    {
+      name: 'a save with no answer at all',
+      save: (res) => res.destroy(),
+      message: failedMessage,
+      placed: false,
+      opened: [],
+    },
     {
       name: 'a refused gateway',
       place: json(400, { code: 'invalid_payment_gateway', message: 'درگاه', data: { status: 400 } }),
@@ -208,9 +252,27 @@ describe('placing the order', () => {
       placed: true,
       opened: [],
     },
-    { name: 'only a payment address', place: json(200, { payment_url: 'https://pay.test/9' }), message: undefined, placed: true, opened: ['https://pay.test/9'] },
-    { name: 'another error code', place: json(400, { code: 'empty_cart' }), message: undefined, placed: true, opened: [] },
-    { name: 'an order id that is text', place: json(200, { order_id: '57' }), message: undefined, placed: true, opened: [] },
+    {
+      name: 'only a payment address',
+      place: json(200, { payment_url: 'https://pay.test/9' }),
+      message: undefined,
+      placed: true,
+      opened: ['https://pay.test/9'],
+    },
+    {
+      name: 'another error code',
+      place: json(400, { code: 'empty_cart' }),
+      message: undefined,
+      placed: true,
+      opened: [],
+    },
+    {
+      name: 'an order id that is text',
+      place: json(200, { order_id: '57' }),
+      message: undefined,
+      placed: true,
+      opened: [],
+    },
   ] satisfies AnswerCase[])('$name: the page stays with its fields', async (row) => {
     if (row.save) save = row.save;
     if (row.place) place = row.place;
@@ -232,12 +294,15 @@ describe('placing the order', () => {
     expect(sent().at(-1)).toEqual(['process_checkout', { gateway: '' }]);
   });
 
-  it.each(['javascript:alert(1)', 'intent://pay', 42])('a payment address %s is not opened, yet the placed order is confirmed', async (address) => {
-    place = json(200, { order_id: 58, payment_url: address });
-    await fillAndPlace();
-    await waitFor(() => expect(appNavigator.top?.props).toEqual({ orderId: 58 }));
-    expect(opened).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'intent://pay', 42])(
+    'a payment address %s is not opened, yet the placed order is confirmed',
+    async (address) => {
+      place = json(200, { order_id: 58, payment_url: address });
+      await fillAndPlace();
+      await waitFor(() => expect(appNavigator.top?.props).toEqual({ orderId: 58 }));
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('a page closed while the save runs changes nothing when the answers arrive', async () => {
     let release = () => {};

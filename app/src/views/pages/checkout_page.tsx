@@ -137,12 +137,18 @@ function TermsFold({ text }: { text: string }) {
         sx={{ width: '100%', justifyContent: 'space-between', px: 2, py: 1.5 }}
       >
         <Typography sx={{ fontSize: 14, fontWeight: 500 }}>شرایط و قوانین</Typography>
-        <MdiIcon path={mdiChevronDown} sx={{ transition: 'transform 200ms', transform: expand ? 'rotate(180deg)' : 'none' }} />
+        <MdiIcon
+          path={mdiChevronDown}
+          sx={{ transition: 'transform 200ms', transform: expand ? 'rotate(180deg)' : 'none' }}
+        />
       </ButtonBase>
       <ExpandableSection
         expand={expand}
         child={
-          <Typography data-testid="privacy-policy" sx={{ px: 2, pb: 2, fontSize: 13, lineHeight: 1.9, whiteSpace: 'pre-line' }}>
+          <Typography
+            data-testid="privacy-policy"
+            sx={{ px: 2, pb: 2, fontSize: 13, lineHeight: 1.9, whiteSpace: 'pre-line' }}
+          >
             {text}
           </Typography>
         }
@@ -190,7 +196,9 @@ export function CheckoutPage() {
           {/* without the shop's terms (a failed read) there is nothing to fold open */}
           {typeof policy === 'string' && <TermsFold text={policy} />}
           <FormControlLabel
-            control={<Checkbox checked={state.accepted} onChange={(_, checked) => state.setAccepted(checked)} />}
+            control={
+              <Checkbox checked={state.accepted} onChange={(_, checked) => state.setAccepted(checked)} />
+            }
             label="من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم"
             disabled={busy}
           />
@@ -203,7 +211,15 @@ export function CheckoutPage() {
             onClick={state.placeOrder}
             sx={{ height: 48, fontSize: 16, flex: 'none' }}
           >
-            {busy ? <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ثبت سفارش" /> : 'ثبت سفارش'}
+            {busy ? (
+              <CircularProgress
+                size={20}
+                sx={{ color: 'primary.contrastText' }}
+                aria-label="در حال ثبت سفارش"
+              />
+            ) : (
+              'ثبت سفارش'
+            )}
           </Button>
         </Box>
       )}

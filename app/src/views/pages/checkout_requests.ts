@@ -18,7 +18,10 @@ export interface Placement {
 }
 
 function post(endpoint: string, inputs?: Record<string, string>) {
-  return new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post), inputs === undefined ? {} : { inputs }).connect();
+  return new Api(
+    new ApiRequest(apiPrefix + endpoint, RequestType.post),
+    inputs === undefined ? {} : { inputs },
+  ).connect();
 }
 
 /** Only a web address goes to the payment page; a javascript: or app address is never opened. */
@@ -53,5 +56,9 @@ export async function saveBilling([first, last, phone, email]: Billing): Promise
 export async function placeOrder(gateway: string): Promise<Placement> {
   const { content } = await post('process_checkout', { gateway });
   const orderId = content.order_id;
-  return { paymentUrl: paymentAddress(content.payment_url), orderId: isInteger(orderId) ? orderId : undefined, code: content.code };
+  return {
+    paymentUrl: paymentAddress(content.payment_url),
+    orderId: isInteger(orderId) ? orderId : undefined,
+    code: content.code,
+  };
 }

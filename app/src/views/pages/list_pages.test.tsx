@@ -58,7 +58,10 @@ const pages = [
 
 const progress = () => screen.queryByRole('progressbar');
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
-const delayed = (ms: number, answer: Answer): Answer => (res, request) => setTimeout(() => answer(res, request), ms);
+const delayed =
+  (ms: number, answer: Answer): Answer =>
+  (res, request) =>
+    setTimeout(() => answer(res, request), ms);
 
 describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card, item, unreadable }) => {
   interface RequestCase {
@@ -70,10 +73,30 @@ describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card,
 
   it.each([
     { name: 'no category sends an empty object', props: {}, path: list, body: '{}' },
-    { name: 'a category goes as decimal text', props: { catId: 42 }, path: list, body: '{"category_id":"42"}' },
-    { name: 'an empty word loads the plain list', props: { keyword: '', catId: 3 }, path: list, body: '{"category_id":"3"}' },
-    { name: 'a word of spaces is searched as typed', props: { keyword: '  ' }, path: 'search', body: `{"keyword":"  ","include":"${include}"}` },
-    { name: 'a word wins over a category', props: { keyword: ' ری اکت', catId: 3 }, path: 'search', body: `{"keyword":" ری اکت","include":"${include}"}` },
+    {
+      name: 'a category goes as decimal text',
+      props: { catId: 42 },
+      path: list,
+      body: '{"category_id":"42"}',
+    },
+    {
+      name: 'an empty word loads the plain list',
+      props: { keyword: '', catId: 3 },
+      path: list,
+      body: '{"category_id":"3"}',
+    },
+    {
+      name: 'a word of spaces is searched as typed',
+      props: { keyword: '  ' },
+      path: 'search',
+      body: `{"keyword":"  ","include":"${include}"}`,
+    },
+    {
+      name: 'a word wins over a category',
+      props: { keyword: ' ری اکت', catId: 3 },
+      path: 'search',
+      body: `{"keyword":" ری اکت","include":"${include}"}`,
+    },
   ] satisfies RequestCase[])('$name', async ({ props, path, body }) => {
     render(<Page {...props} showAppBar={false} />);
     await waitFor(() => expect(answerer.seen).toHaveLength(1));
@@ -81,7 +104,10 @@ describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card,
   });
 
   it('shows the progress indicator, then the cards in the order of the answer', async () => {
-    answerer.answers.set(endpoint(list), delayed(50, json(200, [item(2, 'دوم'), item(1, 'اول'), item(3, 'سوم')])));
+    answerer.answers.set(
+      endpoint(list),
+      delayed(50, json(200, [item(2, 'دوم'), item(1, 'اول'), item(3, 'سوم')])),
+    );
     render(<Page showAppBar={false} />);
     expect(progress()).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId(card)).toHaveLength(3));
@@ -98,8 +124,14 @@ describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card,
   it.each([
     { name: 'an error object with an error status', answer: json(500, { code: 'internal_error' }) },
     { name: 'an object where an array belongs', answer: json(200, { items: [] }) },
-    { name: 'an array with one element that cannot be read', answer: json(200, [item(1, 'خوب'), unreadable]) },
-    { name: 'a body that is not JSON', answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer },
+    {
+      name: 'an array with one element that cannot be read',
+      answer: json(200, [item(1, 'خوب'), unreadable]),
+    },
+    {
+      name: 'a body that is not JSON',
+      answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer,
+    },
   ])('keeps the progress indicator after $name', async ({ answer }) => {
     answerer.answers.set(endpoint(list), answer);
     render(<Page showAppBar={false} />);

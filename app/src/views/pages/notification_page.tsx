@@ -50,7 +50,9 @@ export function useNotificationPageState(id: number): NotificationPageState {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
+  );
 }
 
 /** One notification's HTML content, under the title its list row gave. */

@@ -18,7 +18,10 @@ const theme = createTheme();
 const primary = theme.palette.primary.main;
 const normal = theme.palette.text.primary;
 
-const delayed = (ms: number, answer: Answer): Answer => (res, request) => setTimeout(() => answer(res, request), ms);
+const delayed =
+  (ms: number, answer: Answer): Answer =>
+  (res, request) =>
+    setTimeout(() => answer(res, request), ms);
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 const progress = () => screen.queryByRole('progressbar');
 const rows = () => screen.queryAllByTestId('notification-row');
@@ -47,17 +50,25 @@ beforeEach(() => {
 describe('NotificationsPage', () => {
   it('asks with the bearer token and no inputs, shows progress, then one row per notification in the server order', async () => {
     answerNotifications(
-      delayed(80, json(200, [
-        { id: 2, title: 'کد تخفیف', date: '۱۴۰۵/۰۹/۲۸', status: 'unread' },
-        { id: 1, title: 'خوش آمدید', date: '۱۴۰۵/۰۹/۰۹', status: 'read' },
-      ])),
+      delayed(
+        80,
+        json(200, [
+          { id: 2, title: 'کد تخفیف', date: '۱۴۰۵/۰۹/۲۸', status: 'unread' },
+          { id: 1, title: 'خوش آمدید', date: '۱۴۰۵/۰۹/۰۹', status: 'read' },
+        ]),
+      ),
     );
     render(<NotificationsPage />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('اعلانات');
     expect(progress()).toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(progress()).toBeNull();
-    expect(rows().map((row) => [within(row).getByTestId('notification-title').textContent, within(row).getByTestId('notification-date').textContent])).toEqual([
+    expect(
+      rows().map((row) => [
+        within(row).getByTestId('notification-title').textContent,
+        within(row).getByTestId('notification-date').textContent,
+      ]),
+    ).toEqual([
       ['کد تخفیف', '۱۴۰۵/۰۹/۲۸'],
       ['خوش آمدید', '۱۴۰۵/۰۹/۰۹'],
     ]);
@@ -72,12 +83,17 @@ describe('NotificationsPage', () => {
     { status: 'Unread', colour: normal },
     { status: 1, colour: normal },
     { status: undefined, colour: normal },
-  ] satisfies { status: JsonValue | undefined; colour: string }[])('a "status" of $status draws the title in $colour', async ({ status, colour }) => {
-    answerNotifications(json(200, [{ id: 1, title: 'عنوان', date: 'امروز', ...(status === undefined ? {} : { status }) }]));
-    render(<NotificationsPage />);
-    const title = await screen.findByTestId('notification-title');
-    expect(title).toHaveStyle({ color: colour.startsWith('#') ? rgbOf(colour) : colour });
-  });
+  ] satisfies { status: JsonValue | undefined; colour: string }[])(
+    'a "status" of $status draws the title in $colour',
+    async ({ status, colour }) => {
+      answerNotifications(
+        json(200, [{ id: 1, title: 'عنوان', date: 'امروز', ...(status === undefined ? {} : { status }) }]),
+      );
+      render(<NotificationsPage />);
+      const title = await screen.findByTestId('notification-title');
+      expect(title).toHaveStyle({ color: colour.startsWith('#') ? rgbOf(colour) : colour });
+    },
+  );
 
   it('an empty array says there is none', async () => {
     answerNotifications(json(200, []));
@@ -86,9 +102,15 @@ describe('NotificationsPage', () => {
   });
 
   it.each([
-    { name: 'an error object (a signed-out user)', answer: json(401, { code: 'rest_forbidden', message: 'وارد شوید', data: { status: 401 } }) },
+    {
+      name: 'an error object (a signed-out user)',
+      answer: json(401, { code: 'rest_forbidden', message: 'وارد شوید', data: { status: 401 } }),
+    },
     { name: 'an array holding a non-object', answer: json(200, [{ id: 1, title: 'یک' }, 'دو']) },
-    { name: 'a body that is not JSON', answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer },
+    {
+      name: 'a body that is not JSON',
+      answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer,
+    },
     { name: 'a broken connection', answer: ((res) => res.destroy()) satisfies Answer },
   ])('keeps the progress circle after $name', async ({ answer }) => {
     answerNotifications(answer);
@@ -101,7 +123,12 @@ describe('NotificationsPage', () => {
   });
 
   it('a row missing its texts shows them empty, and one without an integer id opens nothing', async () => {
-    answerNotifications(json(200, [{ id: '3', title: 7, status: 'unread' }, { id: 1.5, title: 'نیم' }]));
+    answerNotifications(
+      json(200, [
+        { id: '3', title: 7, status: 'unread' },
+        { id: 1.5, title: 'نیم' },
+      ]),
+    );
     appNavigator.start(Screens.NotificationsPage);
     render(<NotificationsPage />);
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -123,7 +150,10 @@ describe('NotificationsPage', () => {
     render(<NavigatorView />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(rows()[0]!);
-    expect(appNavigator.top).toMatchObject({ name: '/NotificationPage', props: { id: 4, title: 'پاسخ به دیدگاه' } });
+    expect(appNavigator.top).toMatchObject({
+      name: '/NotificationPage',
+      props: { id: 4, title: 'پاسخ به دیدگاه' },
+    });
     expect(await screen.findByText('پاسخ شما رسید')).toBeInTheDocument();
     expect(notificationRequests().map((seen) => seen.inputs)).toEqual([undefined, { id: '4' }]);
 
@@ -140,7 +170,13 @@ describe('NotificationPage', () => {
   it('shows the given title at once, asks for the id as decimal text with the token, then the cleaned HTML', async () => {
     answerNotifications(
       json(200, []),
-      delayed(80, json(200, { content: '<p>سلام <strong>دوست</strong></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">' })),
+      delayed(
+        80,
+        json(200, {
+          content:
+            '<p>سلام <strong>دوست</strong></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">',
+        }),
+      ),
     );
     render(<NotificationPage id={12} title="عنوان از فهرست" />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('عنوان از فهرست');
@@ -157,8 +193,15 @@ describe('NotificationPage', () => {
 
   it.each([
     { name: 'a broken connection (an empty answer)', answer: ((res) => res.destroy()) satisfies Answer },
-    { name: 'a body that is not JSON', answer: ((res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>خطا</h1>')) satisfies Answer },
-    { name: 'an error object for an unknown id', answer: json(404, { code: 'notification_not_found', message: 'یافت نشد', data: { status: 404 } }) },
+    {
+      name: 'a body that is not JSON',
+      answer: ((res) =>
+        res.writeHead(500, { 'Content-Type': 'text/html' }).end('<h1>خطا</h1>')) satisfies Answer,
+    },
+    {
+      name: 'an error object for an unknown id',
+      answer: json(404, { code: 'notification_not_found', message: 'یافت نشد', data: { status: 404 } }),
+    },
     { name: 'an answer whose content is not text', answer: json(200, { content: ['<p>x</p>'] }) },
   ])('says there is none after $name', async ({ answer }) => {
     answerNotifications(json(200, []), answer);

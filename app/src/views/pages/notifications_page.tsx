@@ -52,21 +52,42 @@ export function notificationWidget(notification: JsonMap, key: number): ReactNod
   const id = notification.id;
   const title = textOf(notification.title);
   // a row whose id is no integer has no notification to open
-  const open = typeof id === 'number' && Number.isInteger(id) ? () => appNavigator.openScreen(Screens.NotificationPage, { id, title }) : undefined;
+  const open =
+    typeof id === 'number' && Number.isInteger(id)
+      ? () => appNavigator.openScreen(Screens.NotificationPage, { id, title })
+      : undefined;
   return (
     <ButtonBase
       key={key}
       data-testid="notification-row"
       onClick={open}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.75, textAlign: 'start', borderBottom: 1, borderColor: 'divider' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.75,
+        textAlign: 'start',
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
     >
       <Typography
         data-testid="notification-title"
-        sx={{ flex: 1, minWidth: 0, fontSize: 14, color: notification.status === 'unread' ? 'primary.main' : 'text.primary' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          color: notification.status === 'unread' ? 'primary.main' : 'text.primary',
+        }}
       >
         {title}
       </Typography>
-      <Typography data-testid="notification-date" sx={{ flex: 'none', fontSize: 12, color: 'text.secondary' }}>
+      <Typography
+        data-testid="notification-date"
+        sx={{ flex: 'none', fontSize: 12, color: 'text.secondary' }}
+      >
         {textOf(notification.date)}
       </Typography>
     </ButtonBase>
@@ -74,7 +95,9 @@ export function notificationWidget(notification: JsonMap, key: number): ReactNod
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
+  );
 }
 
 /** The signed-in user's notifications, the unread ones marked. */
@@ -93,7 +116,12 @@ export function NotificationsPage() {
         <Typography>{noNotificationText}</Typography>
       </Centred>
     );
-  else body = <Box sx={{ flex: 1, overflowY: 'auto' }}>{notifications.map((notification, index) => notificationWidget(notification, index))}</Box>;
+  else
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {notifications.map((notification, index) => notificationWidget(notification, index))}
+      </Box>
+    );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title="اعلانات" />

@@ -39,18 +39,31 @@ export function useOrderPageState(order: JsonMap | undefined): OrderPageState {
 function openItem(item: JsonMap): void {
   let product: Product;
   try {
-    product = Product.fromJson({ product_id: item.product_id ?? null, product_title: item.product_name ?? null });
+    product = Product.fromJson({
+      product_id: item.product_id ?? null,
+      product_title: item.product_name ?? null,
+    });
   } catch {
     return;
   }
   openProduct(product);
 }
 
-const filled = { width: '100%', p: 2, borderRadius: '16px', bgcolor: 'action.hover', textAlign: 'start' } as const;
+const filled = {
+  width: '100%',
+  p: 2,
+  borderRadius: '16px',
+  bgcolor: 'action.hover',
+  textAlign: 'start',
+} as const;
 
 function OrderItem({ item }: { item: JsonMap }) {
   return (
-    <ButtonBase data-testid="order-item" onClick={() => openItem(item)} sx={{ ...filled, flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
+    <ButtonBase
+      data-testid="order-item"
+      onClick={() => openItem(item)}
+      sx={{ ...filled, flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}
+    >
       <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{recordText(item.product_name)}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography data-testid="order-item-quantity" sx={{ fontSize: 13 }}>
@@ -71,7 +84,12 @@ export function OrderPage({ order }: { order?: JsonMap }) {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
         {order && (
           // the same tag as the list's card; a tap here does nothing
-          <ButtonBase data-testid="order-summary" disableRipple style={sharedElementStyle(orderTag(order))} sx={{ ...filled, cursor: 'default' }}>
+          <ButtonBase
+            data-testid="order-summary"
+            disableRipple
+            style={sharedElementStyle(orderTag(order))}
+            sx={{ ...filled, cursor: 'default' }}
+          >
             <OrderSummary order={order} />
           </ButtonBase>
         )}

@@ -16,7 +16,9 @@ const names = () => appNavigator.routesInStack.map((route) => route.name);
 describe('OrderSuccessPage', () => {
   it('names the order and goes home by itself five seconds after it is shown', () => {
     render(<OrderSuccessPage orderId={57} />);
-    expect(screen.getByTestId('order-success-text')).toHaveTextContent(/^سفارش شما با کد ۵۷ با موفقیت انجام شد$/);
+    expect(screen.getByTestId('order-success-text')).toHaveTextContent(
+      /^سفارش شما با کد ۵۷ با موفقیت انجام شد$/,
+    );
     expect(screen.queryByRole('banner')).toBeNull();
     act(() => void vi.advanceTimersByTime(successDelayMs - 1));
     expect(names()).toEqual(['/OrderSuccessPage']);

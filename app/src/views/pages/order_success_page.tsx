@@ -17,7 +17,19 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '20px', p: 3, bgcolor: 'background.default', textAlign: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '20px',
+        p: 3,
+        bgcolor: 'background.default',
+        textAlign: 'center',
+      }}
+    >
       <Typography data-testid="order-success-text" sx={{ fontSize: 16 }}>
         {'سفارش شما با کد ' + persianDigits(String(orderId)) + ' با موفقیت انجام شد'}
       </Typography>

@@ -16,7 +16,13 @@ import { noOrderText, OrdersPage } from './orders_page';
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
 const order = (id: number, status: unknown, total: unknown = 1000): JsonMap =>
-  ({ order_id: id, order_number: String(id), order_status: status, order_total: total, order_date: '۱۴۰۵/۰۱/۰۲' }) as JsonMap;
+  ({
+    order_id: id,
+    order_number: String(id),
+    order_status: status,
+    order_total: total,
+    order_date: '۱۴۰۵/۰۱/۰۲',
+  }) as JsonMap;
 
 const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(244, 67, 54)' };
 
@@ -38,7 +44,8 @@ beforeEach(async () => {
 
 const shown = (page: React.ReactNode) => render(<ThemeProvider theme={setTheme()}>{page}</ThemeProvider>);
 const progress = () => screen.queryByLabelText('در حال بارگذاری');
-const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs, seen.headers.authorization]);
+const sent = () =>
+  answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs, seen.headers.authorization]);
 
 describe('OrdersPage', () => {
   it('shows progress, then one card per order in the server order with number, badge, total and date', async () => {
@@ -53,12 +60,14 @@ describe('OrdersPage', () => {
     answer();
     await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2));
     expect(progress()).toBeNull();
-    const cards = screen.getAllByTestId('order-card').map((card) => [
-      within(card).getByTestId('order-number').textContent,
-      within(card).getByTestId('order-status').textContent,
-      card.querySelector('[data-price]')?.textContent,
-      within(card).getByTestId('order-date').textContent,
-    ]);
+    const cards = screen
+      .getAllByTestId('order-card')
+      .map((card) => [
+        within(card).getByTestId('order-number').textContent,
+        within(card).getByTestId('order-status').textContent,
+        card.querySelector('[data-price]')?.textContent,
+        within(card).getByTestId('order-date').textContent,
+      ]);
     expect(cards).toEqual([
       ['شماره ۱۲', 'در انتظار پرداخت', '۲۵۰٬۰۰۰ تومان', '۱۴۰۵/۰۱/۰۲'],
       ['شماره ۹', 'تکمیل شده', 'رایگان', '۱۴۰۵/۰۱/۰۲'],
@@ -114,14 +123,22 @@ describe('OrderPage', () => {
     );
     shown(<OrderPage order={order(15, 'completed', '4400000')} />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^سفارش ۱۵$/);
-    expect(within(screen.getByTestId('order-summary')).getByTestId('order-number')).toHaveTextContent('شماره ۱۵');
+    expect(within(screen.getByTestId('order-summary')).getByTestId('order-number')).toHaveTextContent(
+      'شماره ۱۵',
+    );
     expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
     expect(progress()).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByTestId('order-item')).toHaveLength(2));
     expect(progress()).toBeNull();
     expect(sent()).toEqual([['order-items', { order_id: '15' }, 'Bearer tok-orders']]);
     const items = screen.getAllByTestId('order-item');
-    expect(items.map((item) => [item.querySelector('p')?.textContent, within(item).getByTestId('order-item-quantity').textContent, item.querySelector('[data-price]')?.textContent])).toEqual([
+    expect(
+      items.map((item) => [
+        item.querySelector('p')?.textContent,
+        within(item).getByTestId('order-item-quantity').textContent,
+        item.querySelector('[data-price]')?.textContent,
+      ]),
+    ).toEqual([
       ['دوره ری اکت', '۲ عدد', '۴٬۴۰۰٬۰۰۰ تومان'],
       ['دوره تایپ اسکریپت', '۱ عدد', 'رایگان'],
     ]);
@@ -142,7 +159,10 @@ describe('OrderPage', () => {
     expect(screen.queryByTestId('order-item')).toBeNull();
     view.unmount();
 
-    answerer.answers.set(endpoint('order-items'), json(200, [{ product_id: '7', product_name: 'دوره', quantity: 1, subtotal: 1 }]));
+    answerer.answers.set(
+      endpoint('order-items'),
+      json(200, [{ product_id: '7', product_name: 'دوره', quantity: 1, subtotal: 1 }]),
+    );
     shown(<OrderPage order={order(4, 'pending')} />);
     fireEvent.click(await screen.findByTestId('order-item'));
     expect(appNavigator.routesInStack).toHaveLength(1);

@@ -41,7 +41,14 @@ function OrderCard({ order }: { order: JsonMap }) {
       data-testid="order-card"
       onClick={() => appNavigator.openScreen(Screens.OrderPage, { order })}
       style={sharedElementStyle(orderTag(order))}
-      sx={(theme) => ({ width: '100%', p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: cardShadow(theme), textAlign: 'start' })}
+      sx={(theme) => ({
+        width: '100%',
+        p: 2,
+        borderRadius: '16px',
+        bgcolor: 'background.paper',
+        boxShadow: cardShadow(theme),
+        textAlign: 'start',
+      })}
     >
       <OrderSummary order={order} />
     </ButtonBase>
@@ -49,7 +56,9 @@ function OrderCard({ order }: { order: JsonMap }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
+  );
 }
 
 /** The order history, in the server's order; a card opens the order's page. */

@@ -15,7 +15,13 @@ const answerer = new LoopbackAnswerer();
 const editPath = '/wp-json/korvelin-app/v1/edit_account';
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const details = { first_name: 'علی', last_name: 'رضایی', phone: '09120000001', email: 'ali@example.ir', account_display_name: 'علی ر' };
+const details = {
+  first_name: 'علی',
+  last_name: 'رضایی',
+  phone: '09120000001',
+  email: 'ali@example.ir',
+  account_display_name: 'علی ر',
+};
 const labels = ['نام', 'نام خانوادگی', 'نام نمایشی', 'تلفن', 'آدرس ایمیل'];
 
 /** The details answered to a read, and `save` to a save. */
@@ -76,7 +82,11 @@ describe('ProfilePage loading', () => {
 
     act(() => held.release());
     await waitFor(() => expect(loadingCircle()).toBeNull());
-    expect(screen.getAllByRole('textbox').map((box) => box.id && document.querySelector(`label[for="${box.id}"]`)?.textContent)).toEqual(labels);
+    expect(
+      screen
+        .getAllByRole('textbox')
+        .map((box) => box.id && document.querySelector(`label[for="${box.id}"]`)?.textContent),
+    ).toEqual(labels);
     expect(values()).toEqual(['علی', 'رضایی', 'علی ر', '09120000001', 'ali@example.ir']);
     expect(auth.user.name).toBe('علی ر');
     expect(notified).toBe(1);
@@ -158,30 +168,53 @@ describe('ProfilePage saving', () => {
     shownName: string;
   }
   it.each([
-    { name: 'success with an empty display name', answer: json(200, { status: 'success' }), messages: [savedMessage], shownName: 'ali' },
+    {
+      name: 'success with an empty display name',
+      answer: json(200, { status: 'success' }),
+      messages: [savedMessage],
+      shownName: 'ali',
+    },
     {
       name: 'an error with its message',
       answer: json(400, { status: 'error', message: 'آدرس ایمیل معتبر نیست' }),
       messages: ['آدرس ایمیل معتبر نیست'],
       shownName: 'ali',
     },
-    { name: 'an error without a text message', answer: json(200, { status: 'error', message: 3 }), messages: [], shownName: 'ali' },
-    { name: 'another status', answer: json(200, { status: 'ok', message: 'x' }), messages: [], shownName: 'ali' },
+    {
+      name: 'an error without a text message',
+      answer: json(200, { status: 'error', message: 3 }),
+      messages: [],
+      shownName: 'ali',
+    },
+    {
+      name: 'another status',
+      answer: json(200, { status: 'ok', message: 'x' }),
+      messages: [],
+      shownName: 'ali',
+    },
     { name: 'no status', answer: json(200, { message: 'x' }), messages: [], shownName: 'ali' },
-    { name: 'a broken connection', answer: ((res) => res.destroy()) satisfies Answer, messages: [], shownName: 'ali' },
-  ] satisfies SaveCase[])('after $name shows $messages and keeps the fields as typed', async ({ answer, messages, shownName }) => {
-    answerEdits(json(200, { ...details, account_display_name: '' }), answer);
-    const shown = recordMessages();
-    await showLoaded();
-    fireEvent.change(field('آدرس ایمیل'), { target: { value: 'not-an-email' } });
-    fireEvent.click(saveButton()!);
-    await waitFor(() => expect(edits()).toHaveLength(2));
-    await waitFor(() => expect(field('نام')).toBeEnabled());
-    expect(shown).toEqual(messages);
-    expect(auth.user.name).toBe(shownName);
-    expect(values()).toEqual(['علی', 'رضایی', '', '09120000001', 'not-an-email']);
-    expect(saveButton()).toBeInTheDocument();
-  });
+    {
+      name: 'a broken connection',
+      answer: ((res) => res.destroy()) satisfies Answer,
+      messages: [],
+      shownName: 'ali',
+    },
+  ] satisfies SaveCase[])(
+    'after $name shows $messages and keeps the fields as typed',
+    async ({ answer, messages, shownName }) => {
+      answerEdits(json(200, { ...details, account_display_name: '' }), answer);
+      const shown = recordMessages();
+      await showLoaded();
+      fireEvent.change(field('آدرس ایمیل'), { target: { value: 'not-an-email' } });
+      fireEvent.click(saveButton()!);
+      await waitFor(() => expect(edits()).toHaveLength(2));
+      await waitFor(() => expect(field('نام')).toBeEnabled());
+      expect(shown).toEqual(messages);
+      expect(auth.user.name).toBe(shownName);
+      expect(values()).toEqual(['علی', 'رضایی', '', '09120000001', 'not-an-email']);
+      expect(saveButton()).toBeInTheDocument();
+    },
+  );
 
   it('drops a save answer that arrives after the page was closed', async () => {
     const held = heldAnswer(json(200, { status: 'success' }));

@@ -32,7 +32,8 @@ const emptyFields: ProfileFields = { name: '', family: '', displayName: '', mobi
 /** The five details, or nothing when one of them is missing or not text. */
 export function readProfileFields(answer: JsonMap): ProfileFields | undefined {
   const { first_name, last_name, phone, email, account_display_name } = answer;
-  if (typeof first_name !== 'string' || typeof last_name !== 'string' || typeof phone !== 'string') return undefined;
+  if (typeof first_name !== 'string' || typeof last_name !== 'string' || typeof phone !== 'string')
+    return undefined;
   if (typeof email !== 'string' || typeof account_display_name !== 'string') return undefined;
   return { name: first_name, family: last_name, displayName: account_display_name, mobile: phone, email };
 }
@@ -125,7 +126,11 @@ function TitleBar({ state }: { state: ProfilePageState }) {
             onClick={() => void state.saveChanges()}
             sx={{ minWidth: 72, height: 36 }}
           >
-            {state.saving ? <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ذخیره" /> : 'ذخیره'}
+            {state.saving ? (
+              <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ذخیره" />
+            ) : (
+              'ذخیره'
+            )}
           </Button>
         )}
       </Toolbar>
@@ -152,7 +157,17 @@ export function ProfilePage() {
           <CircularProgress aria-label="در حال بارگذاری" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
           {fieldLabels.map(([key, label, autoComplete]) => (
             <TextField
               key={key}

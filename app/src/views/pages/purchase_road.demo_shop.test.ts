@@ -64,7 +64,11 @@ describe('the road of a purchase against the demo shop', () => {
     const saved = await readCheckout();
     expect(saved.billing_email).toMatchObject({ value: 'ali@shop.test' });
 
-    await expect(placeOrder('')).resolves.toEqual({ paymentUrl: undefined, orderId: undefined, code: 'invalid_payment_gateway' });
+    await expect(placeOrder('')).resolves.toEqual({
+      paymentUrl: undefined,
+      orderId: undefined,
+      code: 'invalid_payment_gateway',
+    });
     const placement = await placeOrder('zarinpal');
     expect(placement.orderId).toEqual(expect.any(Number));
     expect(placement.paymentUrl).toMatch(new RegExp(`/demo-pay/${placement.orderId}\\?key=`));

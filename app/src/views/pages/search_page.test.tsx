@@ -15,7 +15,10 @@ function answerSearches(matches = true) {
   answerer.answers.set(endpoint('search'), (res, request) => {
     const { keyword, include } = request.inputs as { keyword: string; include: string };
     const title = `${include}:${keyword}`;
-    const hit = include === 'product' ? { product_id: 1, product_title: title, product_image_url: false, price: '1000' } : { id: 1, title, image: false };
+    const hit =
+      include === 'product'
+        ? { product_id: 1, product_title: title, product_image_url: false, price: '1000' }
+        : { id: 1, title, image: false };
     json(200, matches ? [hit] : [])(res, request);
   });
 }
@@ -164,21 +167,53 @@ describe('swiping the tab pages', () => {
 
   // right to left: the posts page lies to the left, so a finger moving right brings it in
   it.each([
-    { name: 'a long swipe to the right shows the posts', moves: [{ x: 20, y: 0 }, { x: 200, y: 5 }], selected: postsTab, searched: ['product:سوایپ', 'post:سوایپ'] },
-    { name: 'a swipe to the left from the first tab stays', moves: [{ x: -20, y: 0 }, { x: -200, y: 5 }], selected: productsTab, searched: ['product:سوایپ'] },
+    {
+      name: 'a long swipe to the right shows the posts',
+      moves: [
+        { x: 20, y: 0 },
+        { x: 200, y: 5 },
+      ],
+      selected: postsTab,
+      searched: ['product:سوایپ', 'post:سوایپ'],
+    },
+    {
+      name: 'a swipe to the left from the first tab stays',
+      moves: [
+        { x: -20, y: 0 },
+        { x: -200, y: 5 },
+      ],
+      selected: productsTab,
+      searched: ['product:سوایپ'],
+    },
     {
       name: 'a short move stays, though the posts peeked in',
-      moves: [{ x: 12, y: 0 }, { x: 20, y: 0 }],
+      moves: [
+        { x: 12, y: 0 },
+        { x: 20, y: 0 },
+      ],
       selected: productsTab,
       searched: ['product:سوایپ', 'post:سوایپ'],
     },
-    { name: 'a mostly vertical move is a scroll', moves: [{ x: 5, y: 40 }, { x: 200, y: 60 }], selected: productsTab, searched: ['product:سوایپ'] },
+    {
+      name: 'a mostly vertical move is a scroll',
+      moves: [
+        { x: 5, y: 40 },
+        { x: 200, y: 60 },
+      ],
+      selected: productsTab,
+      searched: ['product:سوایپ'],
+    },
   ] satisfies SwipeCase[])('$name', async ({ moves, selected, searched }) => {
     render(<SearchPage />);
     await searchFor('سوایپ');
     await screen.findByText('product:سوایپ');
     const view = screen.getByTestId('search-tab-view');
-    const at = (x: number, y: number) => ({ pointerId: 7, pointerType: 'touch', clientX: 100 + x, clientY: 300 + y });
+    const at = (x: number, y: number) => ({
+      pointerId: 7,
+      pointerType: 'touch',
+      clientX: 100 + x,
+      clientY: 300 + y,
+    });
     fireEvent.pointerDown(view, at(0, 0));
     for (const move of moves) fireEvent.pointerMove(view, at(move.x, move.y));
     fireEvent.pointerUp(view, at(moves.at(-1)!.x, moves.at(-1)!.y));

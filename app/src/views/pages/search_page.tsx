@@ -43,9 +43,23 @@ export interface SearchPageState {
 export function useSearchPageState(): SearchPageState {
   const [searchController, setSearchController] = useState('');
   const [tabController, setTabController] = useState(0);
-  const [pressed, setPressed] = useState<{ searched: boolean; keyword: string }>({ searched: false, keyword: '' });
-  const search = useCallback(() => setPressed({ searched: true, keyword: searchController }), [searchController]);
-  return { searchController, setSearchController, tabController, setTabController, searched: pressed.searched, keyword: pressed.keyword, search };
+  const [pressed, setPressed] = useState<{ searched: boolean; keyword: string }>({
+    searched: false,
+    keyword: '',
+  });
+  const search = useCallback(
+    () => setPressed({ searched: true, keyword: searchController }),
+    [searchController],
+  );
+  return {
+    searchController,
+    setSearchController,
+    tabController,
+    setTabController,
+    searched: pressed.searched,
+    keyword: pressed.keyword,
+    search,
+  };
 }
 
 interface Drag {
@@ -111,7 +125,14 @@ function useTabView(index: number, select: (index: number) => void): TabView {
       onPointerDown: (event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         swallowClick.current = false;
-        setDrag({ pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, axis: undefined, dx: 0 });
+        setDrag({
+          pointerId: event.pointerId,
+          startX: event.clientX,
+          startY: event.clientY,
+          startTime: event.timeStamp,
+          axis: undefined,
+          dx: 0,
+        });
       },
       onPointerMove: (event) => {
         if (!drag || drag.pointerId !== event.pointerId || drag.axis === 'y') return;
@@ -197,7 +218,11 @@ function SearchResults({ state }: { state: SearchPageState }) {
           <Tab key={label} label={label} sx={{ fontSize: 14 }} />
         ))}
       </Tabs>
-      <Box data-testid="search-tab-view" {...handlers} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}>
+      <Box
+        data-testid="search-tab-view"
+        {...handlers}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      >
         <Box
           data-tab={state.tabController}
           sx={{ display: 'flex', height: '100%' }}
@@ -213,7 +238,14 @@ function SearchResults({ state }: { state: SearchPageState }) {
               role="tabpanel"
               aria-label={label}
               aria-hidden={index !== state.tabController || undefined}
-              sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
+              sx={{
+                flex: '0 0 100%',
+                height: '100%',
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
             >
               {live.has(index) &&
                 (index === 0 ? (

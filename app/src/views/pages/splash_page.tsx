@@ -18,7 +18,10 @@ export async function getAppOptions(): Promise<void> {
   let next = '/home';
   try {
     const options = appOptions.options;
-    if (textForm(options.force_update) === '1' && textForm(options.plugin_version) !== acceptedPluginVersion) {
+    if (
+      textForm(options.force_update) === '1' &&
+      textForm(options.plugin_version) !== acceptedPluginVersion
+    ) {
       next = '/updatePage';
     }
   } catch {
@@ -43,7 +46,15 @@ export function SplashPage() {
   }, []);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={Images.logo.path} width={150} height={150} alt="" />
         <Box sx={{ height: 20 }} />
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>

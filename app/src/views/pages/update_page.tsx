@@ -7,7 +7,9 @@ import { openLink } from '../../platform/link_opener';
 /** A dead end: this app version is refused, and only the shop's site can help. */
 export function UpdatePage() {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '10px' }}>
+    <Box
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '10px' }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 2 }}>
           {'این نسخه از نرم افزار قابل استفاده نیست\n لطفا نسخه جدید را نصب کنید.'}

@@ -28,8 +28,17 @@ function shopAnswer(name: string, change: (inputs: Record<string, unknown>) => v
   return (res, request) => {
     const send = () => {
       change(isJsonMap(request.inputs) ? request.inputs : {});
-      const products = [...lines].map(([id, quantity]) => ({ id, quantity, title: `دوره ${id}`, product_image_url: null, price: '1000' }));
-      json(200, name === 'cart' ? { products, total: 0, subtotal: 0, discount: [] } : { success: true })(res, request);
+      const products = [...lines].map(([id, quantity]) => ({
+        id,
+        quantity,
+        title: `دوره ${id}`,
+        product_image_url: null,
+        price: '1000',
+      }));
+      json(200, name === 'cart' ? { products, total: 0, subtotal: 0, discount: [] } : { success: true })(
+        res,
+        request,
+      );
     };
     if (holding.has(name)) void gate.then(send);
     else send();
@@ -40,7 +49,10 @@ function shopAnswer(name: string, change: (inputs: Record<string, unknown>) => v
 function openShop(initial: [number, number][]): void {
   lines = new Map(initial);
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-control' }));
-  answerer.answers.set(endpoint('cart'), shopAnswer('cart', () => {}));
+  answerer.answers.set(
+    endpoint('cart'),
+    shopAnswer('cart', () => {}),
+  );
   answerer.answers.set(
     endpoint('add_to_cart'),
     shopAnswer('add_to_cart', (inputs) => {
@@ -103,30 +115,43 @@ describe('what the control shows', () => {
       name: 'one unit: no minus',
       basket: [[5, 1]],
       enabled: true,
-      buttons: [['یکی بیشتر', true], ['حذف از سبد', true]],
+      buttons: [
+        ['یکی بیشتر', true],
+        ['حذف از سبد', true],
+      ],
       quantity: '۱',
     },
     {
       name: 'three units',
       basket: [[5, 3]],
       enabled: true,
-      buttons: [['یکی بیشتر', true], ['یکی کمتر', true], ['حذف از سبد', true]],
+      buttons: [
+        ['یکی بیشتر', true],
+        ['یکی کمتر', true],
+        ['حذف از سبد', true],
+      ],
       quantity: '۳',
     },
     {
       name: 'in the basket but not buyable',
       basket: [[5, 2]],
       enabled: false,
-      buttons: [['یکی بیشتر', false], ['یکی کمتر', false], ['حذف از سبد', false]],
+      buttons: [
+        ['یکی بیشتر', false],
+        ['یکی کمتر', false],
+        ['حذف از سبد', false],
+      ],
       quantity: '۲',
     },
   ] satisfies Case[])('$name', async ({ basket: initial, enabled, buttons, quantity }) => {
     openShop(initial);
     await shown(5, enabled);
     expect(requests()).toEqual(['cart']);
-    expect(screen.getAllByRole('button').map((b) => [b.getAttribute('aria-label') ?? b.textContent, !b.hasAttribute('disabled')])).toEqual(
-      buttons,
-    );
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((b) => [b.getAttribute('aria-label') ?? b.textContent, !b.hasAttribute('disabled')]),
+    ).toEqual(buttons);
     if (quantity) expect(screen.getByTestId('basket-quantity')).toHaveTextContent(quantity);
     else expect(screen.queryByTestId('basket-quantity')).toBeNull();
   });
@@ -156,26 +181,47 @@ describe('changing the basket', () => {
     after: string | undefined;
   }
   it.each([
-    { name: 'plus adds one', tap: 'یکی بیشتر', request: 'add_to_cart', inputs: { product_id: '5' }, after: '۴' },
-    { name: 'minus takes one away', tap: 'یکی کمتر', request: 'remove_from_cart', inputs: { product_id: '5', quantity: '1' }, after: '۲' },
-    { name: 'delete takes all three away', tap: 'حذف از سبد', request: 'remove_from_cart', inputs: { product_id: '5', quantity: '3' }, after: undefined },
-  ] satisfies Case[])('$name, with a progress circle and no buttons while it runs', async ({ tap, request, inputs, after }) => {
-    openShop([[5, 3]]);
-    await shown(5);
-    hold(request);
-    fireEvent.click(button(tap));
+    {
+      name: 'plus adds one',
+      tap: 'یکی بیشتر',
+      request: 'add_to_cart',
+      inputs: { product_id: '5' },
+      after: '۴',
+    },
+    {
+      name: 'minus takes one away',
+      tap: 'یکی کمتر',
+      request: 'remove_from_cart',
+      inputs: { product_id: '5', quantity: '1' },
+      after: '۲',
+    },
+    {
+      name: 'delete takes all three away',
+      tap: 'حذف از سبد',
+      request: 'remove_from_cart',
+      inputs: { product_id: '5', quantity: '3' },
+      after: undefined,
+    },
+  ] satisfies Case[])(
+    '$name, with a progress circle and no buttons while it runs',
+    async ({ tap, request, inputs, after }) => {
+      openShop([[5, 3]]);
+      await shown(5);
+      hold(request);
+      fireEvent.click(button(tap));
 
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByTestId('basket-quantity')).toBeNull();
-    for (const each of screen.getAllByRole('button')) expect(each).toBeDisabled();
-    act(() => release());
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByTestId('basket-quantity')).toBeNull();
+      for (const each of screen.getAllByRole('button')) expect(each).toBeDisabled();
+      act(() => release());
 
-    if (after) await waitFor(() => expect(screen.getByTestId('basket-quantity')).toHaveTextContent(after));
-    else expect(await screen.findByRole('button', { name: addText })).toBeEnabled();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(requests()).toEqual(['cart', request, 'cart']);
-    expect(answerer.seen[1]!.inputs).toEqual(inputs);
-  });
+      if (after) await waitFor(() => expect(screen.getByTestId('basket-quantity')).toHaveTextContent(after));
+      else expect(await screen.findByRole('button', { name: addText })).toBeEnabled();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(requests()).toEqual(['cart', request, 'cart']);
+      expect(answerer.seen[1]!.inputs).toEqual(inputs);
+    },
+  );
 
   it('asks a signed-out user to sign in and shows the add button again', async () => {
     auth.logout();

@@ -22,7 +22,14 @@ export function lineTotal(line: BasketItem): string {
 }
 
 function openLine(line: BasketItem): void {
-  openProduct(Product.fromJson({ product_id: line.id, product_title: line.title, product_image_url: line.image, price: line.price }));
+  openProduct(
+    Product.fromJson({
+      product_id: line.id,
+      product_title: line.title,
+      product_image_url: line.image,
+      price: line.price,
+    }),
+  );
 }
 
 /** One basket line: picture, title, its add-to-basket control and the line total; a tap opens the product. */
@@ -32,14 +39,37 @@ export function BasketLine({ line }: { line: BasketItem }) {
       component="div"
       data-testid="basket-line"
       onClick={() => openLine(line)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '16px', bgcolor: 'action.hover', textAlign: 'start' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '16px',
+        bgcolor: 'action.hover',
+        textAlign: 'start',
+      }}
     >
-      <Box sx={{ width: imageSize, height: imageSize, flex: 'none', borderRadius: '8px', bgcolor: '#fff', overflow: 'hidden' }}>
+      <Box
+        sx={{
+          width: imageSize,
+          height: imageSize,
+          flex: 'none',
+          borderRadius: '8px',
+          bgcolor: '#fff',
+          overflow: 'hidden',
+        }}
+      >
         {line.image === '' ? (
           // a product without a picture keeps a still placeholder rather than an image with no address
           <Shimmer data-image-placeholder="none" sx={{ width: '100%', height: '100%', animation: 'none' }} />
         ) : (
-          <NetworkImage src={line.image} alt={line.title} radius={8} transitionTag={'product-' + line.title} />
+          <NetworkImage
+            src={line.image}
+            alt={line.title}
+            radius={8}
+            transitionTag={'product-' + line.title}
+          />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -33,7 +33,11 @@ export function CardCarousel({ height, pageWidth, label, children }: Props) {
       }}
     >
       {children.map((child, index) => (
-        <Box role="listitem" key={index} sx={{ flex: `0 0 ${pageWidth}px`, height: '100%', scrollSnapAlign: 'start', p: 0.75 }}>
+        <Box
+          role="listitem"
+          key={index}
+          sx={{ flex: `0 0 ${pageWidth}px`, height: '100%', scrollSnapAlign: 'start', p: 0.75 }}
+        >
           {child}
         </Box>
       ))}

@@ -10,7 +10,10 @@ describe('columnCountFor', () => {
     { width: 1000, columns: 3 },
     { width: 1001, columns: 5 },
     { width: 1920, columns: 5 },
-  ] satisfies { width: number; columns: number }[])('$width px wide gives $columns columns', ({ width, columns }) => {
-    expect(columnCountFor(width)).toBe(columns);
-  });
+  ] satisfies { width: number; columns: number }[])(
+    '$width px wide gives $columns columns',
+    ({ width, columns }) => {
+      expect(columnCountFor(width)).toBe(columns);
+    },
+  );
 });

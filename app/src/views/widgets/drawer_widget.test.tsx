@@ -44,7 +44,10 @@ async function openDrawer() {
   return screen.getByRole('dialog', { name: 'منو' });
 }
 
-const entryNames = (within_: HTMLElement) => within(within_).getAllByRole('button').map((button) => button.textContent);
+const entryNames = (within_: HTMLElement) =>
+  within(within_)
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 
 describe('DrawerWidget menu', () => {
   const menu = ['خانه', 'دسته بندی ها', 'نوشته ها', 'محصولات', 'تماس با ما', 'درباره ما'];
@@ -55,12 +58,15 @@ describe('DrawerWidget menu', () => {
     { showTerms: true, rules: false },
     { showTerms: ' 1', rules: false },
     { showTerms: undefined, rules: false },
-  ] satisfies { showTerms: JsonValue | undefined; rules: boolean }[])('show_terms $showTerms: rules entry $rules', async ({ showTerms, rules }) => {
-    appOptions.options = showTerms === undefined ? {} : { show_terms: showTerms };
-    const drawer = await openDrawer();
-    const list = within(drawer).getByRole('list');
-    expect(entryNames(list)).toEqual(rules ? [...menu, 'قوانین و مقررات'] : menu);
-  });
+  ] satisfies { showTerms: JsonValue | undefined; rules: boolean }[])(
+    'show_terms $showTerms: rules entry $rules',
+    async ({ showTerms, rules }) => {
+      appOptions.options = showTerms === undefined ? {} : { show_terms: showTerms };
+      const drawer = await openDrawer();
+      const list = within(drawer).getByRole('list');
+      expect(entryNames(list)).toEqual(rules ? [...menu, 'قوانین و مقررات'] : menu);
+    },
+  );
 
   it.each([
     { entry: 'خانه', section: MainPageIndex.home, from: MainPageIndex.basket },
@@ -101,17 +107,20 @@ describe('DrawerWidget menu', () => {
   it.each([
     { entry: 'محصولات', route: '/ProductListPage', title: 'آخرین محصولات' },
     { entry: 'نوشته ها', route: '/PostListPage', title: 'آخرین نوشته ها' },
-  ])('"$entry" opens $route as a full page over the drawer, which hides and is back on return', async ({ entry, route, title }) => {
-    answerer.answers.set('/wp-json/korvelin-app/v1/product_list', json(200, []));
-    answerer.answers.set('/wp-json/korvelin-app/v1/postlist', json(200, []));
-    const drawer = await openDrawer();
-    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entry })));
-    expect(routeNames()).toEqual(['/', '/drawer', route]);
-    expect(appNavigator.top?.props).toEqual({ title, showAppBar: true });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'منو' })).toBeNull());
-    act(() => void appNavigator.back());
-    expect(await screen.findByRole('dialog', { name: 'منو' })).toBeInTheDocument();
-  });
+  ])(
+    '"$entry" opens $route as a full page over the drawer, which hides and is back on return',
+    async ({ entry, route, title }) => {
+      answerer.answers.set('/wp-json/korvelin-app/v1/product_list', json(200, []));
+      answerer.answers.set('/wp-json/korvelin-app/v1/postlist', json(200, []));
+      const drawer = await openDrawer();
+      await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entry })));
+      expect(routeNames()).toEqual(['/', '/drawer', route]);
+      expect(appNavigator.top?.props).toEqual({ title, showAppBar: true });
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'منو' })).toBeNull());
+      act(() => void appNavigator.back());
+      expect(await screen.findByRole('dialog', { name: 'منو' })).toBeInTheDocument();
+    },
+  );
 
   it('a tap outside closes the drawer', async () => {
     await openDrawer();
@@ -129,9 +138,13 @@ describe('DrawerWidget header', () => {
 
     act(() => signIn('مریم'));
     expect(entryNames(header)).toEqual(['مریم', 'سبد خرید']);
-    expect([...header.querySelectorAll('[data-asset]')].map((icon) => icon.getAttribute('data-asset'))).toEqual(['person', 'cart']);
+    expect(
+      [...header.querySelectorAll('[data-asset]')].map((icon) => icon.getAttribute('data-asset')),
+    ).toEqual(['person', 'cart']);
     // white on the primary colour
-    header.querySelectorAll<HTMLElement>('[data-asset]').forEach((icon) => expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)'));
+    header
+      .querySelectorAll<HTMLElement>('[data-asset]')
+      .forEach((icon) => expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)'));
 
     act(() => void fireEvent.click(within(header).getByRole('button', { name: 'سبد خرید' })));
     expect(mainPageController().pageNumber).toBe(MainPageIndex.basket);

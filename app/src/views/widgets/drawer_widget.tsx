@@ -48,24 +48,39 @@ function menuEntries(): Entry[] {
     {
       icon: Images.comment,
       label: 'نوشته ها',
-      action: () => appNavigator.openScreen(Screens.PostListPage, { title: 'آخرین نوشته ها', showAppBar: true }),
+      action: () =>
+        appNavigator.openScreen(Screens.PostListPage, { title: 'آخرین نوشته ها', showAppBar: true }),
     },
     {
       icon: Images.products,
       label: 'محصولات',
-      action: () => appNavigator.openScreen(Screens.ProductListPage, { title: 'آخرین محصولات', showAppBar: true }),
+      action: () =>
+        appNavigator.openScreen(Screens.ProductListPage, { title: 'آخرین محصولات', showAppBar: true }),
     },
-    { icon: Images.call, label: 'تماس با ما', action: () => void showDialog(() => <ContactDialog />, '/ContactDialog') },
-    { icon: Images.info, label: 'درباره ما', action: () => void showDialog(() => <AboutUsDialog />, '/AboutUsDialog') },
+    {
+      icon: Images.call,
+      label: 'تماس با ما',
+      action: () => void showDialog(() => <ContactDialog />, '/ContactDialog'),
+    },
+    {
+      icon: Images.info,
+      label: 'درباره ما',
+      action: () => void showDialog(() => <AboutUsDialog />, '/AboutUsDialog'),
+    },
   ];
   if (showsRules()) {
-    entries.push({ icon: Images.rules, label: 'قوانین و مقررات', action: () => void showDialog(() => <RulesDialog />, '/RulesDialog') });
+    entries.push({
+      icon: Images.rules,
+      label: 'قوانین و مقررات',
+      action: () => void showDialog(() => <RulesDialog />, '/RulesDialog'),
+    });
   }
   return entries;
 }
 
 function headerEntries(): Entry[] {
-  if (!auth.check()) return [{ icon: Images.lock, label: 'ورود یا ثبت نام', action: switchTo(MainPageIndex.profile) }];
+  if (!auth.check())
+    return [{ icon: Images.lock, label: 'ورود یا ثبت نام', action: switchTo(MainPageIndex.profile) }];
   return [
     { icon: Images.person, label: auth.user.name ?? '', action: switchTo(MainPageIndex.profile) },
     { icon: Images.cart, label: 'سبد خرید', action: switchTo(MainPageIndex.basket) },

@@ -13,7 +13,9 @@ const wait = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);
   });
-const section = (expand: boolean) => <ExpandableSection axis="vertical" expand={expand} child={<input aria-label="کد" />} />;
+const section = (expand: boolean) => (
+  <ExpandableSection axis="vertical" expand={expand} child={<input aria-label="کد" />} />
+);
 
 beforeEach(() => {
   vi.useFakeTimers();

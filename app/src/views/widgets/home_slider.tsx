@@ -16,8 +16,13 @@ interface Props {
 
 /** The promotional slider: pages of 16:7 at 80 % of the width, wrapping round. */
 export function HomeSlider({ slides, autoplay }: Props) {
-  const [plugins] = useState(() => [Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false })]);
-  const [viewport, embla] = useEmblaCarousel({ loop: true, direction: 'rtl', align: 'center', duration: 40 }, plugins);
+  const [plugins] = useState(() => [
+    Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false }),
+  ]);
+  const [viewport, embla] = useEmblaCarousel(
+    { loop: true, direction: 'rtl', align: 'center', duration: 40 },
+    plugins,
+  );
 
   useEffect(() => {
     if (!embla) return;

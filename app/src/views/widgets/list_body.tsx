@@ -13,7 +13,11 @@ interface Props<T> {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, minHeight: 240, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** A list page's states in their order: loading, empty, then the grid. */

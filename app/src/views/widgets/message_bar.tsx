@@ -38,8 +38,10 @@ export function MessageBar() {
           py: 1.5,
           borderRadius: 1,
           // an inverse bar, as phones draw them: dark on a light theme, light on a dark one
-          bgcolor: (theme) => (theme.palette.mode === 'dark' ? theme.palette.grey[100] : theme.palette.grey[900]),
-          color: (theme) => (theme.palette.mode === 'dark' ? theme.palette.common.black : theme.palette.common.white),
+          bgcolor: (theme) =>
+            theme.palette.mode === 'dark' ? theme.palette.grey[100] : theme.palette.grey[900],
+          color: (theme) =>
+            theme.palette.mode === 'dark' ? theme.palette.common.black : theme.palette.common.white,
           fontSize: 14,
           lineHeight: 1.6,
           textAlign: 'center',

@@ -1,4 +1,12 @@
-import { createElement, lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { appNavigator, type Route } from '../../platform/navigator';
 import type { Screen } from '../../platform/screen';
 import { useListenable } from '../../platform/use_listenable';
@@ -30,9 +38,7 @@ function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; 
       style={{ visibility: hidden ? 'hidden' : 'visible' }}
     >
       <ErrorBoundary fallback={<ScreenFailure />}>
-        <Suspense fallback={null}>
-          {page}
-        </Suspense>
+        <Suspense fallback={null}>{page}</Suspense>
       </ErrorBoundary>
     </div>
   );
@@ -74,7 +80,10 @@ export function NavigatorView() {
         route.kind === 'page' ? (
           <PageLayer key={route.key} route={route} hidden={index !== topPage} animate={index > 0} />
         ) : (
-          <OverlayPlaceContext.Provider key={route.key} value={{ covered: index < topPage, leaving: index >= routes.length }}>
+          <OverlayPlaceContext.Provider
+            key={route.key}
+            value={{ covered: index < topPage, leaving: index >= routes.length }}
+          >
             <ErrorBoundary fallback={null}>
               {route.render?.((result) => appNavigator.remove(route.key, result))}
             </ErrorBoundary>

@@ -20,7 +20,12 @@ export function NetworkImage({ src, alt = '', radius = 12, transitionTag }: Prop
   return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} transitionTag={transitionTag} />;
 }
 
-function NetworkImageFor({ src, alt, radius, transitionTag }: Required<Omit<Props, 'transitionTag'>> & Pick<Props, 'transitionTag'>) {
+function NetworkImageFor({
+  src,
+  alt,
+  radius,
+  transitionTag,
+}: Required<Omit<Props, 'transitionTag'>> & Pick<Props, 'transitionTag'>) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -32,7 +37,8 @@ function NetworkImageFor({ src, alt, radius, transitionTag }: Required<Omit<Prop
         draggable={false}
         // a cached picture can be complete before React listens for its load event
         ref={(img) => {
-          if (img?.complete && img.naturalWidth > 0) setState((current) => (current === 'loading' ? 'loaded' : current));
+          if (img?.complete && img.naturalWidth > 0)
+            setState((current) => (current === 'loading' ? 'loaded' : current));
         }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
@@ -50,7 +56,12 @@ function NetworkImageFor({ src, alt, radius, transitionTag }: Required<Omit<Prop
         <Shimmer
           data-image-placeholder={state}
           // a picture that cannot load keeps a still placeholder, not an endless sweep
-          sx={{ position: 'absolute', inset: 0, borderRadius: '15px', ...(state === 'failed' ? { animation: 'none' } : {}) }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: '15px',
+            ...(state === 'failed' ? { animation: 'none' } : {}),
+          }}
         />
       )}
     </Box>

@@ -8,7 +8,16 @@ export function OrderStatusWidget({ status }: { status: unknown }) {
     <Box
       component="span"
       data-testid="order-status"
-      sx={{ bgcolor: look.color, color: '#fff', borderRadius: 1, px: 1.25, py: 0.5, fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap' }}
+      sx={{
+        bgcolor: look.color,
+        color: '#fff',
+        borderRadius: 1,
+        px: 1.25,
+        py: 0.5,
+        fontSize: 12,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+      }}
     >
       {look.label}
     </Box>

@@ -27,7 +27,10 @@ function renderPlayer() {
 }
 
 /** What the element would report: times in seconds, NaN while unknown. */
-function report(audio: HTMLAudioElement, { duration, currentTime }: { duration?: number; currentTime?: number }) {
+function report(
+  audio: HTMLAudioElement,
+  { duration, currentTime }: { duration?: number; currentTime?: number },
+) {
   if (duration !== undefined) {
     Object.defineProperty(audio, 'duration', { configurable: true, value: duration });
     fireEvent(audio, new Event('loadedmetadata'));
@@ -100,12 +103,15 @@ describe('PodcastPlayer', () => {
     { duration: 200, moveTo: 0, seconds: 0 },
     // 1001 ms: half of it rounds up to 501 ms
     { duration: 1.0015, moveTo: 0.5, seconds: 0.501 },
-  ] satisfies SeekCase[])('with a duration of $duration s, moving the bar to $moveTo seeks to $seconds s', ({ duration, moveTo, seconds }) => {
-    const { audio } = renderPlayer();
-    report(audio, { duration, currentTime: 0.3 });
-    moveBar(moveTo);
-    expect(audio.currentTime).toBeCloseTo(seconds, 9);
-  });
+  ] satisfies SeekCase[])(
+    'with a duration of $duration s, moving the bar to $moveTo seeks to $seconds s',
+    ({ duration, moveTo, seconds }) => {
+      const { audio } = renderPlayer();
+      report(audio, { duration, currentTime: 0.3 });
+      moveBar(moveTo);
+      expect(audio.currentTime).toBeCloseTo(seconds, 9);
+    },
+  );
 
   it('before the duration is known, moving the bar does nothing', () => {
     const { audio } = renderPlayer();

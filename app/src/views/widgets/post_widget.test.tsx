@@ -17,7 +17,11 @@ beforeEach(() => {
 
 describe('PostWidget', () => {
   it('shows the picture, the comment count in Persian digits and the title', () => {
-    render(<PostWidget post={new Post({ id: 1, title: 'نوشته اول', image: 'https://shop.test/b1.png', comments_count: 12 })} />);
+    render(
+      <PostWidget
+        post={new Post({ id: 1, title: 'نوشته اول', image: 'https://shop.test/b1.png', comments_count: 12 })}
+      />,
+    );
     const scope = within(card());
     expect(scope.getByRole('img', { name: 'نوشته اول' })).toHaveAttribute('src', 'https://shop.test/b1.png');
     expect(scope.getByTestId('comments')).toHaveTextContent('۱۲ دیدگاه');

@@ -32,7 +32,10 @@ export function PostWidget({ post }: Props) {
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         {post &&
           (post.image === undefined ? (
-            <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
+            <Shimmer
+              data-testid="image-shimmer"
+              sx={{ width: '100%', height: '100%', borderRadius: '12px' }}
+            />
           ) : (
             <NetworkImage src={post.image} alt={title} radius={12} transitionTag={'post-' + title} />
           ))}
@@ -41,7 +44,11 @@ export function PostWidget({ post }: Props) {
         <>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: '10px', minHeight: 20 }}>
             <VectorImage asset={Images.comment} size={16} />
-            <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="comments">
+            <Typography
+              component="span"
+              sx={{ fontSize: 12, color: 'text.secondary' }}
+              data-testid="comments"
+            >
               {persianCount(post.commentsCount ?? 0) + ' دیدگاه'}
             </Typography>
           </Box>

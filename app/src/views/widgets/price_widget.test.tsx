@@ -15,7 +15,11 @@ describe('preparePrice', () => {
     { name: 'an integer', price: 1250000, text: '۱٬۲۵۰٬۰۰۰ تومان' },
     { name: 'six digits as text', price: '150000', text: '۱۵۰٬۰۰۰ تومان' },
     { name: 'two zeros as text', price: '00', text: '۰ تومان' },
-    { name: 'a text beyond double precision', price: '12345678901234567890', text: '۱۲٬۳۴۵٬۶۷۸٬۹۰۱٬۲۳۴٬۵۶۷٬۸۹۰ تومان' },
+    {
+      name: 'a text beyond double precision',
+      price: '12345678901234567890',
+      text: '۱۲٬۳۴۵٬۶۷۸٬۹۰۱٬۲۳۴٬۵۶۷٬۸۹۰ تومان',
+    },
     { name: 'the empty text', price: '', text: 'تماس بگیرید' },
     { name: 'letters', price: 'free', text: 'تماس بگیرید' },
     { name: 'a decimal point', price: '1500.5', text: 'تماس بگیرید' },

@@ -10,7 +10,11 @@ const card = () => screen.getByTestId('product-card');
 
 beforeEach(() => {
   appNavigator.start(defineScreen('Home', async () => () => null));
-  Reflect.set(Screens, 'ProductPage', defineScreen('ProductPage', async () => () => null));
+  Reflect.set(
+    Screens,
+    'ProductPage',
+    defineScreen('ProductPage', async () => () => null),
+  );
 });
 afterEach(() => Reflect.deleteProperty(Screens, 'ProductPage'));
 
@@ -26,7 +30,10 @@ describe('ProductWidget', () => {
     });
     render(<ProductWidget product={product} />);
     const scope = within(card());
-    expect(scope.getByRole('img', { name: 'دوره ری اکت' })).toHaveAttribute('src', 'https://shop.test/p1.png');
+    expect(scope.getByRole('img', { name: 'دوره ری اکت' })).toHaveAttribute(
+      'src',
+      'https://shop.test/p1.png',
+    );
     expect(scope.getByTestId('rating')).toHaveTextContent('۴٫۵');
     expect(scope.getByTestId('sells')).toHaveTextContent('۱۲۳۴');
     expect(scope.getByTestId('title')).toHaveTextContent('دوره ری اکت');
@@ -34,7 +41,11 @@ describe('ProductWidget', () => {
   });
 
   it('keeps the shimmer in place of a picture the server says is missing', () => {
-    render(<ProductWidget product={Product.fromJson({ product_image_url: false, image: 'https://shop.test/x.png' })} />);
+    render(
+      <ProductWidget
+        product={Product.fromJson({ product_image_url: false, image: 'https://shop.test/x.png' })}
+      />,
+    );
     expect(within(card()).getByTestId('image-shimmer')).toBeInTheDocument();
     expect(card().querySelector('img')).toBeNull();
   });

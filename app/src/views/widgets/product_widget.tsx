@@ -40,7 +40,11 @@ export function ProductWidget({ product }: Props) {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>
         <VectorImage asset={Images.star} color={starColor} size={16} />
-        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary', flex: 1 }} data-testid="rating">
+        <Typography
+          component="span"
+          sx={{ fontSize: 12, color: 'text.secondary', flex: 1 }}
+          data-testid="rating"
+        >
           {persianDigits(product.ratingNumber ?? '')}
         </Typography>
         <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="sells">

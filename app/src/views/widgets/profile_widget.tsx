@@ -36,7 +36,9 @@ export function useProfileWidgetState(): OrderCounters {
   useEffect(() => {
     let shown = true;
     const getData = async () => {
-      const response = await new Api(new ApiRequest(apiPrefix + 'user_orders_info', RequestType.post)).connect();
+      const response = await new Api(
+        new ApiRequest(apiPrefix + 'user_orders_info', RequestType.post),
+      ).connect();
       const read = readOrderCounters(response.content);
       if (shown && read) setCounters(read);
     };
@@ -124,10 +126,24 @@ export function ProfileWidget() {
     { value: total, label: 'همه سفارشات', light: '#EEEEEE', dark: '#424242' },
   ];
   return (
-    <Box data-testid="profile-widget" sx={{ height: '100%', overflowY: 'auto', px: 2, py: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      data-testid="profile-widget"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        px: 2,
+        py: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <MdiIcon path={mdiAccountOutline} sx={{ fontSize: 60 }} />
-        <Typography data-testid="profile-name" sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        <Typography
+          data-testid="profile-name"
+          sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
           {shownName}
         </Typography>
       </Box>
@@ -139,7 +155,9 @@ export function ProfileWidget() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.openScreen(Screens.ProfilePage, {}))}
         {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}
-        {buttonSection(mdiBellOutline, 'اعلانات', () => appNavigator.openScreen(Screens.NotificationsPage, {}))}
+        {buttonSection(mdiBellOutline, 'اعلانات', () =>
+          appNavigator.openScreen(Screens.NotificationsPage, {}),
+        )}
         {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => auth.logout())}
       </Box>
     </Box>

@@ -39,7 +39,8 @@ export function usePullToRefresh(refresh: () => Promise<void>): PullToRefresh {
       onTouchStart: (event) => {
         // only a pull that begins with the page at its top refreshes; elsewhere the finger scrolls
         const touch = event.touches[0];
-        startY.current = event.currentTarget.scrollTop <= 0 && !running.current && touch ? touch.clientY : undefined;
+        startY.current =
+          event.currentTarget.scrollTop <= 0 && !running.current && touch ? touch.clientY : undefined;
       },
       onTouchMove: (event) => {
         const touch = event.touches[0];
@@ -69,11 +70,18 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
   const height = refreshing ? 48 : pull;
   if (height === 0) return null;
   return (
-    <Box data-testid="pull-indicator" sx={{ height, display: 'grid', placeItems: 'center', overflow: 'hidden', flex: 'none' }}>
+    <Box
+      data-testid="pull-indicator"
+      sx={{ height, display: 'grid', placeItems: 'center', overflow: 'hidden', flex: 'none' }}
+    >
       {refreshing ? (
         <CircularProgress size={24} aria-label="در حال به روز رسانی" />
       ) : (
-        <CircularProgress size={24} variant="determinate" value={Math.min(100, (pull / pullThreshold) * 100)} />
+        <CircularProgress
+          size={24}
+          variant="determinate"
+          value={Math.min(100, (pull / pullThreshold) * 100)}
+        />
       )}
     </Box>
   );

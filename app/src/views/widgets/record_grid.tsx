@@ -38,7 +38,12 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
   const shown = items.slice(first * columns, end * columns);
 
   return (
-    <Box ref={grid} data-testid="record-grid" data-columns={columns} sx={{ position: 'relative', width: '100%', height: windowed ? rowCount * rowHeight : 'auto' }}>
+    <Box
+      ref={grid}
+      data-testid="record-grid"
+      data-columns={columns}
+      sx={{ position: 'relative', width: '100%', height: windowed ? rowCount * rowHeight : 'auto' }}
+    >
       <Box
         sx={{
           display: 'grid',
@@ -51,7 +56,11 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
         {shown.map((item, offset) => {
           const index = first * columns + offset;
           return (
-            <Box key={index} data-testid="grid-cell" sx={{ aspectRatio: windowed ? undefined : String(ratio), minWidth: 0, display: 'flex' }}>
+            <Box
+              key={index}
+              data-testid="grid-cell"
+              sx={{ aspectRatio: windowed ? undefined : String(ratio), minWidth: 0, display: 'flex' }}
+            >
               <Box sx={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</Box>
             </Box>
           );

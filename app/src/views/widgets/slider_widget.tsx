@@ -14,7 +14,14 @@ export function SliderWidget({ slide }: { slide: JsonObject }) {
       <ButtonBase
         onClick={() => openSlide(slide)}
         aria-label={typeof slide.title === 'string' ? slide.title : undefined}
-        sx={{ height: '100%', aspectRatio: '16 / 9', maxWidth: '100%', borderRadius: '15px', overflow: 'hidden', bgcolor: '#fff' }}
+        sx={{
+          height: '100%',
+          aspectRatio: '16 / 9',
+          maxWidth: '100%',
+          borderRadius: '15px',
+          overflow: 'hidden',
+          bgcolor: '#fff',
+        }}
       >
         {image === undefined ? (
           <Shimmer sx={{ width: '100%', height: '100%', borderRadius: '15px' }} />

@@ -94,7 +94,11 @@ describe('StreamVideoPlayer', () => {
   });
 
   it.each([
-    { name: 'the element reports an error', videoUrl: mp4, fail: (video: HTMLVideoElement) => fireEvent.error(video) },
+    {
+      name: 'the element reports an error',
+      videoUrl: mp4,
+      fail: (video: HTMLVideoElement) => fireEvent.error(video),
+    },
     { name: 'the address cannot be parsed', videoUrl: 'not an address', fail: () => {} },
     { name: 'the address is empty', videoUrl: '', fail: () => {} },
   ])('keeps the placeholder, without a message, when $name', ({ videoUrl, fail }) => {
@@ -140,20 +144,23 @@ describe('StreamVideoPlayer', () => {
     { videoUrl: 'https://shop.example/media/LESSON.M3U8', nativeHls: '', viaHlsJs: true },
     { videoUrl: 'https://shop.example/watch?file=lesson.m3u8', nativeHls: '', viaHlsJs: false },
     { videoUrl: m3u8, nativeHls: 'maybe', viaHlsJs: false },
-  ] satisfies StreamCase[])('$videoUrl with native HLS "$nativeHls" uses hls.js: $viaHlsJs', async ({ videoUrl, nativeHls, viaHlsJs }) => {
-    canPlayHls = nativeHls;
-    const { container } = render(player(videoUrl));
-    const video = videoOf(container);
-    await settle();
-    if (viaHlsJs) {
-      expect(hlsState.instances).toHaveLength(1);
-      expect(hlsState.instances[0]).toMatchObject({ source: videoUrl, media: video });
-      expect(video).not.toHaveAttribute('src');
-    } else {
-      expect(hlsState.instances).toHaveLength(0);
-      expect(video.getAttribute('src')).toBe(videoUrl);
-    }
-  });
+  ] satisfies StreamCase[])(
+    '$videoUrl with native HLS "$nativeHls" uses hls.js: $viaHlsJs',
+    async ({ videoUrl, nativeHls, viaHlsJs }) => {
+      canPlayHls = nativeHls;
+      const { container } = render(player(videoUrl));
+      const video = videoOf(container);
+      await settle();
+      if (viaHlsJs) {
+        expect(hlsState.instances).toHaveLength(1);
+        expect(hlsState.instances[0]).toMatchObject({ source: videoUrl, media: video });
+        expect(video).not.toHaveAttribute('src');
+      } else {
+        expect(hlsState.instances).toHaveLength(0);
+        expect(video.getAttribute('src')).toBe(videoUrl);
+      }
+    },
+  );
 
   it('an hls.js stream becomes ready like any other and hls.js is destroyed on removal', async () => {
     const { container, unmount } = render(player(m3u8));

@@ -52,7 +52,14 @@ export function useWindowedRows(
     const measure = () => {
       frame = 0;
       const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
-      const next = visibleRows(element.getBoundingClientRect().top, view.top, view.bottom, rowHeight, rowCount, overscan);
+      const next = visibleRows(
+        element.getBoundingClientRect().top,
+        view.top,
+        view.bottom,
+        rowHeight,
+        rowCount,
+        overscan,
+      );
       setWindow((current) => (current.first === next.first && current.end === next.end ? current : next));
     };
     // at most one measure a frame, however fast the scroll events come

@@ -23,7 +23,10 @@ describe('VectorImage', () => {
       </ThemeProvider>,
     );
     const span = container.querySelector('span')!;
-    return { background: span.style.backgroundColor, mask: span.style.mask || span.style.getPropertyValue('-webkit-mask') };
+    return {
+      background: span.style.backgroundColor,
+      mask: span.style.mask || span.style.getPropertyValue('-webkit-mask'),
+    };
   };
 
   it.each([

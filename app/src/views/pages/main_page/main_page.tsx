@@ -19,7 +19,6 @@ import { mainPageController, prepareMainPageController } from './main_page_contr
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
 
-
 const tabs: { icon: ImageAsset; label: string }[] = [
   { icon: Images.home, label: 'خانه' },
   { icon: Images.category, label: 'دسته بندی' },
@@ -51,7 +50,10 @@ export function MainPage({ initialIndex }: MainPageProps) {
   const edgeSwipe = useStartEdgeSwipe();
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} {...edgeSwipe}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      {...edgeSwipe}
+    >
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5 }}>
           <IconButton edge="start" aria-label="منو" onClick={openMainDrawer}>
@@ -68,15 +70,25 @@ export function MainPage({ initialIndex }: MainPageProps) {
       </AppBar>
       <SectionPageView controller={controller.pageController} />
       <Paper elevation={8} square sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)' }}>
-        <BottomNavigation showLabels value={controller.pageNumber} onChange={(_, page: number) => controller.selectFromBar(page)}>
+        <BottomNavigation
+          showLabels
+          value={controller.pageNumber}
+          onChange={(_, page: number) => controller.selectFromBar(page)}
+        >
           {tabs.map((tab, position) => (
             <BottomNavigationAction
               key={tab.label}
               label={tab.label}
               icon={
-                <VectorImage asset={tab.icon} color={position === controller.pageNumber ? primary : undefined} />
+                <VectorImage
+                  asset={tab.icon}
+                  color={position === controller.pageNumber ? primary : undefined}
+                />
               }
-              sx={{ minWidth: 0, '& .MuiBottomNavigationAction-label': { fontSize: 12, '&.Mui-selected': { fontSize: 12 } } }}
+              sx={{
+                minWidth: 0,
+                '& .MuiBottomNavigationAction-label': { fontSize: 12, '&.Mui-selected': { fontSize: 12 } },
+              }}
             />
           ))}
         </BottomNavigation>

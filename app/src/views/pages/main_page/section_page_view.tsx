@@ -6,9 +6,15 @@ import { ScreenFailure } from '../../widgets/screen_failure';
 import { HomeSection } from './sections/home_section';
 import type { PageController } from './page_controller';
 
-const CategorySection = lazy(async () => ({ default: (await import('./sections/category_section')).CategorySection }));
-const BasketSection = lazy(async () => ({ default: (await import('./sections/basket_section')).BasketSection }));
-const ProfileSection = lazy(async () => ({ default: (await import('./sections/profile_section')).ProfileSection }));
+const CategorySection = lazy(async () => ({
+  default: (await import('./sections/category_section')).CategorySection,
+}));
+const BasketSection = lazy(async () => ({
+  default: (await import('./sections/basket_section')).BasketSection,
+}));
+const ProfileSection = lazy(async () => ({
+  default: (await import('./sections/profile_section')).ProfileSection,
+}));
 
 /** In page order: home, category, basket, profile. A section not built yet leaves its page empty. */
 const sections: (ComponentType | undefined)[] = [HomeSection, CategorySection, BasketSection, ProfileSection];
@@ -37,7 +43,10 @@ export function SectionPageView({ controller }: { controller: PageController }) 
         sx={{ display: 'flex', height: '100%' }}
         // inline, because the right-to-left style pass would mirror a translateX written in sx;
         // in right-to-left order page 1 lies to the left of page 0
-        style={{ transform: `translateX(${controller.page * 100}%)`, transition: `transform ${duration}ms linear` }}
+        style={{
+          transform: `translateX(${controller.page * 100}%)`,
+          transition: `transform ${duration}ms linear`,
+        }}
       >
         {sections.map((Section, index) => (
           <Box

@@ -27,15 +27,17 @@ describe('section cards', () => {
     { name: 'a number', numTitle: 'فصل', number: 2, heading: 'فصل 2' },
     { name: 'a boolean and a real number', numTitle: true, number: 1.5, heading: 'true 1.5' },
     { name: 'a missing number', numTitle: 'فصل', number: undefined, heading: 'فصل' },
-  ] satisfies { name: string; numTitle: JsonObject[string]; number: JsonObject[string] | undefined; heading: string }[])(
-    'heading from $name',
-    ({ numTitle, number, heading }) => {
-      const section: JsonObject = { section_num_title: numTitle, lessons_list: [] };
-      if (number !== undefined) section.section_number = number;
-      render(<CourseSection product={courseOf([section])} isBought={false} />);
-      expect(screen.getByTestId('section-heading').textContent?.trim()).toBe(heading);
-    },
-  );
+  ] satisfies {
+    name: string;
+    numTitle: JsonObject[string];
+    number: JsonObject[string] | undefined;
+    heading: string;
+  }[])('heading from $name', ({ numTitle, number, heading }) => {
+    const section: JsonObject = { section_num_title: numTitle, lessons_list: [] };
+    if (number !== undefined) section.section_number = number;
+    render(<CourseSection product={courseOf([section])} isBought={false} />);
+    expect(screen.getByTestId('section-heading').textContent?.trim()).toBe(heading);
+  });
 
   it('shows a subtitle only when the section has "title", and starts closed', () => {
     render(
@@ -61,7 +63,11 @@ describe('section cards', () => {
           {
             section_num_title: 'فصل',
             section_number: '۲',
-            lessons_list: { 0: { title: 'اول', content: '' }, 1: { title: 'دوم', content: '' }, 2: { title: 'سوم', content: '' } },
+            lessons_list: {
+              0: { title: 'اول', content: '' },
+              1: { title: 'دوم', content: '' },
+              2: { title: 'سوم', content: '' },
+            },
           },
         ])}
         isBought={false}
@@ -70,7 +76,12 @@ describe('section cards', () => {
     openSection(/فصل ۱/);
     expect(rows()).toHaveLength(0);
     openSection(/فصل ۲/);
-    expect(rows().map((row) => [row.firstChild?.textContent, within(row).getByTestId('chapter-title').textContent])).toEqual([
+    expect(
+      rows().map((row) => [
+        row.firstChild?.textContent,
+        within(row).getByTestId('chapter-title').textContent,
+      ]),
+    ).toEqual([
       ['۱', 'اول'],
       ['۲', 'دوم'],
       ['۳', 'سوم'],
@@ -81,11 +92,19 @@ describe('section cards', () => {
     { name: 'a non-empty array', list: [{ title: 'در آرایه', content: '' }] },
     { name: 'a text', list: 'درس' },
     { name: 'null', list: null },
-  ] satisfies { name: string; list: JsonObject[string] }[])('lessons_list as $name shows no lessons', ({ list }) => {
-    render(<CourseSection product={courseOf([{ section_num_title: 'فصل', section_number: '۱', lessons_list: list }])} isBought={false} />);
-    openSection(/فصل ۱/);
-    expect(rows()).toHaveLength(0);
-  });
+  ] satisfies { name: string; list: JsonObject[string] }[])(
+    'lessons_list as $name shows no lessons',
+    ({ list }) => {
+      render(
+        <CourseSection
+          product={courseOf([{ section_num_title: 'فصل', section_number: '۱', lessons_list: list }])}
+          isBought={false}
+        />,
+      );
+      openSection(/فصل ۱/);
+      expect(rows()).toHaveLength(0);
+    },
+  );
 });
 
 describe('lesson rows', () => {
@@ -124,15 +143,29 @@ describe('lesson rows', () => {
   });
 
   it('the lock button shows the message and opens nothing', () => {
-    render(<ChapterView number={1} lesson={{ title: 'درس', private_lesson: 'on', content: '' }} isBought={false} />);
+    render(
+      <ChapterView
+        number={1}
+        lesson={{ title: 'درس', private_lesson: 'on', content: '' }}
+        isBought={false}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'درس خصوصی' }));
     expect(messenger.message?.text).toBe(privateLessonMessage);
     expect(appNavigator.routesInStack).toHaveLength(1);
   });
 
   it.each<{ name: string; lesson: JsonObject; icons: string[] }>([
-    { name: 'video and audio', lesson: { lesson_video: 'v.mp4', lesson_audio: 'a.mp3' }, icons: ['video-icon', 'icon-gap', 'audio-icon'] },
-    { name: 'only audio: the gap stays above the note', lesson: { lesson_video: null, lesson_audio: 'a.mp3' }, icons: ['icon-gap', 'audio-icon'] },
+    {
+      name: 'video and audio',
+      lesson: { lesson_video: 'v.mp4', lesson_audio: 'a.mp3' },
+      icons: ['video-icon', 'icon-gap', 'audio-icon'],
+    },
+    {
+      name: 'only audio: the gap stays above the note',
+      lesson: { lesson_video: null, lesson_audio: 'a.mp3' },
+      icons: ['icon-gap', 'audio-icon'],
+    },
     { name: 'only video', lesson: { lesson_video: 'v.mp4' }, icons: ['video-icon', 'icon-gap'] },
     { name: 'neither', lesson: { lesson_video: null, lesson_audio: null }, icons: ['icon-gap'] },
   ])('icons for $name', ({ lesson, icons }) => {
@@ -145,12 +178,15 @@ describe('lesson rows', () => {
     { name: 'a text subtitle is a second line', subtitle: 'زیرعنوان', line: 'زیرعنوان' },
     { name: 'a null subtitle is none', subtitle: null, line: undefined },
     { name: 'no subtitle key is none', subtitle: undefined, line: undefined },
-  ] satisfies { name: string; subtitle: string | null | undefined; line: string | undefined }[])('$name', ({ subtitle, line }) => {
-    const lesson: JsonObject = { content: '' };
-    if (subtitle !== undefined) lesson.subtitle = subtitle;
-    render(<ChapterView number={4} lesson={lesson} isBought={false} />);
-    // a missing title is drawn as empty text
-    expect(screen.getByTestId('chapter-title')).toHaveTextContent(/^$/);
-    expect(screen.queryByTestId('chapter-subtitle')?.textContent).toBe(line);
-  });
+  ] satisfies { name: string; subtitle: string | null | undefined; line: string | undefined }[])(
+    '$name',
+    ({ subtitle, line }) => {
+      const lesson: JsonObject = { content: '' };
+      if (subtitle !== undefined) lesson.subtitle = subtitle;
+      render(<ChapterView number={4} lesson={lesson} isBought={false} />);
+      // a missing title is drawn as empty text
+      expect(screen.getByTestId('chapter-title')).toHaveTextContent(/^$/);
+      expect(screen.queryByTestId('chapter-subtitle')?.textContent).toBe(line);
+    },
+  );
 });

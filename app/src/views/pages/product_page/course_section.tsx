@@ -23,7 +23,15 @@ export const privateLessonMessage =
 const iconSize = 20;
 
 /** One lesson row: locked lessons of a course not owned answer with the message instead of opening. */
-export function ChapterView({ number, lesson, isBought }: { number: number; lesson: JsonObject; isBought: boolean }) {
+export function ChapterView({
+  number,
+  lesson,
+  isBought,
+}: {
+  number: number;
+  lesson: JsonObject;
+  isBought: boolean;
+}) {
   const view = readLesson(lesson);
   const refused = !isBought && view.locked;
   const open = () => {
@@ -43,9 +51,20 @@ export function ChapterView({ number, lesson, isBought }: { number: number; less
       data-testid="chapter-row"
       data-locked={refused || undefined}
       onClick={open}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', py: 1, px: 1.5, textAlign: 'start', font: 'inherit' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        py: 1,
+        px: 1.5,
+        textAlign: 'start',
+        font: 'inherit',
+      }}
     >
-      <Typography component="span" sx={{ fontSize: 24, fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 24, fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}
+      >
         {persianCount(number)}
       </Typography>
       <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', ml: 1, mr: '8px', flex: 'none' }} />
@@ -54,7 +73,11 @@ export function ChapterView({ number, lesson, isBought }: { number: number; less
           {view.title}
         </Typography>
         {view.subtitle !== undefined && (
-          <Typography component="span" data-testid="chapter-subtitle" sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography
+            component="span"
+            data-testid="chapter-subtitle"
+            sx={{ fontSize: 12, color: 'text.secondary' }}
+          >
             {view.subtitle}
           </Typography>
         )}
@@ -65,9 +88,13 @@ export function ChapterView({ number, lesson, isBought }: { number: number; less
             <MdiIcon path={mdiLockOutline} sx={{ fontSize: iconSize }} />
           </IconButton>
         )}
-        {view.video !== undefined && <MdiIcon path={mdiVideoOutline} data-testid="video-icon" sx={{ fontSize: iconSize }} />}
+        {view.video !== undefined && (
+          <MdiIcon path={mdiVideoOutline} data-testid="video-icon" sx={{ fontSize: iconSize }} />
+        )}
         <Box data-testid="icon-gap" sx={{ height: 5 }} />
-        {view.audio !== undefined && <MdiIcon path={mdiMusicNote} data-testid="audio-icon" sx={{ fontSize: iconSize }} />}
+        {view.audio !== undefined && (
+          <MdiIcon path={mdiMusicNote} data-testid="audio-icon" sx={{ fontSize: iconSize }} />
+        )}
       </Stack>
     </ButtonBase>
   );
@@ -96,7 +123,11 @@ export function SessionView({ section, isBought }: { section: JsonObject; isBoug
     >
       <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Typography component="span" data-testid="section-heading" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+          <Typography
+            component="span"
+            data-testid="section-heading"
+            sx={{ fontSize: 16, fontWeight: 'bold' }}
+          >
             {sectionHeading(section)}
           </Typography>
           {subtitle !== undefined && (

@@ -32,7 +32,11 @@ export function readLesson(lesson: JsonObject): LessonView {
 /** A JSON value as the heading shows it; null and a missing value show nothing. */
 export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
 function isObject(value: JsonValue | undefined): value is JsonObject {

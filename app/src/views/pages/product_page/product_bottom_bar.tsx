@@ -17,11 +17,27 @@ export function ProductBottomBar({ product }: { product: Product }) {
       elevation={8}
       square
       data-testid="product-bottom-bar"
-      sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: 2,
+        py: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
     >
       <AddToBasketWidget productId={product.id ?? 0} enabled={canBuy(product)} />
-      <Box sx={{ marginInlineStart: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        {onSale && <PriceWidget price={product.regularPrice} lineThrough sx={{ fontSize: 12, color: 'text.secondary' }} />}
+      <Box
+        sx={{ marginInlineStart: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      >
+        {onSale && (
+          <PriceWidget
+            price={product.regularPrice}
+            lineThrough
+            sx={{ fontSize: 12, color: 'text.secondary' }}
+          />
+        )}
         <PriceWidget price={product.price} sx={{ fontSize: 16, fontWeight: 'bold' }} />
       </Box>
     </Paper>

@@ -38,7 +38,10 @@ export function productDetails(product: Product): DetailRowData[] {
 /** One row: the label at the start of the line, the value in bold at its end. */
 export function DetailRow({ label, value }: DetailRowData) {
   return (
-    <Box data-testid="detail-row" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
+    <Box
+      data-testid="detail-row"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}
+    >
       <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
         {label}
       </Typography>

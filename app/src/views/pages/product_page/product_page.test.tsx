@@ -28,16 +28,27 @@ function answer(overrides: JsonObject = {}, meta: JsonObject = {}): JsonObject {
     number_of_sells: 12,
     meta_array: { isbought: 'false', lessons: '۹ درس', ...meta },
     description: '<p>درباره دوره</p>',
-    lessons_group: [{ section_num_title: 'فصل', section_number: '۱', lessons_list: { 0: { title: 'معرفی', content: '' } } }],
+    lessons_group: [
+      { section_num_title: 'فصل', section_number: '۱', lessons_list: { 0: { title: 'معرفی', content: '' } } },
+    ],
     ...overrides,
   };
 }
 
 function listProduct(): Product {
-  return Product.fromJson({ product_id: 7, product_title: 'عنوان فهرست', product_image_url: false, price: '1000', rating_number: '4' });
+  return Product.fromJson({
+    product_id: 7,
+    product_title: 'عنوان فهرست',
+    product_image_url: false,
+    price: '1000',
+    rating_number: '4',
+  });
 }
 
-const delayed = (ms: number, then: Answer): Answer => (res, request) => setTimeout(() => then(res, request), ms);
+const delayed =
+  (ms: number, then: Answer): Answer =>
+  (res, request) =>
+    setTimeout(() => then(res, request), ms);
 const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
 const reviewsButton = () => screen.queryByRole('button', { name: /دیدگاه های شما/ });
 const bottomBar = () => screen.queryByTestId('product-bottom-bar');
@@ -77,7 +88,9 @@ describe('loading', () => {
     expect(screen.queryByTestId('content-card')).toBeNull();
 
     await waitFor(() => expect(screen.getByTestId('product-title')).toHaveTextContent('دوره کامل'));
-    expect(answerer.seen.find((seen) => seen.url === endpoint('single_product'))?.inputs).toEqual({ product_id: '7' });
+    expect(answerer.seen.find((seen) => seen.url === endpoint('single_product'))?.inputs).toEqual({
+      product_id: '7',
+    });
     expect(screen.queryByRole('progressbar', { name: 'در حال بارگذاری' })).toBeNull();
     expect(reviewsButton()).toBeInTheDocument();
     expect(screen.getByTestId('content-card')).toBeInTheDocument();
@@ -109,7 +122,9 @@ describe('loading', () => {
     answerer.answers.set(endpoint('single_product'), delayed(100, json(200, answer())));
     const product = listProduct();
     const { unmount } = render(<ProductPage product={product} />);
-    await waitFor(() => expect(answerer.seen.some((seen) => seen.url === endpoint('single_product'))).toBe(true));
+    await waitFor(() =>
+      expect(answerer.seen.some((seen) => seen.url === endpoint('single_product'))).toBe(true),
+    );
     unmount();
     await settle(300);
     expect(product.title).toBe('عنوان فهرست');
@@ -179,19 +194,46 @@ describe('content card', () => {
   const lessons = answer().lessons_group!;
 
   it.each([
-    { name: 'no lessons and an empty description: no card', group: [], description: '', card: false, tabs: false },
-    { name: 'no lessons and no description at all: no card', group: [], description: null, card: false, tabs: false },
-    { name: 'only a description: no tab bar', group: [], description: '<p>فقط توضیح</p>', card: true, tabs: false },
-    { name: 'lessons and an empty description: tab bar', group: lessons, description: '', card: true, tabs: true },
-  ] satisfies { name: string; group: JsonObject[string]; description: string | null; card: boolean; tabs: boolean }[])(
-    '$name',
-    async ({ group, description, card, tabs }) => {
-      await openWith(json(200, answer({ lessons_group: group, description })));
-      expect(screen.queryByTestId('content-card') !== null).toBe(card);
-      expect(screen.queryByRole('tablist') !== null).toBe(tabs);
-      if (card && !tabs) expect(screen.getByText('فقط توضیح')).toBeInTheDocument();
+    {
+      name: 'no lessons and an empty description: no card',
+      group: [],
+      description: '',
+      card: false,
+      tabs: false,
     },
-  );
+    {
+      name: 'no lessons and no description at all: no card',
+      group: [],
+      description: null,
+      card: false,
+      tabs: false,
+    },
+    {
+      name: 'only a description: no tab bar',
+      group: [],
+      description: '<p>فقط توضیح</p>',
+      card: true,
+      tabs: false,
+    },
+    {
+      name: 'lessons and an empty description: tab bar',
+      group: lessons,
+      description: '',
+      card: true,
+      tabs: true,
+    },
+  ] satisfies {
+    name: string;
+    group: JsonObject[string];
+    description: string | null;
+    card: boolean;
+    tabs: boolean;
+  }[])('$name', async ({ group, description, card, tabs }) => {
+    await openWith(json(200, answer({ lessons_group: group, description })));
+    expect(screen.queryByTestId('content-card') !== null).toBe(card);
+    expect(screen.queryByRole('tablist') !== null).toBe(tabs);
+    if (card && !tabs) expect(screen.getByText('فقط توضیح')).toBeInTheDocument();
+  });
 
   it('starts on the lessons; the tabs switch to the description and back, with the chapters closed again', async () => {
     await openWith(json(200, answer()));
@@ -216,13 +258,21 @@ describe('content card', () => {
     fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(scroller);
-    await waitFor(() => expect(answerer.seen.filter((seen) => seen.url === endpoint('single_product'))).toHaveLength(2));
+    await waitFor(() =>
+      expect(answerer.seen.filter((seen) => seen.url === endpoint('single_product'))).toHaveLength(2),
+    );
     await settle();
     expect(screen.getByRole('button', { name: /فصل ۱/ })).toHaveAttribute('aria-expanded', 'true');
   });
 
   it('the course content tab follows ownership: an owned course has no locks', async () => {
-    const locked = [{ section_num_title: 'فصل', section_number: '۱', lessons_list: { 0: { title: 'خصوصی', private_lesson: 'on', content: '' } } }];
+    const locked = [
+      {
+        section_num_title: 'فصل',
+        section_number: '۱',
+        lessons_list: { 0: { title: 'خصوصی', private_lesson: 'on', content: '' } },
+      },
+    ];
     await openWith(json(200, answer({ lessons_group: locked }, { isbought: 'true' })));
     fireEvent.click(screen.getByRole('button', { name: /فصل ۱/ }));
     expect(await screen.findByText('خصوصی')).toBeInTheDocument();
@@ -232,9 +282,27 @@ describe('content card', () => {
 
 describe('prices and the add-to-basket control', () => {
   it.each([
-    { name: 'regular price equal to the price: one price', price: '890000', regular: '890000', shown: ['۸۹۰٬۰۰۰ تومان'], struck: false },
-    { name: 'no regular price: one price', price: '890000', regular: null, shown: ['۸۹۰٬۰۰۰ تومان'], struck: false },
-    { name: 'on sale: the regular price struck through above', price: '890000', regular: '1490000', shown: ['۱٬۴۹۰٬۰۰۰ تومان', '۸۹۰٬۰۰۰ تومان'], struck: true },
+    {
+      name: 'regular price equal to the price: one price',
+      price: '890000',
+      regular: '890000',
+      shown: ['۸۹۰٬۰۰۰ تومان'],
+      struck: false,
+    },
+    {
+      name: 'no regular price: one price',
+      price: '890000',
+      regular: null,
+      shown: ['۸۹۰٬۰۰۰ تومان'],
+      struck: false,
+    },
+    {
+      name: 'on sale: the regular price struck through above',
+      price: '890000',
+      regular: '1490000',
+      shown: ['۱٬۴۹۰٬۰۰۰ تومان', '۸۹۰٬۰۰۰ تومان'],
+      struck: true,
+    },
     { name: 'free', price: '0', regular: '0', shown: ['رایگان'], struck: false },
   ] satisfies { name: string; price: string; regular: string | null; shown: string[]; struck: boolean }[])(
     '$name',
@@ -258,13 +326,22 @@ describe('prices and the add-to-basket control', () => {
 
 describe('course details', () => {
   it('shows a closed "جزئیات دوره" whose rows follow the key order and skip empty values', async () => {
-    const meta = { course_language: 'فارسی', lessons: '۹ درس', duration: '', skill_level: 'مقدماتی', certificate: 'دارد', other: 'x' };
+    const meta = {
+      course_language: 'فارسی',
+      lessons: '۹ درس',
+      duration: '',
+      skill_level: 'مقدماتی',
+      certificate: 'دارد',
+      other: 'x',
+    };
     await openWith(json(200, answer({ meta_array: meta })));
     const summary = screen.getByRole('button', { name: 'جزئیات دوره' });
     expect(summary).toHaveAttribute('aria-expanded', 'false');
     fireEvent.click(summary);
     expect(summary).toHaveAttribute('aria-expanded', 'true');
-    const rows = screen.getAllByTestId('detail-row').map((row) => [...row.children].map((cell) => cell.textContent));
+    const rows = screen
+      .getAllByTestId('detail-row')
+      .map((row) => [...row.children].map((cell) => cell.textContent));
     expect(rows).toEqual([
       ['تعداد درس ها', '۹ درس'],
       ['سطح دوره', 'مقدماتی'],
@@ -306,14 +383,20 @@ describe('title bar and reviews', () => {
     await openWith(json(200, answer()));
     appNavigator.openScreen(Screens.ProductPage, { product: listProduct() });
     fireEvent.click(screen.getByRole('button', { name: 'سبد خرید' }));
-    expect(appNavigator.top).toMatchObject({ name: '/MainPage', props: { initialIndex: MainPageIndex.basket } });
+    expect(appNavigator.top).toMatchObject({
+      name: '/MainPage',
+      props: { initialIndex: MainPageIndex.basket },
+    });
     expect(appNavigator.routesInStack.map((route) => route.name)).toEqual(['/', '/ProductPage', '/MainPage']);
   });
 
   it('the reviews button opens the reviews page with the id and the title', async () => {
     await openWith(json(200, answer()));
     fireEvent.click(reviewsButton()!);
-    expect(appNavigator.top).toMatchObject({ name: '/ProductCommentPage', props: { productId: 7, title: 'دیدگاه های دوره کامل' } });
+    expect(appNavigator.top).toMatchObject({
+      name: '/ProductCommentPage',
+      props: { productId: 7, title: 'دیدگاه های دوره کامل' },
+    });
   });
 });
 

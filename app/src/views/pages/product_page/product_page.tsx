@@ -42,21 +42,31 @@ export function useProductPageState(product: Product): ProductPageState {
 /** The reviews page is built by its own screen; until it is declared the button opens nothing. */
 function openReviews(product: Product): void {
   if (!('ProductCommentPage' in Screens)) return;
-  const screen = Reflect.get(Screens, 'ProductCommentPage') as Screen<{ productId: number | undefined; title: string }>;
+  const screen = Reflect.get(Screens, 'ProductCommentPage') as Screen<{
+    productId: number | undefined;
+    title: string;
+  }>;
   appNavigator.openScreen(screen, { productId: product.id, title: 'دیدگاه های ' + (product.title ?? '') });
 }
 
 function HeaderCard({ product, loading }: { product: Product; loading: boolean }) {
   const title = product.title ?? '';
   return (
-    <Paper elevation={0} sx={(theme) => ({ m: 1.5, p: 1.5, pb: 0.5, borderRadius: '15px', boxShadow: cardShadow(theme) })}>
+    <Paper
+      elevation={0}
+      sx={(theme) => ({ m: 1.5, p: 1.5, pb: 0.5, borderRadius: '15px', boxShadow: cardShadow(theme) })}
+    >
       {product.image !== undefined && (
         <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
           <NetworkImage src={product.image} alt={title} radius={15} transitionTag={'product-' + title} />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" data-testid="product-title" sx={{ fontWeight: 'bold', fontSize: 16, flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          data-testid="product-title"
+          sx={{ fontWeight: 'bold', fontSize: 16, flex: 1, minWidth: 0 }}
+        >
           {title}
         </Typography>
         <Typography component="span" data-testid="product-rating" sx={{ fontSize: 14 }}>
@@ -110,12 +120,30 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
       sx={(theme) => ({ m: 1.5, borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
     >
       {hasLessons && (
-        <Tabs variant="fullWidth" value={state.tabIndex} onChange={(_, index: number) => state.setTabIndex(index)}>
-          <Tab icon={<MdiIcon path={mdiPlayCircleOutline} />} iconPosition="start" label="جلسات دوره" sx={{ minHeight: 48 }} />
-          <Tab icon={<MdiIcon path={mdiInformationOutline} />} iconPosition="start" label="توضیحات" sx={{ minHeight: 48 }} />
+        <Tabs
+          variant="fullWidth"
+          value={state.tabIndex}
+          onChange={(_, index: number) => state.setTabIndex(index)}
+        >
+          <Tab
+            icon={<MdiIcon path={mdiPlayCircleOutline} />}
+            iconPosition="start"
+            label="جلسات دوره"
+            sx={{ minHeight: 48 }}
+          />
+          <Tab
+            icon={<MdiIcon path={mdiInformationOutline} />}
+            iconPosition="start"
+            label="توضیحات"
+            sx={{ minHeight: 48 }}
+          />
         </Tabs>
       )}
-      {showLessons ? <CourseSection product={product} isBought={product.isBought} /> : <InfoSection product={product} />}
+      {showLessons ? (
+        <CourseSection product={product} isBought={product.isBought} />
+      ) : (
+        <InfoSection product={product} />
+      )}
       <Box sx={{ height: 90 }} />
     </Paper>
   );
@@ -142,7 +170,10 @@ function ProductView({ product }: { product: Product }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ProductTitleBar title={product.title ?? ''} comingSoon={product.metaArray.coming_soon_badge === 'on'} />
+      <ProductTitleBar
+        title={product.title ?? ''}
+        comingSoon={product.metaArray.coming_soon_badge === 'on'}
+      />
       <Box
         data-testid="product-scroll"
         {...handlers}

@@ -38,7 +38,15 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
         {comingSoon && (
           <Box
             data-testid="coming-soon-badge"
-            sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', borderRadius: '8px', px: 1, py: 0.5, fontSize: 12, flex: 'none' }}
+            sx={{
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+              borderRadius: '8px',
+              px: 1,
+              py: 0.5,
+              fontSize: 12,
+              flex: 'none',
+            }}
           >
             {comingSoonText}
           </Box>

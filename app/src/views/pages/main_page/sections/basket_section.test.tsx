@@ -57,11 +57,15 @@ function release(name: string): void {
 
 function openShop(): void {
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-basket' }));
-  answerer.answers.set(endpoint('cart'), held('cart', () => json(200, cart)));
+  answerer.answers.set(
+    endpoint('cart'),
+    held('cart', () => json(200, cart)),
+  );
   answerer.answers.set(
     endpoint('coupon'),
     held('coupon', () => (res, request) => {
-      const code = isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
+      const code =
+        isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
       if (code !== 'OFF100') return json(200, { status: '403' })(res, request);
       cart = { ...cart, discount: { OFF100: 100 }, total: cart.subtotal - 100 };
       json(200, { status: '200' })(res, request);
@@ -70,7 +74,8 @@ function openShop(): void {
   answerer.answers.set(
     endpoint('remove_coupon'),
     held('remove_coupon', () => (res, request) => {
-      const code = isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
+      const code =
+        isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
       const discount = Object.fromEntries(Object.entries(cart.discount).filter(([key]) => key !== code));
       cart = { ...cart, discount };
       json(200, { success: true })(res, request);
@@ -78,8 +83,17 @@ function openShop(): void {
   );
 }
 
-const line = (id: number, quantity: number, price = '1000'): Line => ({ id, quantity, title: `دوره ${id}`, price, product_image_url: null });
-const sent = (name: string) => answerer.seen.filter((seen) => seen.url === endpoint(name)).map((seen) => seen.inputs as JsonMap | undefined);
+const line = (id: number, quantity: number, price = '1000'): Line => ({
+  id,
+  quantity,
+  title: `دوره ${id}`,
+  price,
+  product_image_url: null,
+});
+const sent = (name: string) =>
+  answerer.seen
+    .filter((seen) => seen.url === endpoint(name))
+    .map((seen) => seen.inputs as JsonMap | undefined);
 const progress = () => screen.queryByLabelText('در حال بارگذاری');
 const codeField = () => screen.getByRole('textbox', { name: 'کد تخفیف' });
 const applyButton = () => screen.getByRole('button', { name: 'اعمال' });
@@ -168,16 +182,42 @@ describe('lines and totals', () => {
     codes: string[];
   }
   it.each([
-    { name: 'a discount of 200', subtotal: 1000, total: 800, discount: { NOWRUZ20: 200 }, discountTotal: '\u200e−۲۰۰ تومان', amounts: ['۱٬۰۰۰ تومان', '۸۰۰ تومان'], codes: ['کد تخفیف : NOWRUZ20'] },
-    { name: 'no discount', subtotal: 1000, total: 1000, discount: [], discountTotal: undefined, amounts: ['۱٬۰۰۰ تومان', '۱٬۰۰۰ تومان'], codes: [] },
-    { name: 'a total above the subtotal', subtotal: 1000, total: 1200, discount: [], discountTotal: undefined, amounts: ['۱٬۰۰۰ تومان', '۱٬۲۰۰ تومان'], codes: [] },
+    {
+      name: 'a discount of 200',
+      subtotal: 1000,
+      total: 800,
+      discount: { NOWRUZ20: 200 },
+      discountTotal: '\u200e−۲۰۰ تومان',
+      amounts: ['۱٬۰۰۰ تومان', '۸۰۰ تومان'],
+      codes: ['کد تخفیف : NOWRUZ20'],
+    },
+    {
+      name: 'no discount',
+      subtotal: 1000,
+      total: 1000,
+      discount: [],
+      discountTotal: undefined,
+      amounts: ['۱٬۰۰۰ تومان', '۱٬۰۰۰ تومان'],
+      codes: [],
+    },
+    {
+      name: 'a total above the subtotal',
+      subtotal: 1000,
+      total: 1200,
+      discount: [],
+      discountTotal: undefined,
+      amounts: ['۱٬۰۰۰ تومان', '۱٬۲۰۰ تومان'],
+      codes: [],
+    },
   ] satisfies Case[])('$name', async ({ subtotal, total, discount, discountTotal, amounts, codes }) => {
     cart = { products: [line(1, 1)], subtotal, total, discount };
     await showLines(1);
     expect([amountOf('subtotal'), amountOf('total')]).toEqual(amounts);
     if (discountTotal === undefined) expect(screen.queryByTestId('discount-total')).toBeNull();
     else expect(amountOf('discount-total')).toBe(discountTotal);
-    expect(screen.queryAllByTestId('applied-code').map((card) => card.querySelector('p')?.textContent)).toEqual(codes);
+    expect(
+      screen.queryAllByTestId('applied-code').map((card) => card.querySelector('p')?.textContent),
+    ).toEqual(codes);
     expect(screen.queryByText('کدهای تخفیف اعمال شده :') !== null).toBe(codes.length > 0);
   });
 
@@ -186,14 +226,21 @@ describe('lines and totals', () => {
     await showLines(2);
     const lines = screen.getAllByTestId('basket-line');
     expect(lines.map((view) => within(view).getByText(/^دوره/).textContent)).toEqual(['دوره 7', 'دوره 2']);
-    expect(lines.map((view) => view.querySelector(':scope > div:last-child > [data-price]')?.textContent)).toEqual(['۷۵٬۰۰۰ تومان', 'تماس بگیرید']);
+    expect(
+      lines.map((view) => view.querySelector(':scope > div:last-child > [data-price]')?.textContent),
+    ).toEqual(['۷۵٬۰۰۰ تومان', 'تماس بگیرید']);
     // the unbuyable line's control is disabled, the other's is not
     await waitFor(() => expect(within(lines[0]!).getByRole('button', { name: 'یکی بیشتر' })).toBeEnabled());
     expect(within(lines[1]!).getByRole('button', { name: 'یکی بیشتر' })).toBeDisabled();
   });
 
   it('a tap on a line opens its product with the four keys; a tap on its control does not', async () => {
-    cart = { products: [{ ...line(9, 2), product_image_url: 'https://shop.test/9.jpg' }], subtotal: 2000, total: 2000, discount: [] };
+    cart = {
+      products: [{ ...line(9, 2), product_image_url: 'https://shop.test/9.jpg' }],
+      subtotal: 2000,
+      total: 2000,
+      discount: [],
+    };
     await showLines(1);
     const view = screen.getByTestId('basket-line');
     await waitFor(() => expect(within(view).getByRole('button', { name: 'یکی کمتر' })).toBeEnabled());
@@ -205,7 +252,12 @@ describe('lines and totals', () => {
     expect(appNavigator.top?.name).toBe('/ProductPage');
     const { product } = appNavigator.top!.props as { product: Product };
     expect(product).toBeInstanceOf(Product);
-    expect(product).toMatchObject({ id: 9, title: 'دوره 9', image: 'https://shop.test/9.jpg', price: '1000' });
+    expect(product).toMatchObject({
+      id: 9,
+      title: 'دوره 9',
+      image: 'https://shop.test/9.jpg',
+      price: '1000',
+    });
   });
 
   it('"ادامه" opens the checkout page on top', async () => {

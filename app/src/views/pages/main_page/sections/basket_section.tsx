@@ -76,7 +76,14 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
     <Paper
       elevation={0}
       data-testid={testId}
-      sx={(theme) => ({ boxShadow: cardShadow(theme), px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1 })}
+      sx={(theme) => ({
+        boxShadow: cardShadow(theme),
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      })}
     >
       {children}
     </Paper>
@@ -105,7 +112,14 @@ function DiscountField({ state }: { state: BasketSectionState }) {
         onChange={(event) => state.setDiscountText(event.target.value)}
         sx={{ flex: 1 }}
       />
-      <Button variant="contained" disableElevation disabled={state.busy} aria-label="اعمال" onClick={() => void state.applyDiscount()} sx={{ minWidth: 72, height: 40 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={state.busy}
+        aria-label="اعمال"
+        onClick={() => void state.applyDiscount()}
+        sx={{ minWidth: 72, height: 40 }}
+      >
         {state.busy ? <CircularProgress size={25} aria-label="در حال اعمال" /> : 'اعمال'}
       </Button>
     </Card>
@@ -124,10 +138,21 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
         const removing = state.removingCode === code;
         return (
           <Card key={code} testId="applied-code">
-            <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{'کد تخفیف : ' + code}</Typography>
+            <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+              {'کد تخفیف : ' + code}
+            </Typography>
             <PriceWidget price={amount} />
-            <IconButton size="small" aria-label={'حذف کد ' + code} disabled={removing} onClick={() => void state.removeDiscount(code)}>
-              {removing ? <CircularProgress size={20} aria-label="در حال حذف" /> : <MdiIcon path={mdiClose} fontSize="small" />}
+            <IconButton
+              size="small"
+              aria-label={'حذف کد ' + code}
+              disabled={removing}
+              onClick={() => void state.removeDiscount(code)}
+            >
+              {removing ? (
+                <CircularProgress size={20} aria-label="در حال حذف" />
+              ) : (
+                <MdiIcon path={mdiClose} fontSize="small" />
+              )}
             </IconButton>
           </Card>
         );
@@ -146,7 +171,9 @@ function FilledBasket({ state }: { state: BasketSectionState }) {
       <DiscountField state={state} />
       <AppliedCodes state={state} />
       <AmountCard testId="subtotal" label="جمع جزء : " amount={subtotal} />
-      {subtotal - total > 0 && <AmountCard testId="discount-total" label="جمع تخفیف : " amount={total - subtotal} />}
+      {subtotal - total > 0 && (
+        <AmountCard testId="discount-total" label="جمع تخفیف : " amount={total - subtotal} />
+      )}
       <AmountCard testId="total" label="جمع کل : " amount={total} />
       <Button
         variant="contained"
@@ -175,13 +202,27 @@ function SignedInBasket() {
     );
   else
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '20px', p: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '20px',
+          p: 2,
+        }}
+      >
         <EmptyBasketIcon width={200} />
         <Typography>{emptyBasketText}</Typography>
       </Box>
     );
   return (
-    <Box data-testid="basket-section" sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }} {...pull.handlers}>
+    <Box
+      data-testid="basket-section"
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      {...pull.handlers}
+    >
       <PullIndicator pull={pull.pull} refreshing={pull.refreshing} />
       {body}
     </Box>

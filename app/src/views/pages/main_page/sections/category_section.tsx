@@ -45,9 +45,14 @@ export function useCategorySectionState(): CategoryState {
 function CategoryGrid({ categories, open }: { categories: Category[]; open: (category: Category) => void }) {
   const columns = categoryColumnsFor(useScreenWidth());
   // an empty answer keeps the placeholders: there is no text for an empty list
-  const cells = categories.length === 0 ? Array.from({ length: placeholderCount }, () => undefined) : categories;
+  const cells =
+    categories.length === 0 ? Array.from({ length: placeholderCount }, () => undefined) : categories;
   return (
-    <Box data-testid="category-grid" data-columns={columns} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '10px' }}>
+    <Box
+      data-testid="category-grid"
+      data-columns={columns}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '10px' }}
+    >
       {cells.map((category, index) => (
         <Box key={category?.catId ?? `placeholder-${index}`} sx={{ aspectRatio: '5 / 1', minWidth: 0 }}>
           <CategoryWidget category={category} onTap={() => category && open(category)} />
@@ -58,9 +63,17 @@ function CategoryGrid({ categories, open }: { categories: Category[]; open: (cat
 }
 
 const openProducts = (category: Category) =>
-  appNavigator.openScreen(Screens.ProductListPage, { title: category.catTitle, catId: category.catId, showAppBar: true });
+  appNavigator.openScreen(Screens.ProductListPage, {
+    title: category.catTitle,
+    catId: category.catId,
+    showAppBar: true,
+  });
 const openPosts = (category: Category) =>
-  appNavigator.openScreen(Screens.PostListPage, { title: category.catTitle, catId: category.catId, showAppBar: true });
+  appNavigator.openScreen(Screens.PostListPage, {
+    title: category.catTitle,
+    catId: category.catId,
+    showAppBar: true,
+  });
 
 /** The second section: product and post categories in two tabs that a tap or a swipe switches. */
 export function CategorySection() {
@@ -82,7 +95,12 @@ export function CategorySection() {
 
   return (
     <Box sx={{ p: '10px', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Tabs value={tab} onChange={(_, index: number) => showTab(index)} variant="fullWidth" sx={{ flex: 'none', mb: '10px' }}>
+      <Tabs
+        value={tab}
+        onChange={(_, index: number) => showTab(index)}
+        variant="fullWidth"
+        sx={{ flex: 'none', mb: '10px' }}
+      >
         <Tab label="دسته بندی محصولات" />
         <Tab label="دسته بندی نوشته ها" />
       </Tabs>

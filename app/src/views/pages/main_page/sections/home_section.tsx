@@ -37,7 +37,14 @@ interface HomeState {
   hidePosts: boolean;
 }
 
-const initialState: HomeState = { posts: [], products: [], slides: [], hideSlider: false, hideProducts: false, hidePosts: false };
+const initialState: HomeState = {
+  posts: [],
+  products: [],
+  slides: [],
+  hideSlider: false,
+  hideProducts: false,
+  hidePosts: false,
+};
 
 /** The section's three loads, started together when it is built; late answers are dropped. */
 export function useHomeSectionState(): HomeState {
@@ -71,7 +78,9 @@ function CardPlaceholder() {
 
 function SectionHeader({ title, onShowAll }: { title: string; onShowAll: () => void }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2.5, pb: 1 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2.5, pb: 1 }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
           {title}
@@ -95,7 +104,12 @@ export function HomeSection() {
         <>
           <SectionHeader
             title={latestProductsTitle}
-            onShowAll={() => appNavigator.openScreen(Screens.ProductListPage, { title: latestProductsTitle, showAppBar: true })}
+            onShowAll={() =>
+              appNavigator.openScreen(Screens.ProductListPage, {
+                title: latestProductsTitle,
+                showAppBar: true,
+              })
+            }
           />
           <Box sx={{ position: 'relative' }}>
             <Box
@@ -108,7 +122,9 @@ export function HomeSection() {
             <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
               {state.products.length === 0
                 ? [<CardPlaceholder key="placeholder" />]
-                : state.products.map((product, index) => <ProductWidget key={product.id ?? `p${index}`} product={product} />)}
+                : state.products.map((product, index) => (
+                    <ProductWidget key={product.id ?? `p${index}`} product={product} />
+                  ))}
             </CardCarousel>
           </Box>
         </>
@@ -117,7 +133,9 @@ export function HomeSection() {
         <>
           <SectionHeader
             title={latestPostsTitle}
-            onShowAll={() => appNavigator.openScreen(Screens.PostListPage, { title: latestPostsTitle, showAppBar: true })}
+            onShowAll={() =>
+              appNavigator.openScreen(Screens.PostListPage, { title: latestPostsTitle, showAppBar: true })
+            }
           />
           <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
             {state.posts.length === 0

@@ -117,7 +117,8 @@ describe('ProfileSection', () => {
   it('drops a counters answer that arrives after the user signed out and in again', async () => {
     let first: (() => void) | undefined;
     answerer.answers.set(countersPath, (res, request) => {
-      if (first === undefined) first = () => json(200, { total: 90, complete: 90, canceled: 90 })(res, request);
+      if (first === undefined)
+        first = () => json(200, { total: 90, complete: 90, canceled: 90 })(res, request);
       else json(200, { total: 2, complete: 1, canceled: 1 })(res, request);
     });
     await signIn('اول');
@@ -162,36 +163,42 @@ describe('ProfileSection', () => {
     { button: 'اطلاعات کاربری', route: '/ProfilePage' },
     { button: 'اعلانات', route: '/NotificationsPage' },
     { button: 'تاریخچه سفارشات', route: '/OrdersPage' },
-  ] satisfies OpenCase[])('"$button" opens $route on top of the section, without an argument', async ({ button, route }) => {
-    answerer.answers.set(countersPath, json(200, { total: 0, complete: 0, canceled: 0 }));
-    await signIn();
-    await showSection();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
-    expect(routeNames()).toEqual(route === undefined ? ['/'] : ['/', route]);
-    if (route !== undefined) expect(appNavigator.top?.props).toEqual({});
-    act(() => void appNavigator.back());
-    await settle(50);
-    // going back finds the section as it was: not loaded again
-    expect(screen.getByTestId('profile-widget').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
-    expect(counterRequests()).toHaveLength(1);
-  });
+  ] satisfies OpenCase[])(
+    '"$button" opens $route on top of the section, without an argument',
+    async ({ button, route }) => {
+      answerer.answers.set(countersPath, json(200, { total: 0, complete: 0, canceled: 0 }));
+      await signIn();
+      await showSection();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+      expect(routeNames()).toEqual(route === undefined ? ['/'] : ['/', route]);
+      if (route !== undefined) expect(appNavigator.top?.props).toEqual({});
+      act(() => void appNavigator.back());
+      await settle(50);
+      // going back finds the section as it was: not loaded again
+      expect(screen.getByTestId('profile-widget').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+      expect(counterRequests()).toHaveLength(1);
+    },
+  );
 });
 
 describe('ProfileWidget colours', () => {
   it.each([
     { brightness: 'light', colours: ['rgb(200, 230, 201)', 'rgb(255, 205, 210)', 'rgb(238, 238, 238)'] },
     { brightness: 'dark', colours: ['rgb(27, 94, 32)', 'rgb(183, 28, 28)', 'rgb(66, 66, 66)'] },
-  ] satisfies { brightness: 'light' | 'dark'; colours: string[] }[])('draws paid, cancelled and all on their $brightness colours', async ({ brightness, colours }) => {
-    answerer.answers.set(countersPath, json(200, {}));
-    await signIn();
-    render(
-      <ThemeProvider theme={setTheme({ brightness })}>
-        <ProfileWidget />
-      </ThemeProvider>,
-    );
-    const cards = screen.getAllByTestId('order-counter');
-    expect(cards.map((card) => getComputedStyle(card).backgroundColor)).toEqual(colours);
-    expect(within(cards[0]!).getByText('پرداخت شده')).toBeInTheDocument();
-    await waitFor(() => expect(counterRequests()).toHaveLength(1));
-  });
+  ] satisfies { brightness: 'light' | 'dark'; colours: string[] }[])(
+    'draws paid, cancelled and all on their $brightness colours',
+    async ({ brightness, colours }) => {
+      answerer.answers.set(countersPath, json(200, {}));
+      await signIn();
+      render(
+        <ThemeProvider theme={setTheme({ brightness })}>
+          <ProfileWidget />
+        </ThemeProvider>,
+      );
+      const cards = screen.getAllByTestId('order-counter');
+      expect(cards.map((card) => getComputedStyle(card).backgroundColor)).toEqual(colours);
+      expect(within(cards[0]!).getByText('پرداخت شده')).toBeInTheDocument();
+      await waitFor(() => expect(counterRequests()).toHaveLength(1));
+    },
+  );
 });
