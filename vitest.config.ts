@@ -2,6 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    projects: ['app', 'shop-server'],
+    projects: ['app', 'shop-server', { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'] } }],
   },
 });
