@@ -78,7 +78,8 @@ export function findCircles(graph) {
       onStack.delete(member);
       component.push(member);
     } while (member !== node);
-    if (component.length > 1 || (graph.get(node) ?? []).includes(node)) circles.push(component.sort());
+    if (component.length > 1 || (graph.get(node) ?? []).includes(node))
+      circles.push(component.sort((a, b) => a.localeCompare(b)));
   };
   for (const node of graph.keys()) if (!indices.has(node)) visit(node);
   return circles;
