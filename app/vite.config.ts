@@ -10,5 +10,6 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./src/test_setup.ts'],
+    testTimeout: 30_000,
   },
 });

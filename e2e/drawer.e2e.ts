@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
+import { animationsDone, nextFrame } from './fixtures/settled';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'منو' });
 const openDrawer = async (page: Page) => {
@@ -44,7 +45,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
     const y = from.y + ((to.y - from.y) * step) / 6;
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
     // the browser hands moves over once a frame
-    await page.waitForTimeout(20);
+    await nextFrame(page);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -81,7 +82,7 @@ test.describe('drawer', () => {
 
   test('the same swipe begun away from the edge opens nothing', async ({ page }) => {
     await swipe(page, { x: 200, y: 420 }, { x: 100, y: 425 });
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     await expect(drawer(page)).toHaveCount(0);
   });
 
@@ -193,13 +194,13 @@ test.describe('looks', () => {
       answerOptions(shop, startup);
       await shop.open();
       await openDrawer(page);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `/tmp/shots/drawer-open-${mode}.png` });
       await drawer(page).getByRole('button', { name: 'تماس با ما' }).click();
       await expect(page.getByRole('dialog', { name: 'تماس با ما' }).locator('button[data-type]')).toHaveCount(
         3,
       );
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `/tmp/shots/drawer-contact-${mode}.png` });
     });
   }

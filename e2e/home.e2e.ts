@@ -88,14 +88,15 @@ test('a failed products answer keeps the header and the placeholder card', async
 });
 
 test('the slider waits for the products before it advances by itself', async ({ page, shop }) => {
-  test.setTimeout(40_000);
   answerHome(shop, [slideJson(1), slideJson(2), slideJson(3)], 'hang');
+  // the page's own clock, so that the advance period passes at once
+  await page.clock.install();
   await shop.open();
   await expect(page.locator('[data-slide]')).toHaveCount(3);
   const firstSlideX = () =>
     page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
   const before = await firstSlideX();
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7000);
   expect(await firstSlideX()).toBe(before);
   await expect(page.getByTestId('home-slider')).not.toHaveAttribute('data-autoplay');
 });
@@ -172,7 +173,7 @@ test.describe('slide taps', () => {
     answerHome(shop, [slideJson(1, { type: 'product_cat', id: '12a' })]);
     await shop.open();
     await page.locator('[data-slide="0"] button').click();
-    await page.waitForTimeout(300);
+    await shop.settled();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 });

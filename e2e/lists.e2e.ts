@@ -139,7 +139,7 @@ test('a failed list answer keeps the progress indicator and adds no message', as
   );
   await openList(page, shop, 'products');
   await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').length).toBe(2);
-  await page.waitForTimeout(500);
+  await shop.settled();
   await expect(topRoute(page).getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
@@ -153,7 +153,7 @@ test('pictures the server says are missing keep their shimmer', async ({ page, s
   await openList(page, shop, 'products');
   const bare = listCards(page, 'product').first();
   await expect(listCards(page, 'product').nth(1).locator('img')).toHaveCSS('opacity', '1');
-  await page.waitForTimeout(500);
+  await shop.settled();
   await expect(bare.getByTestId('image-shimmer')).toBeVisible();
   await expect(bare.locator('img')).toHaveCount(0);
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -198,7 +198,8 @@ test('back from a list returns to a working home section, and an answer after th
   await openList(page, shop, 'products');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await page.waitForTimeout(1200);
+  // the late answer lands on the closed page
+  await shop.settled();
   await expect(page.locator('[data-route="/ProductListPage"]')).toHaveCount(0);
   await expect(page.getByText('مشکلی در نمایش این صفحه پیش آمد.')).toHaveCount(0);
   await showAll(page, 'posts').click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
+import { animationsDone } from './fixtures/settled';
 
 const details = {
   first_name: 'مریم',
@@ -128,7 +129,7 @@ test.describe('looks', () => {
           : { json: inputs?.type === 'slider' || inputs?.type === 'contact' ? [] : {} },
       );
       await openProfileTab(page, shop);
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `/tmp/shots/profile-signed-out-${mode}.png` });
       await signIn(page);
       await expect(section(page).getByTestId('order-count')).toHaveText(['3', '1', '5']);
@@ -136,7 +137,7 @@ test.describe('looks', () => {
       await section(page).getByRole('button', { name: 'اطلاعات کاربری' }).click();
       await expect(topRoute(page).getByLabel('نام نمایشی')).toHaveValue('مریم ا');
       await topRoute(page).getByLabel('نام', { exact: true }).fill('مریم جان');
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `/tmp/shots/profile-page-${mode}.png` });
     });
   }

@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// The first open of a lazily loaded screen compiles its chunk; on a busy machine that takes
+// seconds, so queries wait on the state they need for as long as a test may run.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom has no layout: give the carousel and media queries the browser objects they look for
 if (typeof window !== 'undefined') {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
 import { BasketItem } from '../models/basket_item';
@@ -45,8 +45,7 @@ function held(answer: Answer): { answer: Answer; release: () => void } {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
+  await vi.waitFor(() => expect(condition()).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 const line = (id: number, quantity: number, price = '1000') => ({

@@ -24,10 +24,16 @@ export class LoopbackAnswerer {
   readonly answers = new Map<string, Answer>();
   seen: SeenRequest[] = [];
   private server: Server | undefined;
+  /** Requests that arrived and are not yet answered (or dropped). */
+  private open = 0;
+  private arrivals = 0;
   baseUrl = '';
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
+      this.open += 1;
+      this.arrivals += 1;
+      res.on('close', () => (this.open -= 1));
       let body = '';
       req.on('data', (chunk: Buffer) => (body += chunk.toString()));
       req.on('end', () => {
@@ -46,6 +52,22 @@ export class LoopbackAnswerer {
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /**
+   * Resolves once every request that arrived has been answered and none has come for a quiet
+   * spell, so that a check that nothing more happens runs after the app has had its say.
+   * A request held on purpose must be released first.
+   */
+  async settled(quietMs = 40): Promise<void> {
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (;;) {
+      while (this.open > 0) await turn();
+      const arrivals = this.arrivals;
+      // the client reads the answer and may send another request on the back of it
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      if (this.open === 0 && arrivals === this.arrivals) return;
+    }
   }
 
   reset(): void {

@@ -111,7 +111,7 @@ describe('ContactDialog', () => {
   ])('keeps loading after $name, and still closes', async ({ answer }) => {
     const dialog = await openContact(answer);
     await waitFor(() => expect(answerer.seen).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answerer.settled();
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
     expect(appNavigator.routesInStack).toHaveLength(1);

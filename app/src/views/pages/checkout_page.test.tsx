@@ -166,7 +166,7 @@ describe('placing the order', () => {
     if (accept) fireEvent.click(terms());
     fireEvent.click(placeButton());
     expect(messenger.message?.text).toBe(fillAllMessage);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answerer.settled();
     expect(sent()).toEqual([['checkout', undefined]]);
   });
 
@@ -278,8 +278,8 @@ describe('placing the order', () => {
     if (row.place) place = row.place;
     await fillAndPlace();
     await waitFor(() => expect(placeButton()).toHaveTextContent('ثبت سفارش'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(messenger.message?.text).toBe(row.message);
+    await waitFor(() => expect(messenger.message?.text).toBe(row.message));
+    await answerer.settled();
     expect(sent().some(([name]) => name === 'process_checkout')).toBe(row.placed);
     expect(opened).toEqual(row.opened);
     expect(appNavigator.routesInStack.map((route) => route.name)).toEqual(['/']);
@@ -316,7 +316,7 @@ describe('placing the order', () => {
     await waitFor(() => expect(sent()).toHaveLength(2));
     view.unmount();
     act(() => release());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await answerer.settled();
     expect(sent().map(([name]) => name)).toEqual(['checkout', 'checkout']);
     expect(appNavigator.routesInStack.map((route) => route.name)).toEqual(['/']);
     expect(opened).toEqual([]);

@@ -57,7 +57,8 @@ const pages = [
 ] satisfies PageCase[];
 
 const progress = () => screen.queryByRole('progressbar');
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const delayed =
   (ms: number, answer: Answer): Answer =>
   (res, request) =>
@@ -155,7 +156,7 @@ describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card,
     expect(progress()).toBeInTheDocument();
     rerender(<Page keyword="جدید" showAppBar={false} />);
     await screen.findByText('نتیجه جدید');
-    await settle(400);
+    await settle();
     expect(screen.queryByText('نتیجه قدیم')).toBeNull();
     expect(screen.getByText('نتیجه جدید')).toBeInTheDocument();
   });

@@ -22,7 +22,8 @@ const delayed =
   (ms: number, answer: Answer): Answer =>
   (res, request) =>
     setTimeout(() => answer(res, request), ms);
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const progress = () => screen.queryByRole('progressbar');
 const rows = () => screen.queryAllByTestId('notification-row');
 const notificationRequests = () => answerer.seen.filter((seen) => seen.url === notificationsPath);
@@ -158,9 +159,8 @@ describe('NotificationsPage', () => {
     expect(notificationRequests().map((seen) => seen.inputs)).toEqual([undefined, { id: '4' }]);
 
     act(() => void appNavigator.back());
-    await settle();
+    await waitFor(() => expect(rows()[0]!.closest('[data-route]')).not.toHaveAttribute('aria-hidden'));
     expect(appNavigator.routesInStack).toHaveLength(1);
-    expect(rows()[0]!.closest('[data-route]')).not.toHaveAttribute('aria-hidden');
     expect(screen.getAllByTestId('notification-title')[0]).toHaveStyle({ color: rgbOf(primary) });
     expect(notificationRequests()).toHaveLength(2);
   });

@@ -172,7 +172,7 @@ describe('OrderPage', () => {
     shown(<OrderPage />);
     expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
     expect(progress()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await answerer.settled();
     expect(sent()).toEqual([]);
   });
 });

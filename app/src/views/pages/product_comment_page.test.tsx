@@ -41,7 +41,8 @@ const reviews = [
 ];
 
 const requests = (name: string) => answerer.seen.filter((seen) => seen.url === endpoint(name));
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const loadingCircle = () => screen.queryByRole('progressbar', { name: 'در حال بارگذاری' });
 const commentCard = (text: string) =>
   screen.getByText(text).closest<HTMLElement>('[data-testid="comment-card"]')!;
@@ -72,7 +73,7 @@ beforeAll(async () => {
 afterAll(() => answerer.stop());
 beforeEach(async () => {
   // a reload the previous test set off may still be on its way: let it land before counting
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await answerer.settled();
   answerer.reset();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
@@ -152,7 +153,7 @@ describe('signed out', () => {
     fireEvent.click(within(inside()).getByRole('button', { name: button }));
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(routeNames()).toEqual(['/', '/ProductCommentPage']);
-    await settle(50);
+    await settle();
     expect(answerer.seen).toHaveLength(sent);
   });
 });
@@ -258,7 +259,7 @@ describe('writing a review', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت دیدگاه' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ثبت' }));
     await waitFor(() => expect(requests('product_comments')).toHaveLength(2));
-    await settle(100);
+    await settle();
     expect(screen.getByText('بهترین دوره')).toBeInTheDocument();
     expect(screen.queryByText(noReviews)).toBeNull();
   });
@@ -276,8 +277,8 @@ describe('reporting a review', () => {
     fireEvent.click(within(commentCard('ممنون علی جان')).getByRole('button', { name: 'گزارش' }));
     expect(within(dialog()).getByText('آیا از گزارش این دیدگاه مطمئن هستید؟')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole('button', { name: yes ? 'بله' : 'خیر' }));
-    await settle(150);
+    await waitFor(() => expect(messenger.message?.text).toBe(message));
+    await settle();
     expect(requests('add_report_on_comment').map((request) => request.inputs)).toEqual(sent);
-    expect(messenger.message?.text).toBe(message);
   });
 });

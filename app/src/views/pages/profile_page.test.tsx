@@ -13,7 +13,8 @@ import { ProfilePage, savedMessage } from './profile_page';
 
 const answerer = new LoopbackAnswerer();
 const editPath = '/wp-json/korvelin-app/v1/edit_account';
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 
 const details = {
   first_name: 'علی',

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
@@ -32,12 +32,11 @@ const searches = () =>
       return `${include}:${keyword}`;
     });
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const field = () => screen.getByPlaceholderText('جستجو ...');
 const searchButton = () => screen.getByRole('button', { name: 'جستجو' });
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-/** Waits past the page move, after which only the page on view is built. */
-const moved = () => act(() => settle(400));
 
 async function type(text: string) {
   const user = userEvent.setup();
@@ -96,13 +95,12 @@ describe('searching', () => {
 
     fireEvent.click(tab(postsTab));
     expect(await screen.findByText('post:طراحی')).toBeInTheDocument();
-    await moved();
-    expect(screen.queryByTestId('product-card')).toBeNull();
+    // once the move ends only the page on view is built
+    await waitFor(() => expect(screen.queryByTestId('product-card')).toBeNull());
 
     fireEvent.click(tab(productsTab));
     await screen.findByText('product:طراحی');
-    await moved();
-    expect(screen.queryByTestId('post-card')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('post-card')).toBeNull());
     expect(searches()).toEqual(['product:طراحی', 'post:طراحی', 'product:طراحی']);
   });
 
@@ -218,8 +216,10 @@ describe('swiping the tab pages', () => {
     for (const move of moves) fireEvent.pointerMove(view, at(move.x, move.y));
     fireEvent.pointerUp(view, at(moves.at(-1)!.x, moves.at(-1)!.y));
     await waitFor(() => expect(tab(selected)).toHaveAttribute('aria-selected', 'true'));
-    await moved();
+    await waitFor(() =>
+      expect(screen.queryAllByTestId('post-card')).toHaveLength(selected === postsTab ? 1 : 0),
+    );
+    await settle();
     expect(searches()).toEqual(searched);
-    expect(screen.queryAllByTestId('post-card')).toHaveLength(selected === postsTab ? 1 : 0);
   });
 });

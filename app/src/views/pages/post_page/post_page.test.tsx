@@ -63,7 +63,8 @@ function single(overrides: JsonObject = {}): JsonObject {
 const listPost = () =>
   new Post({ id: 5, title: 'عنوان فهرست', image: 'http://127.0.0.1:9/list.png', comments_count: 2 });
 const requests = (name: string) => answerer.seen.filter((seen) => seen.url === endpoint(name));
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const title = () => screen.getByTestId('post-title');
 const loadingCircle = () => screen.queryByRole('progressbar', { name: 'در حال بارگذاری' });
 const commentCard = (text: string) =>
@@ -106,7 +107,7 @@ beforeAll(async () => {
 afterAll(() => answerer.stop());
 beforeEach(async () => {
   // a reload the previous test set off may still be on its way: let it land before counting
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await answerer.settled();
   answerer.reset();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
@@ -216,7 +217,7 @@ describe('loading the post', () => {
     act(() => {
       appNavigator.back();
     });
-    await settle(300);
+    await settle();
     expect(post.title).toBe('عنوان فهرست');
     expect(post.comments).toEqual([]);
   });
@@ -260,7 +261,7 @@ describe('the download box', () => {
     expect(open).toHaveBeenCalledWith('https://shop.example/b.svg', '_blank', 'noopener,noreferrer');
     open.mockClear();
     fireEvent.click(within(rows[3]!).getByRole('button', { name: 'دانلود' }));
-    await settle(50);
+    await settle();
     expect(open).not.toHaveBeenCalled();
   });
 });
@@ -276,7 +277,7 @@ describe('signed out', () => {
     fireEvent.click(within(inside()).getByRole('button', { name: button }));
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(routeNames()).toEqual(['/', '/PostPage']);
-    await settle(50);
+    await settle();
     expect(answerer.seen).toHaveLength(sent);
   });
 });
@@ -353,7 +354,7 @@ describe('writing a comment', () => {
     fireEvent.change(dialogField(), { target: { value: 'متن من' } });
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'بستن' }));
     expect(routeNames()).toEqual(['/', '/PostPage']);
-    await settle(50);
+    await settle();
     expect(requests('add-comment')).toHaveLength(0);
   });
 });
@@ -393,14 +394,13 @@ describe('reporting a comment', () => {
       await report(answer);
       await waitFor(() => expect(requests('add_report_on_comment')).toHaveLength(1));
       expect(requests('add_report_on_comment')[0]?.inputs).toEqual({ post_id: '5', comment_id: '12' });
-      await settle(100);
-      expect(messenger.message?.text).toBe(message);
+      await waitFor(() => expect(messenger.message?.text).toBe(message));
     },
   );
 
   it('no sends nothing', async () => {
     await report(json(200, {}), false);
-    await settle(100);
+    await settle();
     expect(requests('add_report_on_comment')).toHaveLength(0);
     expect(messenger.message).toBeUndefined();
   });

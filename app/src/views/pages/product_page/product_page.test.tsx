@@ -49,7 +49,8 @@ const delayed =
   (ms: number, then: Answer): Answer =>
   (res, request) =>
     setTimeout(() => then(res, request), ms);
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 const reviewsButton = () => screen.queryByRole('button', { name: /دیدگاه های شما/ });
 const bottomBar = () => screen.queryByTestId('product-bottom-bar');
 const prices = () => within(bottomBar()!).getAllByText(/تومان|رایگان|تماس بگیرید/);
@@ -126,7 +127,7 @@ describe('loading', () => {
       expect(answerer.seen.some((seen) => seen.url === endpoint('single_product'))).toBe(true),
     );
     unmount();
-    await settle(300);
+    await settle();
     expect(product.title).toBe('عنوان فهرست');
     expect(product.price).toBe('1000');
   });
@@ -404,7 +405,7 @@ describe('without a record', () => {
   it('opened by its route name it shows an empty state and asks for nothing', async () => {
     render(<ProductPage />);
     expect(screen.getByText('محصولی برای نمایش انتخاب نشده است')).toBeInTheDocument();
-    await act(() => settle(50));
+    await act(() => settle());
     expect(answerer.seen.filter((seen) => seen.url === endpoint('single_product'))).toHaveLength(0);
   });
 });

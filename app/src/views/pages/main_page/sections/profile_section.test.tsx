@@ -19,7 +19,8 @@ import { ProfileSection } from './profile_section';
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
 const countersPath = endpoint('user_orders_info');
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
+const settle = () => answerer.settled();
 
 const sectionPage = defineScreen('SectionHolder', async () => ProfileSection);
 
@@ -173,9 +174,13 @@ describe('ProfileSection', () => {
       expect(routeNames()).toEqual(route === undefined ? ['/'] : ['/', route]);
       if (route !== undefined) expect(appNavigator.top?.props).toEqual({});
       act(() => void appNavigator.back());
-      await settle(50);
       // going back finds the section as it was: not loaded again
-      expect(screen.getByTestId('profile-widget').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+      await waitFor(() =>
+        expect(screen.getByTestId('profile-widget').closest('[data-route]')).not.toHaveAttribute(
+          'aria-hidden',
+        ),
+      );
+      await settle();
       expect(counterRequests()).toHaveLength(1);
     },
   );
