@@ -1,6 +1,7 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { API, build } from './helpers.js';
 
@@ -185,6 +186,79 @@ describe('files', () => {
       headers: { host: '127.0.0.1:8080' },
     });
     expect(JSON.parse(info.body)).toEqual({ url: '127.0.0.1:8080', name: 'آکادمی کرولین' });
+  });
+});
+
+describe('the built app, served as a static host should', () => {
+  const script = 'export const greeting = "سلام";\n'.repeat(100);
+  const page = `<!doctype html><title>app</title>${'<!-- splash -->'.repeat(100)}`;
+
+  /** A build with one hashed script, an unhashed picture, and .br/.gz twins as the build writes them. */
+  function fixtureBuild(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-app-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    mkdirSync(join(dir, '.vite'));
+    const manifest = { 'index.html': { file: 'assets/index-Ab1_x-9Z.js', isEntry: true, css: [] } };
+    writeFileSync(join(dir, '.vite', 'manifest.json'), JSON.stringify(manifest));
+    for (const [name, body] of [
+      ['index.html', page],
+      ['assets/index-Ab1_x-9Z.js', script],
+    ]) {
+      writeFileSync(join(dir, name), body);
+      writeFileSync(join(dir, `${name}.br`), brotliCompressSync(body));
+      writeFileSync(join(dir, `${name}.gz`), gzipSync(body));
+    }
+    writeFileSync(join(dir, 'assets', 'images', 'logo.svg'), '<svg/>');
+    return dir;
+  }
+
+  const decode = (encoding: unknown, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each([
+    { url: '/assets/index-Ab1_x-9Z.js', accept: 'gzip, deflate, br', encoding: 'br', cache: 'immutable' },
+    { url: '/assets/index-Ab1_x-9Z.js', accept: 'gzip', encoding: 'gzip', cache: 'immutable' },
+    { url: '/assets/index-Ab1_x-9Z.js', accept: undefined, encoding: undefined, cache: 'immutable' },
+    { url: '/', accept: 'br', encoding: 'br', cache: 'no-cache' },
+    { url: '/index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
+    { url: '/assets/images/logo.svg', accept: 'br', encoding: undefined, cache: 'no-cache' },
+  ])('$url for "$accept": $encoding, $cache', async ({ url, accept, encoding, cache }) => {
+    const dir = fixtureBuild();
+    const shop = await build({ appDir: dir });
+    const res = await shop.app.inject({
+      method: 'GET',
+      url,
+      headers: accept === undefined ? {} : { 'accept-encoding': accept },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toContain(cache);
+    if (cache === 'immutable') expect(res.headers['cache-control']).toContain('max-age=31536000');
+    expect(res.headers.vary).toContain('accept-encoding');
+    const file = url === '/' ? 'index.html' : url.slice(1);
+    expect(decode(encoding, res.rawPayload).toString()).toBe(readFileSync(join(dir, file), 'utf8'));
+    expect(res.headers['content-type']).toMatch(/javascript|html|svg/);
+  });
+
+  it('answers a reload on a deep address with index.html, revalidated', async () => {
+    const shop = await build({ appDir: fixtureBuild() });
+    const res = await shop.app.inject({
+      method: 'GET',
+      url: '/product/12',
+      headers: { accept: 'text/html' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>app</title>');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('keeps nothing for a year when the build has no manifest', async () => {
+    const dir = fixtureBuild();
+    rmSync(join(dir, '.vite'), { recursive: true });
+    const shop = await build({ appDir: dir });
+    const res = await shop.app.inject({ method: 'GET', url: '/assets/index-Ab1_x-9Z.js' });
+    expect(res.headers['cache-control']).toBe('no-cache');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError } from '../api_error.js';
+import { REVALIDATE } from './cache_policy.js';
 
 /** One place that turns every failure into a WordPress-style error object; 5xx detail goes to the log only. */
 export function registerErrorHandler(app: FastifyInstance, { spaRoot }: { spaRoot?: string } = {}): void {
@@ -34,7 +35,9 @@ export function registerErrorHandler(app: FastifyInstance, { spaRoot }: { spaRoo
   app.setNotFoundHandler((request, reply) => {
     // The app has no paths of its own, but a browser reload on a deep address should still get it.
     if (spaRoot && request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
-      return reply.sendFile('index.html', spaRoot);
+      return reply
+        .header('cache-control', REVALIDATE)
+        .sendFile('index.html', spaRoot, { cacheControl: false });
     }
     return reply.code(404).send({
       code: 'rest_no_route',

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ShopContext } from '../context.js';
+import { cacheControlFor, hashedFiles, REVALIDATE } from '../http/cache_policy.js';
 import { baseUrl } from '../http/urls.js';
 
 export interface AppFilesOptions {
@@ -11,7 +12,10 @@ export interface AppFilesOptions {
   appDir: string | undefined;
 }
 
-/** Media (with ranges, for the players), the built app at "/", and the app's info.json pointing here. */
+/**
+ * Media (with ranges, for the players), the built app at "/" served as a good static host does
+ * (precompressed, hashed files kept, the rest revalidated), and the app's info.json pointing here.
+ */
 export const appFilesRoutes: FastifyPluginAsync<AppFilesOptions> = async (app, { ctx, mediaDir, appDir }) => {
   // HLS segments are named .m2ts (see scripts/make_media.sh), which the mime table does not know.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -22,10 +26,21 @@ export const appFilesRoutes: FastifyPluginAsync<AppFilesOptions> = async (app, {
 
   app.get('/assets/info.json', async (request, reply) => {
     const host = baseUrl(request, ctx.publicUrl).replace(/^[a-z]+:\/\//i, '');
-    return reply.header('Cache-Control', 'no-cache').send({ url: host, name: ctx.shopName });
+    return reply.header('Cache-Control', REVALIDATE).send({ url: host, name: ctx.shopName });
   });
 
   if (appDir !== undefined && existsSync(join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false, wildcard: true });
+    const hashed = hashedFiles(appDir);
+    // the build writes .br and .gz twins; hashed names never change content, so they are kept a year
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(appDir, path, hashed));
+      },
+    });
   }
 };
