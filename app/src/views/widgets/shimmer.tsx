@@ -3,9 +3,10 @@ import { keyframes } from '@mui/material/styles';
 import { cssColor } from '../../constants/color';
 import { shimmerColors } from '../../constants/themes';
 
+// the highlight sweeps from the right, where lines start; kept physical so the mirroring pass leaves it
 const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: -100% 0; }
+  from { /* @noflip */ background-position: 0% 0; }
+  to { /* @noflip */ background-position: 200% 0; }
 `;
 
 /** A placeholder that shimmers in the theme's shimmer colours while something loads. */

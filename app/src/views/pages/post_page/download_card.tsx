@@ -48,7 +48,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
         gap: 1,
       })}
     >
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'right' }}>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'start' }}>
         لینک های دانلود این مقاله
       </Typography>
       {readDownloads(dlBox).map((item, index) => (

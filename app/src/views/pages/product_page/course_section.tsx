@@ -67,7 +67,7 @@ export function ChapterView({
       >
         {persianCount(number)}
       </Typography>
-      <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', ml: 1, mr: '8px', flex: 'none' }} />
+      <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', mx: 1, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Typography component="span" data-testid="chapter-title" sx={{ fontSize: 16, fontWeight: 'bold' }}>
           {view.title}
@@ -82,7 +82,7 @@ export function ChapterView({
           </Typography>
         )}
       </Box>
-      <Stack sx={{ ml: '10px', alignItems: 'center', flex: 'none', color: 'text.secondary' }}>
+      <Stack sx={{ marginInlineStart: '10px', alignItems: 'center', flex: 'none', color: 'text.secondary' }}>
         {refused && (
           <IconButton size="small" aria-label="درس خصوصی" onClick={lockTap} sx={{ p: 0 }}>
             <MdiIcon path={mdiLockOutline} sx={{ fontSize: iconSize }} />
