@@ -231,7 +231,8 @@ describe('lines and totals', () => {
     ).toEqual(['۷۵٬۰۰۰ تومان', 'تماس بگیرید']);
     // the unbuyable line's control is disabled, the other's is not
     await waitFor(() => expect(within(lines[0]!).getByRole('button', { name: 'یکی بیشتر' })).toBeEnabled());
-    expect(within(lines[1]!).getByRole('button', { name: 'یکی بیشتر' })).toBeDisabled();
+    // each line's control arrives with its own chunk
+    await waitFor(() => expect(within(lines[1]!).getByRole('button', { name: 'یکی بیشتر' })).toBeDisabled());
   });
 
   it('a tap on a line opens its product with the four keys; a tap on its control does not', async () => {
