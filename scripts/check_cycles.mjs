@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 const roots = ['app/src', 'shop-server/src', 'e2e', 'bench', 'scripts'];
 
 /** Circles known today, each named by one of its files; remove an entry when its circle is gone. */
-const knownCircles = ['app/src/constants/pages.ts'];
+const knownCircles = [];
 
 const sourcePattern = /\.(ts|tsx|mts|mjs|js)$/;
 

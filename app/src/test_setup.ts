@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { appNavigator } from './platform/navigator';
+import { routeTable, screens } from './screen_registry';
 import { configure } from '@testing-library/react';
 
 // The first open of a lazily loaded screen compiles its chunk; on a busy machine that takes
@@ -30,3 +32,6 @@ if (typeof window !== 'undefined') {
   window.ResizeObserver ??= NoLayoutObserver as unknown as typeof ResizeObserver;
   window.IntersectionObserver ??= NoLayoutObserver as unknown as typeof IntersectionObserver;
 }
+
+// screens open by name through the app's own registry, as they do in the app
+appNavigator.setScreens(screens, routeTable);

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { messenger } from './messenger';
-import { defineScreen } from './screen';
+import { Product } from '../models/product';
+import { screens } from '../screen_registry';
 
-const Blank = () => null;
-const splash = defineScreen('SplashPage', async () => Blank);
-const home = defineScreen('MainPage', async () => Blank);
-const search = defineScreen('SearchPage', async () => Blank);
-const product = defineScreen<{ id: number }>('ProductPage', async () => Blank);
+const product = (id: number) => Object.assign(new Product(), { id });
 
 let navigator: AppNavigator;
 const names = () => navigator.routesInStack.map((route) => route.name);
@@ -15,13 +12,14 @@ const names = () => navigator.routesInStack.map((route) => route.name);
 beforeEach(() => {
   messenger.close();
   navigator = new AppNavigator();
-  navigator.setRouteTable(
+  navigator.setScreens(
+    screens,
     new Map([
-      ['/home', home],
-      ['/search', search],
+      ['/home', screens.MainPage],
+      ['/search', screens.SearchPage],
     ]),
   );
-  navigator.start(splash);
+  navigator.start(screens.SplashPage);
 });
 
 describe('navigator', () => {
@@ -41,16 +39,18 @@ describe('navigator', () => {
 
   it('names a screen route after the screen, and does not stack one screen class on itself', () => {
     navigator.replaceAllByName('/home');
-    navigator.openScreen(product, { id: 1 });
-    navigator.openScreen(product, { id: 2 });
+    const first = product(1);
+    navigator.open('ProductPage', { product: first });
+    navigator.open('ProductPage', { product: product(2) });
     expect(names()).toEqual(['/home', '/ProductPage']);
-    expect(navigator.top?.props).toEqual({ id: 1 });
+    expect(navigator.top?.props).toEqual({ product: first });
+    expect(navigator.top?.screen).toBe(screens.ProductPage);
   });
 
   it('replaces everything with a screen', () => {
     navigator.replaceAllByName('/home');
     navigator.openByName('/search');
-    navigator.replaceAllByScreen(product, { id: 3 });
+    navigator.replaceAll('ProductPage', { product: product(3) });
     expect(names()).toEqual(['/ProductPage']);
   });
 
@@ -79,7 +79,7 @@ describe('navigator', () => {
 
   it('opens nothing for a route name that is not in the table', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    navigator.openByName('/nowhere');
+    navigator.openByName('/profile');
     expect(names()).toEqual(['/']);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
+import type { ParamsArgument, RouteName, ScreenName } from '../constants/pages';
 import { messenger } from './messenger';
-import type { Screen } from './screen';
+import type { Screen, ScreenRegistry } from './screen';
 
 export type RouteKind = 'page' | 'dialog' | 'drawer';
 
@@ -10,6 +11,8 @@ export interface Route {
   name: string;
   kind: RouteKind;
   screen?: Screen<object>;
+  /** The registered screen a page shows, when it was opened by one. */
+  screenName?: ScreenName;
   props?: object;
   /** Dialogs and the drawer draw themselves with a close function. */
   render?: (close: (result?: unknown) => void) => ReactNode;
@@ -17,13 +20,14 @@ export interface Route {
   onPop?: (result: unknown) => void;
 }
 
-export type RouteTable = ReadonlyMap<string, Screen<object>>;
+export type RouteTable = ReadonlyMap<RouteName, Screen<object>>;
 
 /** The stack of pages, dialogs and the open drawer. Lower routes stay mounted. */
 export class AppNavigator extends ChangeNotifier {
   private stack: Route[] = [];
   private nextKey = 1;
   private routes: RouteTable = new Map();
+  private screens: ScreenRegistry | undefined;
 
   get routesInStack(): readonly Route[] {
     return this.stack;
@@ -33,35 +37,42 @@ export class AppNavigator extends ChangeNotifier {
     return this.stack.at(-1);
   }
 
-  setRouteTable(routes: RouteTable): void {
+  /** The composition root hands over the screens and the named routes; views never see them. */
+  setScreens(screens: ScreenRegistry, routes: RouteTable): void {
+    this.screens = screens;
     this.routes = routes;
   }
 
-  /** The first screen, before any navigation. */
-  start(screen: Screen<object>): void {
-    this.stack = [this.pageRoute('/', screen, {})];
+  /** The first screens, bottom first, before any navigation. */
+  start(...screens: Screen<object>[]): void {
+    this.stack = screens.map((screen, index) =>
+      this.pageRoute(index === 0 ? '/' : '/' + screen.screenName, screen, {}),
+    );
     this.notifyListeners();
   }
 
-  openByName(name: string): void {
+  openByName(name: RouteName): void {
     if (this.top?.name === name) return;
     const route = this.namedRoute(name);
     if (route) this.push(route);
   }
 
-  replaceAllByName(name: string): void {
+  replaceAllByName(name: RouteName): void {
     const route = this.namedRoute(name);
-    if (route) this.replaceAll(route);
+    if (route) this.replaceStack(route);
   }
 
-  openScreen<P extends object>(screen: Screen<P>, props: P): void {
-    const name = '/' + screen.screenName;
-    if (this.top?.name === name) return;
-    this.push(this.pageRoute(name, screen as unknown as Screen<object>, props));
+  /** Pushes a screen with its parameters; the route is named "/" and the screen's name. */
+  open<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): void {
+    if (this.top?.name === '/' + name) return;
+    const route = this.screenRoute(name, params);
+    if (route) this.push(route);
   }
 
-  replaceAllByScreen<P extends object>(screen: Screen<P>, props: P): void {
-    this.replaceAll(this.pageRoute('/' + screen.screenName, screen as unknown as Screen<object>, props));
+  /** Pushes a screen with its parameters and removes every route below it. */
+  replaceAll<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): void {
+    const route = this.screenRoute(name, params);
+    if (route) this.replaceStack(route);
   }
 
   showDialog<T>(
@@ -112,13 +123,22 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** An unknown name opens nothing rather than breaking the screen that asked. */
-  private namedRoute(name: string): Route | undefined {
+  private namedRoute(name: RouteName): Route | undefined {
     const screen = this.routes.get(name);
     if (!screen) {
       console.warn(`no route named ${name}`);
       return undefined;
     }
     return this.pageRoute(name, screen, {});
+  }
+
+  private screenRoute(name: ScreenName, params: object | undefined): Route | undefined {
+    const screen = this.screens?.[name] as Screen<object> | undefined;
+    if (!screen) {
+      console.warn(`no screen named ${name}`);
+      return undefined;
+    }
+    return { ...this.pageRoute('/' + name, screen, params ?? {}), screenName: name };
   }
 
   private pageRoute(name: string, screen: Screen<object>, props: object): Route {
@@ -130,7 +150,7 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private replaceAll(route: Route): void {
+  private replaceStack(route: Route): void {
     const gone = this.stack;
     this.stack = [route];
     for (const old of gone) old.onPop?.(undefined);

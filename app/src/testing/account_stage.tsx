@@ -34,7 +34,7 @@ const holderPage = defineScreen(
  */
 export async function renderAccountStage(form: () => ReactNode): Promise<RenderResult> {
   shownForm = form;
-  appNavigator.start(blankPage);
+  appNavigator.start(blankPage, holderPage);
   const result = await act(async () =>
     render(
       <ThemeProvider theme={setTheme()}>
@@ -42,7 +42,6 @@ export async function renderAccountStage(form: () => ReactNode): Promise<RenderR
       </ThemeProvider>,
     ),
   );
-  await act(async () => appNavigator.openScreen(holderPage, {}));
   return result;
 }
 

@@ -63,5 +63,3 @@ export function ChapterPage({ lesson }: { lesson?: JsonObject }) {
     </Box>
   );
 }
-
-ChapterPage.screenName = 'ChapterPage';

@@ -11,7 +11,6 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../constants/pages';
 import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
 import { openLink } from '../../platform/link_opener';
 import { showMessage } from '../../platform/messenger';
@@ -96,7 +95,7 @@ export function useCheckoutPageState() {
       if (!open.current) return;
       if (placement.paymentUrl !== undefined) void openLink(placement.paymentUrl);
       if (placement.orderId !== undefined) {
-        appNavigator.replaceAllByScreen(Screens.OrderSuccessPage, { orderId: placement.orderId });
+        appNavigator.replaceAll('OrderSuccessPage', { orderId: placement.orderId });
         return;
       }
       if (placement.code === 'invalid_payment_gateway') showMessage(invalidGatewayMessage);
@@ -226,5 +225,3 @@ export function CheckoutPage() {
     </Box>
   );
 }
-
-CheckoutPage.screenName = 'CheckoutPage';

@@ -85,5 +85,3 @@ export function NotificationPage({ id, title }: NotificationPageProps) {
     </Box>
   );
 }
-
-NotificationPage.screenName = 'NotificationPage';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Screens } from '../../constants/pages';
+import { screens } from '../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
 import type { JsonValue } from '../../lumeno/api_response';
 import { appNavigator } from '../../platform/navigator';
@@ -130,7 +130,7 @@ describe('NotificationsPage', () => {
         { id: 1.5, title: 'نیم' },
       ]),
     );
-    appNavigator.start(Screens.NotificationsPage);
+    appNavigator.start(screens.NotificationsPage);
     render(<NotificationsPage />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(within(rows()[0]!).getByTestId('notification-title')).toHaveTextContent(/^$/);
@@ -147,7 +147,7 @@ describe('NotificationsPage', () => {
       ]),
       json(200, { id: 4, content: '<p>پاسخ شما رسید</p>', status: 'read' }),
     );
-    appNavigator.start(Screens.NotificationsPage);
+    appNavigator.start(screens.NotificationsPage);
     render(<NavigatorView />);
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(rows()[0]!);

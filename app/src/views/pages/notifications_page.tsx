@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { apiPrefix } from '../../constants/constants';
-import { Screens } from '../../constants/pages';
 import { Api } from '../../lumeno/api';
 import { ApiRequest, RequestType } from '../../lumeno/api_request';
 import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
@@ -54,7 +53,7 @@ export function notificationWidget(notification: JsonMap, key: number): ReactNod
   // a row whose id is no integer has no notification to open
   const open =
     typeof id === 'number' && Number.isInteger(id)
-      ? () => appNavigator.openScreen(Screens.NotificationPage, { id, title })
+      ? () => appNavigator.open('NotificationPage', { id, title })
       : undefined;
   return (
     <ButtonBase
@@ -129,5 +128,3 @@ export function NotificationsPage() {
     </Box>
   );
 }
-
-NotificationsPage.screenName = 'NotificationsPage';

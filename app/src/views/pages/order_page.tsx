@@ -111,5 +111,3 @@ export function OrderPage({ order }: { order?: JsonMap }) {
     </Box>
   );
 }
-
-OrderPage.screenName = 'OrderPage';

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable, Screens } from '../../constants/pages';
 import { appNavigator } from '../../platform/navigator';
 import { OrderSuccessPage, successDelayMs } from './order_success_page';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.setRouteTable(routeTable);
-  appNavigator.replaceAllByScreen(Screens.OrderSuccessPage, { orderId: 57 });
+  appNavigator.replaceAll('OrderSuccessPage', { orderId: 57 });
 });
 afterEach(() => vi.useRealTimers());
 

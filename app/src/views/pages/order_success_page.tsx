@@ -39,5 +39,3 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
     </Box>
   );
 }
-
-OrderSuccessPage.screenName = 'OrderSuccessPage';

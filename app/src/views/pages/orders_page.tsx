@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Screens } from '../../constants/pages';
 import type { JsonMap } from '../../lumeno/api_response';
 import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';
@@ -39,7 +38,7 @@ function OrderCard({ order }: { order: JsonMap }) {
   return (
     <ButtonBase
       data-testid="order-card"
-      onClick={() => appNavigator.openScreen(Screens.OrderPage, { order })}
+      onClick={() => appNavigator.open('OrderPage', { order })}
       style={sharedElementStyle(orderTag(order))}
       sx={(theme) => ({
         width: '100%',
@@ -92,5 +91,3 @@ export function OrdersPage() {
     </Box>
   );
 }
-
-OrdersPage.screenName = 'OrdersPage';

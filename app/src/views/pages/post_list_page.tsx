@@ -40,5 +40,3 @@ export function PostListPage(props: ListPageProps) {
     </Box>
   );
 }
-
-PostListPage.screenName = 'PostListPage';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { routeTable, Screens } from '../../constants/pages';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
 import type { JsonObject } from '../../models/json';
 import { messenger } from '../../platform/messenger';
@@ -54,9 +53,9 @@ const noReviews = 'هیچ دیدگاهی برای این محصول ثبت نش�
 async function openPage(answer: Answer): Promise<void> {
   answerer.answers.set(endpoint('product_comments'), answer);
   await renderStage();
-  act(() =>
-    appNavigator.openScreen(Screens.ProductCommentPage, { productId: 102, title: 'دیدگاه های دوره' }),
-  );
+  act(() => appNavigator.open('ProductCommentPage', { productId: 102, title: 'دیدگاه های دوره' }));
+  // the first open loads the screen's code: wait for the page before waiting for its answer
+  await screen.findByText('دیدگاه های دوره');
   await waitFor(() => expect(loadingCircle()).toBeNull());
 }
 
@@ -84,9 +83,7 @@ describe('the list of reviews', () => {
   it('shows the title and a circle, then every review with its rating and its replies nested', async () => {
     answerer.answers.set(endpoint('product_comments'), delayed(100, json(200, { comments: reviews })));
     await renderStage();
-    act(() =>
-      appNavigator.openScreen(Screens.ProductCommentPage, { productId: 102, title: 'دیدگاه های دوره' }),
-    );
+    act(() => appNavigator.open('ProductCommentPage', { productId: 102, title: 'دیدگاه های دوره' }));
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('دیدگاه های دوره');
     expect(loadingCircle()).toBeInTheDocument();
     await screen.findByText('بهترین دوره');
@@ -135,7 +132,6 @@ describe('the list of reviews', () => {
 
   it('opened by its route name shows the empty-list text and asks for nothing', async () => {
     await renderStage();
-    appNavigator.setRouteTable(routeTable);
     act(() => appNavigator.openByName('/productComments'));
     expect(await screen.findByText(noReviews)).toBeInTheDocument();
     expect(answerer.seen).toHaveLength(0);

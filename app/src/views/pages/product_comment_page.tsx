@@ -128,5 +128,3 @@ export function ProductCommentPage({ productId, title }: Props) {
     </Box>
   );
 }
-
-ProductCommentPage.screenName = 'ProductCommentPage';

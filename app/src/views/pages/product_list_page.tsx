@@ -40,5 +40,3 @@ export function ProductListPage(props: ListPageProps) {
     </Box>
   );
 }
-
-ProductListPage.screenName = 'ProductListPage';

@@ -183,5 +183,3 @@ export function ProfilePage() {
     </Box>
   );
 }
-
-ProfilePage.screenName = 'ProfilePage';

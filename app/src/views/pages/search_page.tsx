@@ -278,5 +278,3 @@ export function SearchPage() {
     </Box>
   );
 }
-
-SearchPage.screenName = 'SearchPage';

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../constants/constants';
 import { Images } from '../../constants/images';
+import type { RouteName } from '../../constants/pages';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions, fetchAppOptions, textForm } from '../../services/app_options';
 
@@ -15,7 +16,7 @@ export async function getAppOptions(): Promise<void> {
   appOptions.options = response.content;
   await appOptions.saveOptions();
   appOptions.initTheme();
-  let next = '/home';
+  let next: RouteName = '/home';
   try {
     const options = appOptions.options;
     if (

@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { colorFromArgb } from '../../constants/color';
 import { Images, type ImageAsset } from '../../constants/images';
 import { MainPageIndex } from '../../constants/main_page_index';
-import { Screens } from '../../constants/pages';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { appOptions } from '../../services/app_options';
@@ -48,14 +47,12 @@ function menuEntries(): Entry[] {
     {
       icon: Images.comment,
       label: 'نوشته ها',
-      action: () =>
-        appNavigator.openScreen(Screens.PostListPage, { title: 'آخرین نوشته ها', showAppBar: true }),
+      action: () => appNavigator.open('PostListPage', { title: 'آخرین نوشته ها', showAppBar: true }),
     },
     {
       icon: Images.products,
       label: 'محصولات',
-      action: () =>
-        appNavigator.openScreen(Screens.ProductListPage, { title: 'آخرین محصولات', showAppBar: true }),
+      action: () => appNavigator.open('ProductListPage', { title: 'آخرین محصولات', showAppBar: true }),
     },
     {
       icon: Images.call,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Screens } from '../../constants/pages';
+import { screens } from '../../screen_registry';
 import { Post } from '../../models/post';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
@@ -22,7 +22,7 @@ describe('opening a record from its card', () => {
     const post = new Post({ id: 4 });
     openPost(post);
     expect(appNavigator.top?.name).toBe('/PostPage');
-    expect(appNavigator.top?.screen).toBe(Screens.PostPage);
+    expect(appNavigator.top?.screen).toBe(screens.PostPage);
     expect((appNavigator.top!.props as { post: Post }).post).toBe(post);
   });
 });

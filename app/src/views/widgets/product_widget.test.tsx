@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Screens } from '../../constants/pages';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { defineScreen } from '../../platform/screen';
@@ -10,13 +9,7 @@ const card = () => screen.getByTestId('product-card');
 
 beforeEach(() => {
   appNavigator.start(defineScreen('Home', async () => () => null));
-  Reflect.set(
-    Screens,
-    'ProductPage',
-    defineScreen('ProductPage', async () => () => null),
-  );
 });
-afterEach(() => Reflect.deleteProperty(Screens, 'ProductPage'));
 
 describe('ProductWidget', () => {
   it('shows the picture, the rating, the sales in Persian digits, the title and the price', () => {

@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { apiPrefix } from '../../constants/constants';
-import { Screens } from '../../constants/pages';
 import { Api } from '../../lumeno/api';
 import { ApiRequest, RequestType } from '../../lumeno/api_request';
 import type { JsonMap } from '../../lumeno/api_response';
@@ -51,7 +50,7 @@ export function useProfileWidgetState(): OrderCounters {
 }
 
 function openOrders(): void {
-  appNavigator.openScreen(Screens.OrdersPage, {});
+  appNavigator.open('OrdersPage');
 }
 
 interface CounterCard {
@@ -153,11 +152,9 @@ export function ProfileWidget() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.openScreen(Screens.ProfilePage, {}))}
+        {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.open('ProfilePage'))}
         {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}
-        {buttonSection(mdiBellOutline, 'اعلانات', () =>
-          appNavigator.openScreen(Screens.NotificationsPage, {}),
-        )}
+        {buttonSection(mdiBellOutline, 'اعلانات', () => appNavigator.open('NotificationsPage'))}
         {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => auth.logout())}
       </Box>
     </Box>

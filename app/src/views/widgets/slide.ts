@@ -1,4 +1,3 @@
-import { Screens } from '../../constants/pages';
 import type { JsonObject } from '../../models/json';
 import { parseDecimalInteger } from '../../models/json_reader';
 import { Post } from '../../models/post';
@@ -34,7 +33,7 @@ export function openSlide(slide: JsonObject): void {
     case 'product_cat': {
       const catId = slideId(slide);
       if (catId === undefined) return;
-      appNavigator.openScreen(Screens.ProductListPage, { title, catId, showAppBar: true });
+      appNavigator.open('ProductListPage', { title, catId, showAppBar: true });
       return;
     }
     case 'post': {
@@ -46,7 +45,7 @@ export function openSlide(slide: JsonObject): void {
     case 'post_cat': {
       const catId = slideId(slide, true);
       if (catId === undefined) return;
-      appNavigator.openScreen(Screens.PostListPage, { title, catId, showAppBar: true });
+      appNavigator.open('PostListPage', { title, catId, showAppBar: true });
       return;
     }
     case 'external':

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
-import { routeTable, Screens } from '../../../constants/pages';
 import { LumenoConfig, lumenoConfig } from '../../../lumeno/lumeno_config';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Post } from '../../../models/post';
@@ -83,7 +82,7 @@ const dialogField = () => within(screen.getByRole('dialog')).getByRole('textbox'
 async function openPage(answer: Answer = json(200, single()), post = listPost()): Promise<Post> {
   answerer.answers.set(endpoint('singlepost'), answer);
   await renderStage();
-  act(() => appNavigator.openScreen(Screens.PostPage, { post }));
+  act(() => appNavigator.open('PostPage', { post }));
   await screen.findByTestId('post-title');
   return post;
 }
@@ -409,7 +408,6 @@ describe('reporting a comment', () => {
 describe('opened by its route name', () => {
   it('says there is no post and asks for nothing', async () => {
     await renderStage();
-    appNavigator.setRouteTable(routeTable);
     act(() => appNavigator.openByName('/post'));
     expect(await screen.findByText('نوشته ای برای نمایش انتخاب نشده است')).toBeInTheDocument();
     expect(answerer.seen).toHaveLength(0);

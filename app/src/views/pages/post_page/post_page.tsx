@@ -156,5 +156,3 @@ export function PostPage({ post }: { post?: Post }) {
   // a new record is a new page state
   return <PostView key={post.id} post={post} />;
 }
-
-PostPage.screenName = 'PostPage';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Screens } from '../../../constants/pages';
+import { screens } from '../../../screen_registry';
 import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
 import { messenger } from '../../../platform/messenger';
@@ -18,7 +18,7 @@ const rows = () => screen.queryAllByTestId('chapter-row');
 
 beforeEach(() => {
   messenger.close();
-  appNavigator.start(Screens.MainPage);
+  appNavigator.start(screens.MainPage);
 });
 
 describe('section cards', () => {

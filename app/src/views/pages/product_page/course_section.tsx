@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import { Screens } from '../../../constants/pages';
 import type { JsonObject } from '../../../models/json';
 import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
@@ -36,7 +35,7 @@ export function ChapterView({
   const refused = !isBought && view.locked;
   const open = () => {
     if (refused) showMessage(privateLessonMessage);
-    else appNavigator.openScreen(Screens.ChapterPage, { lesson });
+    else appNavigator.open('ChapterPage', { lesson });
   };
   const lockTap = (event: MouseEvent) => {
     // the row would answer the same tap a second time

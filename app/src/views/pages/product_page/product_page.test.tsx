@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { MainPageIndex } from '../../../constants/main_page_index';
-import { Screens } from '../../../constants/pages';
+import { screens } from '../../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../../lumeno/lumeno_config';
 import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
@@ -73,7 +73,7 @@ beforeEach(() => {
   answerer.answers.set(endpoint('cart'), json(200, emptyCart));
   auth.logout();
   messenger.close();
-  appNavigator.start(Screens.MainPage);
+  appNavigator.start(screens.MainPage);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -382,7 +382,7 @@ describe('title bar and reviews', () => {
 
   it('the basket button pushes a main page on its basket section', async () => {
     await openWith(json(200, answer()));
-    appNavigator.openScreen(Screens.ProductPage, { product: listProduct() });
+    appNavigator.open('ProductPage', { product: listProduct() });
     fireEvent.click(screen.getByRole('button', { name: 'سبد خرید' }));
     expect(appNavigator.top).toMatchObject({
       name: '/MainPage',

@@ -7,10 +7,8 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Images } from '../../../constants/images';
-import { Screens } from '../../../constants/pages';
 import type { Product } from '../../../models/product';
 import { appNavigator } from '../../../platform/navigator';
-import type { Screen } from '../../../platform/screen';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { persianDigits } from '../../widgets/persian_digits';
@@ -39,14 +37,11 @@ export function useProductPageState(product: Product): ProductPageState {
   return { ...useRecordPage(product), tabIndex, setTabIndex };
 }
 
-/** The reviews page is built by its own screen; until it is declared the button opens nothing. */
 function openReviews(product: Product): void {
-  if (!('ProductCommentPage' in Screens)) return;
-  const screen = Reflect.get(Screens, 'ProductCommentPage') as Screen<{
-    productId: number | undefined;
-    title: string;
-  }>;
-  appNavigator.openScreen(screen, { productId: product.id, title: 'دیدگاه های ' + (product.title ?? '') });
+  appNavigator.open('ProductCommentPage', {
+    productId: product.id,
+    title: 'دیدگاه های ' + (product.title ?? ''),
+  });
 }
 
 function HeaderCard({ product, loading }: { product: Product; loading: boolean }) {
@@ -196,5 +191,3 @@ export function ProductPage({ product }: { product?: Product }) {
   // a new record is a new page state
   return <ProductView key={product.id} product={product} />;
 }
-
-ProductPage.screenName = 'ProductPage';

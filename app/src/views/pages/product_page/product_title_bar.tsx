@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Images } from '../../../constants/images';
 import { MainPageIndex } from '../../../constants/main_page_index';
-import { Screens } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
 import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { MdiIcon } from '../../widgets/mdi_icon';
@@ -19,7 +18,7 @@ function openNotifications(): void {
 }
 
 function openBasket(): void {
-  appNavigator.openScreen(Screens.MainPage, { initialIndex: MainPageIndex.basket });
+  appNavigator.open('MainPage', { initialIndex: MainPageIndex.basket });
 }
 
 /** Back, the title, then the coming-soon badge, the notifications and the basket buttons. */

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../../constants/default_bindings';
-import { Screens } from '../../../../constants/pages';
+import { screens } from '../../../../screen_registry';
 import { setTheme } from '../../../../constants/themes';
 import { isJsonMap, type JsonMap } from '../../../../lumeno/api_response';
 import { LumenoConfig, lumenoConfig } from '../../../../lumeno/lumeno_config';
@@ -265,7 +265,7 @@ describe('lines and totals', () => {
     cart = { products: [line(1, 1)], subtotal: 1000, total: 1000, discount: [] };
     await showLines(1);
     fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
-    expect(appNavigator.top?.name).toBe('/' + Screens.CheckoutPage.screenName);
+    expect(appNavigator.top?.name).toBe('/' + screens.CheckoutPage.screenName);
     expect(appNavigator.routesInStack).toHaveLength(2);
   });
 });

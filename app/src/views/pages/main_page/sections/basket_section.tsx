@@ -7,7 +7,6 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Screens } from '../../../../constants/pages';
 import { appNavigator } from '../../../../platform/navigator';
 import { useListenable } from '../../../../platform/use_listenable';
 import { auth } from '../../../../services/auth';
@@ -179,7 +178,7 @@ function FilledBasket({ state }: { state: BasketSectionState }) {
         variant="contained"
         disableElevation
         fullWidth
-        onClick={() => appNavigator.openScreen(Screens.CheckoutPage, {})}
+        onClick={() => appNavigator.open('CheckoutPage')}
         sx={{ height: 48, fontSize: 16, mt: 1 }}
       >
         ادامه

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../../../constants/pages';
 import { Category } from '../../../../models/category';
 import { appNavigator } from '../../../../platform/navigator';
 import { CategoryWidget } from '../../../widgets/category_widget';
@@ -63,13 +62,13 @@ function CategoryGrid({ categories, open }: { categories: Category[]; open: (cat
 }
 
 const openProducts = (category: Category) =>
-  appNavigator.openScreen(Screens.ProductListPage, {
+  appNavigator.open('ProductListPage', {
     title: category.catTitle,
     catId: category.catId,
     showAppBar: true,
   });
 const openPosts = (category: Category) =>
-  appNavigator.openScreen(Screens.PostListPage, {
+  appNavigator.open('PostListPage', {
     title: category.catTitle,
     catId: category.catId,
     showAppBar: true,

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { Screens } from '../../../../constants/pages';
 import type { JsonObject } from '../../../../models/json';
 import { isJsonObject } from '../../../../models/json_reader';
 import { Post } from '../../../../models/post';
@@ -105,7 +104,7 @@ export function HomeSection() {
           <SectionHeader
             title={latestProductsTitle}
             onShowAll={() =>
-              appNavigator.openScreen(Screens.ProductListPage, {
+              appNavigator.open('ProductListPage', {
                 title: latestProductsTitle,
                 showAppBar: true,
               })
@@ -133,9 +132,7 @@ export function HomeSection() {
         <>
           <SectionHeader
             title={latestPostsTitle}
-            onShowAll={() =>
-              appNavigator.openScreen(Screens.PostListPage, { title: latestPostsTitle, showAppBar: true })
-            }
+            onShowAll={() => appNavigator.open('PostListPage', { title: latestPostsTitle, showAppBar: true })}
           />
           <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
             {state.posts.length === 0

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeTable } from './pages';
+import { routeTable, screens } from './screen_registry';
 
-describe('route table', () => {
+describe('screen registry', () => {
   it('registers every named route, in order', () => {
     expect([...routeTable.keys()]).toEqual([
       '/',
@@ -22,7 +22,11 @@ describe('route table', () => {
     ]);
   });
 
-  it.each([...routeTable.entries()])('loads a screen for %s', async (_name, screen) => {
+  it.each([...routeTable.entries()])('loads a screen for the route %s', async (_name, screen) => {
     await expect(screen.load()).resolves.toBeTypeOf('function');
+  });
+
+  it.each(Object.entries(screens))('declares %s under its own name', (name, screen) => {
+    expect(screen.screenName).toBe(name);
   });
 });

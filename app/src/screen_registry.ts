@@ -1,0 +1,107 @@
+import { createElement, type ComponentType } from 'react';
+import type { ListPageProps, RouteName, ScreenName, ScreenParams } from './constants/pages';
+import type { RouteTable } from './platform/navigator';
+import { defineScreen, type Screen, type ScreenRegistry } from './platform/screen';
+import { SplashPage } from './views/pages/splash_page';
+
+/** A list page opened by its route name: a page of its own with a title bar. */
+function fullPage(screen: Screen<ListPageProps>): Screen<object> {
+  return defineScreen(screen.screenName, async () => {
+    const List = await screen.load();
+    return function FullListPage() {
+      return createElement(List, { showAppBar: true });
+    };
+  });
+}
+
+/**
+ * A record screen opened by its route name, which the app never does: it is drawn without
+ * its record, and each such screen shows an empty state for that.
+ */
+function withoutRecord<P extends object>(screen: Screen<P>): Screen<object> {
+  return defineScreen(screen.screenName, async () => {
+    const Page = (await screen.load()) as ComponentType<Partial<P>>;
+    return function RecordlessPage() {
+      return createElement(Page, {});
+    };
+  });
+}
+
+/** A registry entry: the loader must give a component that takes the screen's parameters. */
+function registered<N extends ScreenName>(
+  name: N,
+  load: () => Promise<ComponentType<ScreenParams[N]>>,
+): Screen<ScreenParams[N]> {
+  return defineScreen(name, load);
+}
+
+/** Every screen of the app; each but the first loads as its own chunk. */
+export const screens: ScreenRegistry = {
+  // the first screen comes with the start-up code rather than as a chunk of its own
+  SplashPage: registered('SplashPage', async () => SplashPage),
+  UpdatePage: registered('UpdatePage', async () => (await import('./views/pages/update_page')).UpdatePage),
+  MainPage: registered('MainPage', async () => (await import('./views/pages/main_page/main_page')).MainPage),
+  ProductListPage: registered(
+    'ProductListPage',
+    async () => (await import('./views/pages/product_list_page')).ProductListPage,
+  ),
+  PostListPage: registered(
+    'PostListPage',
+    async () => (await import('./views/pages/post_list_page')).PostListPage,
+  ),
+  ProductPage: registered(
+    'ProductPage',
+    async () => (await import('./views/pages/product_page/product_page')).ProductPage,
+  ),
+  PostPage: registered('PostPage', async () => (await import('./views/pages/post_page/post_page')).PostPage),
+  ProductCommentPage: registered(
+    'ProductCommentPage',
+    async () => (await import('./views/pages/product_comment_page')).ProductCommentPage,
+  ),
+  ChapterPage: registered(
+    'ChapterPage',
+    async () => (await import('./views/pages/chapter_page')).ChapterPage,
+  ),
+  SearchPage: registered('SearchPage', async () => (await import('./views/pages/search_page')).SearchPage),
+  NotificationsPage: registered(
+    'NotificationsPage',
+    async () => (await import('./views/pages/notifications_page')).NotificationsPage,
+  ),
+  NotificationPage: registered(
+    'NotificationPage',
+    async () => (await import('./views/pages/notification_page')).NotificationPage,
+  ),
+  CheckoutPage: registered(
+    'CheckoutPage',
+    async () => (await import('./views/pages/checkout_page')).CheckoutPage,
+  ),
+  OrderSuccessPage: registered(
+    'OrderSuccessPage',
+    async () => (await import('./views/pages/order_success_page')).OrderSuccessPage,
+  ),
+  OrdersPage: registered('OrdersPage', async () => (await import('./views/pages/orders_page')).OrdersPage),
+  OrderPage: registered('OrderPage', async () => (await import('./views/pages/order_page')).OrderPage),
+  ProfilePage: registered(
+    'ProfilePage',
+    async () => (await import('./views/pages/profile_page')).ProfilePage,
+  ),
+};
+
+/** The named routes, in the order the app frame registers them. */
+export const routeTable: RouteTable = new Map([
+  ['/', screens.SplashPage],
+  ['/home', screens.MainPage],
+  ['/product', withoutRecord(screens.ProductPage)],
+  ['/post', withoutRecord(screens.PostPage)],
+  ['/productsList', fullPage(screens.ProductListPage)],
+  ['/postsList', fullPage(screens.PostListPage)],
+  ['/search', screens.SearchPage],
+  ['/notifications', screens.NotificationsPage],
+  ['/checkOut', screens.CheckoutPage],
+  ['/productComments', withoutRecord(screens.ProductCommentPage)],
+  ['/productChapter', withoutRecord(screens.ChapterPage)],
+  ['/profile', screens.ProfilePage],
+  ['/orders', screens.OrdersPage],
+  ['/order', withoutRecord(screens.OrderPage)],
+  ['/updatePage', screens.UpdatePage],
+] satisfies [RouteName, Screen<object>][]);
