@@ -58,14 +58,20 @@ const illustration = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height
   <g transform="translate(456 86) scale(2)" fill="#fff"><path d="${mdi.mdiKeyVariant}"/></g>
 </svg>`;
 
+// the tab's icon: the drawing itself, a kilobyte where a PNG would be many
+writeFileSync(`${out}favicon.svg`, `${logo}\n`);
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
+// the splash draws the logo at 150 px, so twice that is sharp on a phone; the install icon needs 512
 for (const [file, svg, width, height] of [
-  ['logo.png', logo, 512, 512],
+  ['logo.png', logo, 300, 300],
+  ['icon-512.png', logo, 512, 512],
   ['login_illustration.png', illustration, 600, 420],
 ]) {
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const sized = svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`);
+  await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
   await page.screenshot({ path: `${out}${file}`, omitBackground: true, clip: { x: 0, y: 0, width, height } });
 }
 await browser.close();

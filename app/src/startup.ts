@@ -5,6 +5,9 @@ import { showMessage } from './platform/messenger';
 import { keepScreenAwake } from './platform/wake_lock';
 import { appOptions } from './services/app_options';
 
+/** Where the app name read at the last start is kept. */
+export const appNameKey = 'korvelinAppName';
+
 const errorMessages: Record<number, string> = {
   404: 'درخواست مورد نظر نامعتبر می باشد',
   408: 'پاسخی از سمت سرور دریافت نشد. مجددا اقدام بفرمایید',
@@ -40,9 +43,11 @@ export async function readConfigAsset(
 
 /** Everything between launch and the first screen, in order. */
 export async function startUp(): Promise<void> {
-  void openKeyValueStore();
+  const store = openKeyValueStore();
   await readConfigAsset();
   document.title = appConfig.appName;
+  // index.html draws the next start's splash before any script, and shows this name there
+  void store.then((kept) => kept.set(appNameKey, appConfig.appName)).catch(() => {});
   try {
     await appOptions.loadOptions();
   } catch {
