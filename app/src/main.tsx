@@ -9,7 +9,7 @@ import { MyApp } from './views/my_app';
 
 registerFonts();
 // the main page follows the splash on nearly every start: fetch its code while the splash waits
-void Screens.MainPage.load().catch(() => {
+void screens.MainPage.load().catch(() => {
   // the navigator loads it again when it is opened and shows the failure then
 });
 await startUp();
