@@ -8,7 +8,7 @@ export interface ShopContext {
   db: Database;
   now: () => number;
   outbox: Outbox;
-  /** "http://host:port" when fixed by the caller; otherwise taken from each request. */
-  publicUrl: string | undefined;
+  /** The shop's own origin ("http://host:port"), for every address an answer carries. */
+  publicUrl: string;
   shopName: string;
 }

@@ -1,12 +1,18 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { listeningOrigin, publicOrigin } from './http/urls.js';
+import { outboxNotice } from './outbox.js';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './server.js';
 import { DEMO_USER } from './seed/seed.js';
 
 const HELP = `Demo course shop server
 
-  npm run shop -- [--host 127.0.0.1] [--port 8080] [--db shop-server/data/shop.db] [--reset] [--latency MS]
+  npm run shop -- [--host 127.0.0.1] [--port 8080] [--public-url URL] [--db shop-server/data/shop.db]
+                  [--reset] [--latency MS]
+
+  --public-url         the address phones and browsers reach the shop at, for every link it gives
+                       (default: the address it listens on)
 
   SHOP_DEMO_PASSWORD   the demo user's password when the database is first seeded (default ${DEFAULT_DEMO_PASSWORD})`;
 
@@ -17,6 +23,7 @@ function readOptions() {
     options: {
       host: { type: 'string', default: '127.0.0.1' },
       port: { type: 'string', default: '8080' },
+      'public-url': { type: 'string' },
       db: { type: 'string', default: here('../data/shop.db') },
       reset: { type: 'boolean', default: false },
       latency: { type: 'string', default: '0' },
@@ -30,11 +37,15 @@ function readOptions() {
     throw new Error(`--port must be a port number, not ${values.port}`);
   if (!Number.isFinite(latency) || latency < 0)
     throw new Error(`--latency must be milliseconds, not ${values.latency}`);
-  return { host: values.host, port, db: values.db, reset: values.reset, latency, help: values.help };
-}
-
-function urlHost(host: string): string {
-  return host.includes(':') ? `[${host}]` : host;
+  return {
+    host: values.host,
+    port,
+    publicUrl: values['public-url'],
+    db: values.db,
+    reset: values.reset,
+    latency,
+    help: values.help,
+  };
 }
 
 async function main(): Promise<void> {
@@ -46,28 +57,30 @@ async function main(): Promise<void> {
   const envPassword = process.env.SHOP_DEMO_PASSWORD;
   const demoPassword = envPassword && envPassword !== '' ? envPassword : DEFAULT_DEMO_PASSWORD;
   const appDir = here('../../app/dist');
+  let outboxUrl = '/dev/outbox';
   const app = await buildServer({
     dbPath: options.db,
     reset: options.reset,
     appDir: existsSync(appDir) ? appDir : undefined,
     demoPassword,
     latencyMs: options.latency,
+    publicUrl: options.publicUrl,
     logger: { level: process.env.SHOP_LOG_LEVEL ?? 'warn' },
     onOutbox: (m) => {
-      console.log(`[outbox] ${m.channel === 'sms' ? 'SMS' : 'mail'} to ${m.recipient}: ${m.body}`);
+      console.log(outboxNotice(m, outboxUrl));
     },
   });
   await app.listen({ host: options.host, port: options.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  const base = `http://${urlHost(options.host)}:${port}`;
+  const base =
+    options.publicUrl === undefined ? listeningOrigin(app.server.address()) : publicOrigin(options.publicUrl);
+  outboxUrl = `${base}/dev/outbox`;
   const hasApp = existsSync(appDir);
   console.log('\n  Demo course shop (آکادمی کرولین) is running\n');
   console.log(
     `  app:       ${hasApp ? `${base}/` : '(not built: run "npm run build" for the app; the API works alone)'}`,
   );
   console.log(`  api:       ${base}/wp-json/korvelin-app/v1/`);
-  console.log(`  outbox:    ${base}/dev/outbox   (one-time codes and reset keys; loopback only)`);
+  console.log(`  outbox:    ${outboxUrl}   (one-time codes and reset keys; this machine only)`);
   console.log(
     `  demo user: ${DEMO_USER.username} / ${envPassword ? '(SHOP_DEMO_PASSWORD)' : demoPassword}   mobile ${DEMO_USER.mobile}`,
   );

@@ -8,6 +8,7 @@ import { registerCors } from './http/cors.js';
 import { registerErrorHandler } from './http/error_handler.js';
 import { registerJsonBody } from './http/json_body.js';
 import { registerLatency } from './http/latency.js';
+import { listeningOrigin, publicOrigin } from './http/urls.js';
 import { Outbox, type OutboxListener } from './outbox.js';
 import { accountRoutes } from './routes/account.js';
 import { appFilesRoutes } from './routes/app_files.js';
@@ -37,7 +38,7 @@ export interface BuildServerOptions {
   /** The built app, served at "/" when it holds an index.html. */
   appDir?: string;
   mediaDir?: string;
-  /** "http://host:port" for links; without it each answer uses the address the request came to. */
+  /** The shop's public address ("http://host:port") for links; by default the address it listens on. */
   publicUrl?: string;
   /** The demo user's password, used when the database is seeded. */
   demoPassword?: string;
@@ -52,7 +53,12 @@ export interface BuildServerOptions {
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl === undefined ? undefined : publicOrigin(options.publicUrl);
   const db = openDatabase({ dbPath: options.dbPath ?? ':memory:', reset: options.reset });
+  const outbox = new Outbox(db, now, options.onOutbox);
+  // Expired codes leave the disk within a minute, even when nobody opens the outbox.
+  const outboxSweep = setInterval(() => outbox.deleteExpired(), 60_000);
+  outboxSweep.unref();
   const app = Fastify({
     logger: options.logger ?? false,
     // Unknown keys stay (the app may send more than we read) and types are not coerced:
@@ -60,24 +66,34 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     trustProxy: false,
   });
-  app.addHook('onClose', async () => {
+  const closeDatabase = (): void => {
+    clearInterval(outboxSweep);
     db.close();
+  };
+  app.addHook('onClose', async () => {
+    closeDatabase();
   });
 
   try {
     await seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
+    outbox.deleteExpired();
   } catch (err) {
-    db.close();
+    closeDatabase();
     throw err;
   }
 
   const ctx: ShopContext = {
     db,
     now,
-    outbox: new Outbox(db, now, options.onOutbox),
-    publicUrl: options.publicUrl,
+    outbox,
+    publicUrl: publicUrl ?? listeningOrigin(null),
     shopName: SHOP_NAME,
   };
+  if (publicUrl === undefined) {
+    app.addHook('onListen', async () => {
+      ctx.publicUrl = listeningOrigin(app.server.address());
+    });
+  }
 
   registerErrorHandler(app, {
     spaRoot: options.appDir && existsSync(join(options.appDir, 'index.html')) ? options.appDir : undefined,
@@ -85,16 +101,6 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   registerCors(app);
   registerLatency(app, options.latencyMs ?? 0);
   registerJsonBody(app);
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(
-        null,
-        Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
-      );
-    },
-  );
 
   const api = { ctx, prefix: API_PREFIX };
   await app.register(appOptionsRoutes, api);

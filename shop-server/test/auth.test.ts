@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { TOKEN_LIFETIME_MS } from '../src/security/tokens.js';
+import { outboxNotice, type OutboxMessage } from '../src/outbox.js';
 import { CODE_RULES } from '../src/security/one_time_codes.js';
 import { build, DEMO } from './helpers.js';
 
@@ -282,25 +283,99 @@ describe('password recovery', () => {
   });
 });
 
+interface OutboxCase {
+  name: string;
+  remoteAddress?: string;
+  host?: string;
+  site?: string;
+  listed: boolean;
+}
+
 describe('the development outbox', () => {
-  it('is listed from loopback and hidden from anyone else', async () => {
-    const shop = await build();
+  it.each([
+    { name: 'this machine, by address', host: '127.0.0.1:8080', listed: true },
+    { name: 'this machine, by name', host: 'localhost:8080', site: 'none', listed: true },
+    { name: 'this machine over IPv6', remoteAddress: '::1', host: '[::1]:8080', listed: true },
+    { name: 'its own page', host: '127.0.0.1:8080', site: 'same-origin', listed: true },
+    { name: 'another machine', remoteAddress: '192.168.1.20', host: '127.0.0.1:8080', listed: false },
+    { name: 'a rebound DNS name', host: 'evil.test:8080', listed: false },
+    { name: 'a page on another local port', host: '127.0.0.1:8080', site: 'same-site', listed: false },
+    { name: 'a page of another site', host: '127.0.0.1:8080', site: 'cross-site', listed: false },
+  ] satisfies OutboxCase[])(
+    'asked by $name: listed $listed',
+    async ({ remoteAddress, host, site, listed }) => {
+      const shop = await build();
+      await shop.post('otp_request_for_login', { otp_phone: DEMO.mobile });
+      for (const url of ['/dev/outbox', '/dev/outbox.json']) {
+        const res = await shop.app.inject({
+          method: 'GET',
+          url,
+          remoteAddress,
+          headers: { host, ...(site === undefined ? {} : { 'sec-fetch-site': site }) },
+        });
+        expect(res.statusCode, url).toBe(listed ? 200 : 404);
+        expect(res.body.includes(DEMO.mobile), url).toBe(listed);
+      }
+    },
+  );
+
+  it('keeps a message only while its code works, in the database file too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-outbox-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const shop = await build({ dbPath: join(dir, 'shop.db') });
+    await shop.post('lost_password', { user_login: DEMO.username });
+    shop.clock.advance(CODE_RULES.login.lifetimeMs);
     await shop.post('otp_request_for_login', { otp_phone: DEMO.mobile });
-    const local = await shop.app.inject({ method: 'GET', url: '/dev/outbox' });
-    expect(local.statusCode).toBe(200);
-    expect(local.headers['content-type']).toMatch(/text\/html/);
-    expect(local.body).toContain(DEMO.mobile);
-    for (const url of ['/dev/outbox', '/dev/outbox.json']) {
-      const remote = await shop.app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
-      expect(remote.statusCode).toBe(404);
-    }
+    const listed = async () =>
+      (
+        JSON.parse((await shop.app.inject({ method: 'GET', url: '/dev/outbox.json' })).body) as {
+          recipient: string;
+        }[]
+      ).map((m) => m.recipient);
+    expect(await listed()).toEqual([DEMO.mobile, 'demo@korvelin.example']);
+    // the SMS code has run out; the reset key still works for a while
+    shop.clock.advance(CODE_RULES.login.lifetimeMs);
+    expect(await listed()).toEqual(['demo@korvelin.example']);
+    shop.clock.advance(CODE_RULES.reset.lifetimeMs);
+    expect(await listed()).toEqual([]);
+    const db = new BetterSqlite3(join(dir, 'shop.db'), { readonly: true });
+    onTestFinished(() => {
+      db.close();
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
   });
 
-  it('hands each message to the listener, which the command prints', async () => {
-    const seen: string[] = [];
-    const shop = await build({ onOutbox: (m) => seen.push(m.body) });
+  it('hands each message to the listener, whose console line leaves the code or key out', async () => {
+    const seen: OutboxMessage[] = [];
+    const shop = await build({ onOutbox: (m) => seen.push(m) });
     await shop.post('lost_password', { user_login: DEMO.username });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toContain(await shop.lastCode());
+    await shop.post('otp_request_for_login', { otp_phone: DEMO.mobile });
+    expect(seen).toHaveLength(2);
+    const key = seen[0].body.split(' ').at(-1) ?? '';
+    expect(key).toMatch(/^[A-Z0-9]{8}$/);
+    const code = await shop.lastCode();
+    expect(seen[1].body).toContain(code);
+    const lines = seen.map((m) => outboxNotice(m, 'http://127.0.0.1:8080/dev/outbox'));
+    expect(lines[0]).toContain('demo@korvelin.example');
+    expect(lines[0]).toContain('http://127.0.0.1:8080/dev/outbox');
+    expect(lines[0]).not.toContain(key);
+    expect(lines[1]).not.toContain(code);
+  });
+});
+
+describe('the database file', () => {
+  it('is readable by its owner only, with its journal, and an older wider file is narrowed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-mode-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const fresh = join(dir, 'fresh', 'shop.db');
+    const shop = await build({ dbPath: fresh });
+    await shop.login();
+    for (const file of [fresh, `${fresh}-wal`]) expect(statSync(file).mode & 0o777, file).toBe(0o600);
+
+    const older = join(dir, 'older.db');
+    writeFileSync(older, '', { mode: 0o644 });
+    chmodSync(older, 0o644);
+    await build({ dbPath: older });
+    expect(statSync(older).mode & 0o777).toBe(0o600);
   });
 });

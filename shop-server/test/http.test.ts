@@ -1,12 +1,13 @@
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { API, build } from './helpers.js';
 
 describe('the wire', () => {
-  it('answers a CORS preflight as WordPress does', async () => {
+  it('answers a CORS preflight on the API as WordPress does, but without credentials', async () => {
     const shop = await build();
     const res = await shop.app.inject({
       method: 'OPTIONS',
@@ -19,12 +20,12 @@ describe('the wire', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
-    expect(res.headers['access-control-allow-credentials']).toBe('true');
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
     expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization.*Content-Type/);
     expect(res.headers['access-control-expose-headers']).toBe('X-WP-Total, X-WP-TotalPages, Link');
   });
 
-  it('echoes the origin on answers, errors included', async () => {
+  it('echoes the origin on API answers, errors included', async () => {
     const shop = await build();
     const res = await shop.app.inject({
       method: 'POST',
@@ -33,6 +34,43 @@ describe('the wire', () => {
     });
     expect(res.statusCode).toBe(401);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it.each([
+    { method: 'GET', url: '/dev/outbox.json' },
+    { method: 'GET', url: '/dev/outbox' },
+    { method: 'GET', url: '/demo-pay/1001?key=x' },
+    { method: 'OPTIONS', url: '/dev/outbox.json' },
+    { method: 'OPTIONS', url: '/demo-pay/1001' },
+  ] as const)('$method $url allows no cross-origin read', async ({ method, url }) => {
+    const shop = await build();
+    const res = await shop.app.inject({
+      method,
+      url,
+      headers: { origin: 'http://127.0.0.1:5555', 'access-control-request-method': 'GET' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it.each([
+    { type: 'application/x-www-form-urlencoded', payload: 'username=demo&password=test-password' },
+    {
+      type: 'multipart/form-data; boundary=x',
+      payload: '--x\r\nContent-Disposition: form-data; name="username"\r\n\r\ndemo\r\n--x--',
+    },
+    { type: 'text/plain', payload: '{"username":"demo","password":"test-password"}' },
+  ])('a $type post to the API is refused, so a plain web form cannot sign in', async ({ type, payload }) => {
+    const shop = await build();
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `${API}/login`,
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(JSON.parse(res.body)).not.toHaveProperty('token');
   });
 
   it.each([
@@ -151,11 +189,11 @@ describe('files', () => {
   });
 
   it('every picture and media address the API gives is served', async () => {
-    const shop = await build();
+    const shop = await build({ publicUrl: 'http://shop.test:8080' });
     const addresses = new Set<string>();
     const collect = (value: unknown): void => {
-      if (typeof value === 'string' && value.startsWith('http://localhost:80/media/'))
-        addresses.add(value.slice('http://localhost:80'.length));
+      if (typeof value === 'string' && value.startsWith('http://shop.test:8080/media/'))
+        addresses.add(value.slice('http://shop.test:8080'.length));
       else if (value && typeof value === 'object') Object.values(value).forEach(collect);
     };
     collect((await shop.post('app_options', { type: 'slider' })).body);
@@ -178,14 +216,12 @@ describe('files', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'info.json'), '{"url":"shop.example","name":"x"}');
     const shop = await build({ appDir: dir });
-    const index = await shop.app.inject({ method: 'GET', url: '/', headers: { host: '127.0.0.1:8080' } });
+    await shop.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = shop.app.server.address() as AddressInfo;
+    const index = await shop.app.inject({ method: 'GET', url: '/' });
     expect(index.body).toContain('<title>app</title>');
-    const info = await shop.app.inject({
-      method: 'GET',
-      url: '/assets/info.json',
-      headers: { host: '127.0.0.1:8080' },
-    });
-    expect(JSON.parse(info.body)).toEqual({ url: '127.0.0.1:8080', name: 'آکادمی کرولین' });
+    const info = await shop.app.inject({ method: 'GET', url: '/assets/info.json' });
+    expect(JSON.parse(info.body)).toEqual({ url: `127.0.0.1:${port}`, name: 'آکادمی کرولین' });
   });
 });
 
@@ -395,5 +431,55 @@ describe('records that change', () => {
     expect(await ids('%')).toEqual([]);
     expect(await ids('   ')).toEqual([]);
     expect(await ids('پادکست', 'post')).toContain(202);
+  });
+});
+
+describe('addresses the shop gives', () => {
+  it.each([
+    { name: 'the configured public address', publicUrl: 'https://shop.example/' as string | undefined },
+    { name: 'the address it listens on', publicUrl: undefined },
+  ])('come from $name, whatever the Host header says', async ({ publicUrl }) => {
+    const shop = await build({ publicUrl });
+    await shop.app.listen({ host: '127.0.0.1', port: 0 });
+    const origin = publicUrl
+      ? 'https://shop.example'
+      : `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+    const token = await shop.login();
+    const asEvil = async (endpoint: string, body: unknown, withToken = false) =>
+      JSON.parse(
+        (
+          await shop.app.inject({
+            method: 'POST',
+            url: `${API}/${endpoint}`,
+            headers: {
+              host: 'evil.test',
+              'x-forwarded-host': 'evil.test',
+              'content-type': 'application/json',
+              ...(withToken ? { authorization: `Bearer ${token}` } : {}),
+            },
+            payload: JSON.stringify(body),
+          })
+        ).body,
+      ) as Record<string, unknown>;
+
+    const info = await shop.app.inject({
+      method: 'GET',
+      url: '/assets/info.json',
+      headers: { host: 'evil.test' },
+    });
+    expect(JSON.parse(info.body)).toMatchObject({ url: origin.replace(/^https?:\/\//, '') });
+    const product = await asEvil('single_product', { product_id: '102' });
+    expect(JSON.stringify(product)).not.toContain('evil.test');
+    expect(JSON.stringify(product)).toContain(`${origin}/media/`);
+    await asEvil('add_to_cart', { product_id: '102' }, true);
+    const placed = await asEvil('process_checkout', { gateway: 'zarinpal' }, true);
+    expect(placed.payment_url).toEqual(
+      expect.stringMatching(new RegExp(`^${origin.replace(/\./g, '\\.')}/demo-pay/`)),
+    );
+  });
+
+  it('refuses a public address that is not an http or https address', async () => {
+    await expect(build({ publicUrl: 'javascript:alert(1)' })).rejects.toThrow(/http/);
+    await expect(build({ publicUrl: 'shop.example' })).rejects.toThrow(/full address/);
   });
 });

@@ -215,10 +215,20 @@ CREATE TABLE IF NOT EXISTS outbox (
   channel TEXT NOT NULL,
   recipient TEXT NOT NULL,
   subject TEXT NOT NULL,
-  body TEXT NOT NULL
+  body TEXT NOT NULL,
+  expires_at INTEGER NOT NULL DEFAULT 0
 );
 `;
 
+/** Columns added since the first release, so that an existing database file keeps working. */
+const ADDED_COLUMNS = [{ table: 'outbox', column: 'expires_at', definition: 'INTEGER NOT NULL DEFAULT 0' }];
+
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }

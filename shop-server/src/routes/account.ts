@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { bodySchema, text } from '../http/inputs.js';
-import { checkCode, createCode, type CodeCheck } from '../security/one_time_codes.js';
+import { checkCode, CODE_RULES, createCode, type CodeCheck } from '../security/one_time_codes.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import { issueToken, revokeTokens } from '../security/tokens.js';
 import {
@@ -110,7 +110,13 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (!userByMobile(db, phone)) return fail('کاربری با این شماره موبایل یافت نشد. ابتدا ثبت نام کنید');
     const code = createCode(db, 'login', phone, ctx.now());
-    ctx.outbox.send('sms', phone, 'کد ورود', `کد ورود شما به ${ctx.shopName}: ${code}`);
+    ctx.outbox.send(
+      'sms',
+      phone,
+      'کد ورود',
+      `کد ورود شما به ${ctx.shopName}: ${code}`,
+      CODE_RULES.login.lifetimeMs,
+    );
     return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
@@ -136,7 +142,13 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
     const code = createCode(db, 'register', phone, ctx.now());
-    ctx.outbox.send('sms', phone, 'کد ثبت نام', `کد ثبت نام شما در ${ctx.shopName}: ${code}`);
+    ctx.outbox.send(
+      'sms',
+      phone,
+      'کد ثبت نام',
+      `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
+      CODE_RULES.register.lifetimeMs,
+    );
     return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
@@ -195,6 +207,7 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
           viaMail ? user.email : (user.mobile ?? user.username),
           'بازنشانی کلمه عبور',
           `کد بازنشانی کلمه عبور شما در ${ctx.shopName}: ${key}`,
+          CODE_RULES.reset.lifetimeMs,
         );
         return ok(viaMail ? 'کد بازنشانی به ایمیل شما ارسال شد' : 'کد بازنشانی به موبایل شما ارسال شد');
       }

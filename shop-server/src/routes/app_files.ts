@@ -4,7 +4,6 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { cacheControlFor, hashedFiles, REVALIDATE } from '../http/cache_policy.js';
-import { baseUrl } from '../http/urls.js';
 
 export interface AppFilesOptions {
   ctx: ShopContext;
@@ -24,8 +23,8 @@ export const appFilesRoutes: FastifyPluginAsync<AppFilesOptions> = async (app, {
   });
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', index: false, list: false });
 
-  app.get('/assets/info.json', async (request, reply) => {
-    const host = baseUrl(request, ctx.publicUrl).replace(/^[a-z]+:\/\//i, '');
+  app.get('/assets/info.json', async (_request, reply) => {
+    const host = ctx.publicUrl.replace(/^[a-z]+:\/\//i, '');
     return reply.header('Cache-Control', REVALIDATE).send({ url: host, name: ctx.shopName });
   });
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { bodySchema, text } from '../http/inputs.js';
-import { absolute, baseUrl } from '../http/urls.js';
+import { absolute } from '../http/urls.js';
 import { ABOUT_US } from '../seed/shop_data.js';
 
 interface SlideRow {
@@ -19,7 +19,7 @@ export const appOptionsRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async 
     '/app_options',
     { schema: { body: bodySchema({ type: text(30) }, ['type']) } },
     async (request) => {
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       switch (request.body.type) {
         case 'startup': {
           const rows = db.prepare('SELECT key, value FROM options ORDER BY rowid').all() as {

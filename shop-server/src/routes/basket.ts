@@ -3,7 +3,7 @@ import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
-import { absolute, baseUrl } from '../http/urls.js';
+import { absolute } from '../http/urls.js';
 import { computeCart } from '../shop/cart.js';
 import { couponByCode, couponProblem } from '../shop/coupons.js';
 import { isPurchasable, ownsProduct, productById } from '../shop/products.js';
@@ -25,7 +25,7 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
 
   app.post('/cart', { schema: { body: bodySchema({}) } }, async (request) => {
     const user = requireUser(ctx, request);
-    const base = baseUrl(request, ctx.publicUrl);
+    const base = ctx.publicUrl;
     const cart = computeCart(db, user.id, ctx.now());
     return {
       products: cart.lines.map((l) => ({

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { bodySchema } from '../http/inputs.js';
-import { absolute, baseUrl } from '../http/urls.js';
+import { absolute } from '../http/urls.js';
 
 interface CategoryRow {
   id: number;
@@ -21,23 +21,23 @@ const record = (base: string, c: CategoryRow) => ({
 export const categoryRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post('/product_cats', { schema: { body: bodySchema({}) } }, async (request) => {
+  app.post('/product_cats', { schema: { body: bodySchema({}) } }, async () => {
     const rows = db
       .prepare(
         `SELECT c.id, c.title, c.icon, (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id) AS count
          FROM product_categories c ORDER BY c.position`,
       )
       .all() as CategoryRow[];
-    return rows.map((c) => record(baseUrl(request, ctx.publicUrl), c));
+    return rows.map((c) => record(ctx.publicUrl, c));
   });
 
-  app.post('/blog_cats', { schema: { body: bodySchema({}) } }, async (request) => {
+  app.post('/blog_cats', { schema: { body: bodySchema({}) } }, async () => {
     const rows = db
       .prepare(
         `SELECT c.id, c.title, c.icon, (SELECT COUNT(*) FROM posts p WHERE p.category_id = c.id) AS count
          FROM post_categories c ORDER BY c.position`,
       )
       .all() as CategoryRow[];
-    return rows.map((c) => record(baseUrl(request, ctx.publicUrl), c));
+    return rows.map((c) => record(ctx.publicUrl, c));
   });
 };

@@ -3,7 +3,6 @@ import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, text } from '../http/inputs.js';
-import { baseUrl } from '../http/urls.js';
 import { computeCart } from '../shop/cart.js';
 import { GATEWAYS } from '../shop/gateways.js';
 import { placeOrder, type Billing } from '../shop/orders.js';
@@ -113,7 +112,7 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
       return {
         result: 'success',
         order_id: order.id,
-        payment_url: `${baseUrl(request, ctx.publicUrl)}/demo-pay/${order.id}?key=${encodeURIComponent(order.order_key)}`,
+        payment_url: `${ctx.publicUrl}/demo-pay/${order.id}?key=${encodeURIComponent(order.order_key)}`,
       };
     },
   );

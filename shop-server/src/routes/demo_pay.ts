@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { ShopContext } from '../context.js';
+import { registerFormBody } from '../http/form_body.js';
 import { page } from '../http/page.js';
 import { GATEWAYS } from '../shop/gateways.js';
 import { escapeHtml } from '../shop/html.js';
@@ -27,6 +28,7 @@ const html = (reply: FastifyReply, code: number, title: string, body: string) =>
     .code(code)
     .type('text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
+    .header('Cross-Origin-Resource-Policy', 'same-origin')
     .send(page(title, body));
 
 const notFound = (reply: FastifyReply) =>
@@ -35,6 +37,7 @@ const notFound = (reply: FastifyReply) =>
 /** The payment page a real gateway would show, with pay and cancel buttons; no money moves. */
 export const demoPayRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
+  registerFormBody(app);
 
   app.get<{ Params: { orderId: string }; Querystring: { key?: string } }>(
     '/demo-pay/:orderId',

@@ -1,20 +1,23 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { page } from '../http/page.js';
-import { isLoopback } from '../security/loopback.js';
+import { isLocalRequest } from '../security/local_request.js';
 import { escapeHtml } from '../shop/html.js';
 
-/** The development outbox: codes and reset keys that a real shop would text or mail. Loopback only. */
+/** The development outbox: codes and reset keys that a real shop would text or mail. This machine only. */
 export const devOutboxRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
-  const local = (request: FastifyRequest): boolean => isLoopback(request.ip);
-
-  app.get('/dev/outbox.json', async (request, reply) => {
-    if (!local(request)) return reply.callNotFound();
-    return reply.header('Cache-Control', 'no-store').send(ctx.outbox.list());
+  app.addHook('onRequest', async (request, reply) => {
+    // Refused as if absent, so nobody else learns that it exists.
+    if (!isLocalRequest(request, ctx.publicUrl)) {
+      throw new ApiError(404, 'rest_no_route', 'مسیر درخواست شده وجود ندارد');
+    }
+    reply.header('Cache-Control', 'no-store').header('Cross-Origin-Resource-Policy', 'same-origin');
   });
 
-  app.get('/dev/outbox', async (request, reply) => {
-    if (!local(request)) return reply.callNotFound();
+  app.get('/dev/outbox.json', async () => ctx.outbox.list());
+
+  app.get('/dev/outbox', async (_request, reply) => {
     const rows = ctx.outbox
       .list()
       .map(
@@ -25,7 +28,6 @@ export const devOutboxRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (
       .join('');
     return reply
       .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
       .send(
         page(
           'صندوق پیام‌های آزمایشی',

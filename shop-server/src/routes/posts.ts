@@ -3,7 +3,7 @@ import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
-import { absolute, baseUrl } from '../http/urls.js';
+import { absolute } from '../http/urls.js';
 import { authorName, commentTree, parentIsValid, postCommentRecord } from '../shop/comments.js';
 import { persianDate } from '../shop/dates.js';
 
@@ -34,7 +34,7 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     '/postlist',
     { schema: { body: bodySchema({ category_id: idSchema }) } },
     async (request) => {
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       const { category_id: categoryId } = request.body;
       const rows =
         categoryId === undefined || categoryId === ''
@@ -59,7 +59,7 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     '/singlepost',
     { schema: { body: bodySchema({ post_id: idSchema }, ['post_id']) } },
     async (request) => {
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       const post = db
         .prepare(`SELECT ${POST_COLUMNS} FROM posts p WHERE p.id = ?`)
         .get(readId(request.body.post_id, 'post_id')) as PostRow | undefined;

@@ -3,7 +3,7 @@ import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { optionalUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
-import { absolute, baseUrl } from '../http/urls.js';
+import { absolute } from '../http/urls.js';
 import { lessonsGroup } from '../shop/course_content.js';
 import { ownsProduct, productById, productListRecord, type ProductRow } from '../shop/products.js';
 import { likePattern, normalizeForSearch } from '../shop/search_text.js';
@@ -22,7 +22,7 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     '/product_list',
     { schema: { body: bodySchema({ category_id: idSchema }) } },
     async (request) => {
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       const { category_id: categoryId } = request.body;
       const rows =
         categoryId === undefined || categoryId === ''
@@ -44,7 +44,7 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
       },
     },
     async (request) => {
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       const terms = normalizeForSearch(request.body.keyword)
         .split(' ')
         .filter((t) => t !== '')
@@ -80,7 +80,7 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     { schema: { body: bodySchema({ product_id: idSchema }, ['product_id']) } },
     async (request) => {
       const user = optionalUser(ctx, request);
-      const base = baseUrl(request, ctx.publicUrl);
+      const base = ctx.publicUrl;
       const product = productById(db, readId(request.body.product_id, 'product_id'));
       if (!product) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
       const owned = user !== undefined && ownsProduct(db, user.id, product.id);
