@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, baseUrlFor } from './constants/constants';
 import { messenger } from './platform/messenger';
-import { onError, readConfigAsset } from './startup';
+import { lumenoConfig } from './lumeno/lumeno_config';
+import { entriesInTextOrder } from './models/ordered_json';
+import type { JsonObject } from './models/json';
+import { onError, readConfigAsset, startUp } from './startup';
 
 afterEach(() => {
   appConfig.domain = '';
@@ -29,6 +32,14 @@ describe('reading assets/info.json', () => {
   it('starts anyway when the asset is missing', async () => {
     await readConfigAsset(() => Promise.reject(new TypeError('missing')));
     expect(appConfig.domain).toBe('');
+  });
+});
+
+describe('start-up', () => {
+  it('gives the API client a reader that keeps the key order of the answer', async () => {
+    await startUp();
+    const decoded = lumenoConfig.value.decodeJson('{"10": "A", "2": "B", "1": "C"}') as JsonObject;
+    expect(entriesInTextOrder(decoded).map(([key]) => key)).toEqual(['10', '2', '1']);
   });
 });
 

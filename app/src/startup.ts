@@ -1,5 +1,6 @@
 import { appConfig, baseUrlFor } from './constants/constants';
 import { LumenoConfig, lumenoConfig } from './lumeno/lumeno_config';
+import { parseOrderedJson } from './models/ordered_json';
 import { openKeyValueStore } from './platform/key_value_store';
 import { showMessage } from './platform/messenger';
 import { keepScreenAwake } from './platform/wake_lock';
@@ -59,5 +60,6 @@ export async function startUp(): Promise<void> {
     timeout: 10_000,
     onUnauthorized,
     onError,
+    decodeJson: parseOrderedJson,
   });
 }

@@ -20,7 +20,7 @@ async function decodeBody(response: Response): Promise<JsonValue | undefined> {
   if (text === '') return isJsonContentType(response.headers.get('content-type')) ? undefined : '';
   if (!isJsonContentType(response.headers.get('content-type'))) return text;
   try {
-    return JSON.parse(text) as JsonValue;
+    return lumenoConfig.value.decodeJson(text) as JsonValue;
   } catch {
     return text;
   }

@@ -1,3 +1,5 @@
+import { lumenoConfig } from './lumeno_config';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonMap = { [key: string]: JsonValue };
 
@@ -19,7 +21,7 @@ function contentOf(response: HttpResponse | undefined): JsonMap {
   if (isJsonMap(body)) return body;
   if (typeof body === 'string') {
     try {
-      const decoded: unknown = JSON.parse(body);
+      const decoded = lumenoConfig.value.decodeJson(body);
       return isJsonMap(decoded) ? (decoded as JsonMap) : {};
     } catch {
       return {};

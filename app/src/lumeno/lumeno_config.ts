@@ -6,6 +6,8 @@ export class LumenoConfig {
   timeout: number;
   onUnauthorized: () => void;
   onError: (statusCode: number) => void;
+  /** Turns a JSON answer's text into its value; start-up gives one that keeps the text's key order. */
+  decodeJson: (text: string) => unknown;
 
   constructor(init: {
     baseUrl: string;
@@ -13,12 +15,14 @@ export class LumenoConfig {
     timeout?: number;
     onUnauthorized?: () => void;
     onError?: (statusCode: number) => void;
+    decodeJson?: (text: string) => unknown;
   }) {
     this.baseUrl = init.baseUrl;
     this.token = init.token;
     this.timeout = init.timeout ?? 10_000;
     this.onUnauthorized = init.onUnauthorized ?? (() => {});
     this.onError = init.onError ?? (() => {});
+    this.decodeJson = init.decodeJson ?? ((text) => JSON.parse(text) as unknown);
   }
 }
 

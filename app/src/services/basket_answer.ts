@@ -1,6 +1,7 @@
 import type { JsonMap } from '../lumeno/api_response';
 import { BasketItem } from '../models/basket_item';
 import { has, isInteger, isJsonObject, parseDecimalInteger } from '../models/json_reader';
+import { entriesInTextOrder } from '../models/ordered_json';
 import type { User } from '../models/user';
 
 /** The lines that can be read; a malformed line is left out so the rest of the basket still shows. */
@@ -27,7 +28,7 @@ function readTotal(value: unknown): number | undefined {
 function readDiscounts(value: unknown): Map<string, number> {
   const discounts = new Map<string, number>();
   if (!isJsonObject(value)) return discounts;
-  for (const [code, amount] of Object.entries(value)) {
+  for (const [code, amount] of entriesInTextOrder(value)) {
     if (isInteger(amount)) discounts.set(code, amount);
   }
   return discounts;

@@ -19,6 +19,14 @@ export function json(status: number, body: unknown): Answer {
   };
 }
 
+/** A JSON answer written as text, for what an object cannot hold (such as the order of number-like keys). */
+export function jsonText(status: number, text: string): Answer {
+  return (res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8' });
+    res.end(text);
+  };
+}
+
 /** A real HTTP server on 127.0.0.1 that answers each path as a test tells it to. */
 export class LoopbackAnswerer {
   readonly answers = new Map<string, Answer>();

@@ -3,14 +3,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import { isJsonMap } from '../../lumeno/api_response';
+import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { blankPage } from '../dialogs/testing_stage';
-import { CheckoutPage, failedMessage, fillAllMessage, invalidGatewayMessage } from './checkout_page';
+import { parseOrderedJson } from '../../models/ordered_json';
+import {
+  CheckoutPage,
+  failedMessage,
+  fillAllMessage,
+  gatewaysOf,
+  invalidGatewayMessage,
+} from './checkout_page';
 import { savedText } from './checkout_requests';
 
 const answerer = new LoopbackAnswerer();
@@ -105,6 +112,13 @@ describe('reading the checkout data', () => {
     expect(screen.getByText(policy)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'شرایط و قوانین' })).toHaveAttribute('aria-expanded', 'false');
     expect(terms()).not.toBeChecked();
+  });
+
+  it('lists the gateways in the order of the answer, number-like keys included', () => {
+    const data = parseOrderedJson(
+      '{"gateways": {"bacs": {"title": "A"}, "7": {"title": "B"}, "3": {"title": "C"}}}',
+    );
+    expect(gatewaysOf(data as JsonMap).map((gateway) => gateway.key)).toEqual(['bacs', '7', '3']);
   });
 
   interface Case {

@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
+import { entriesInTextOrder } from '../../models/ordered_json';
 import { openLink } from '../../platform/link_opener';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
@@ -49,7 +50,7 @@ export function filledBilling(data: JsonMap, current: Billing): Billing {
 export function gatewaysOf(data: JsonMap): { key: string; title: string }[] {
   const gateways = data.gateways;
   if (!isJsonMap(gateways)) return [];
-  return Object.entries(gateways).map(([key, gateway]) => ({
+  return entriesInTextOrder(gateways).map(([key, gateway]) => ({
     key,
     title: isJsonMap(gateway) && typeof gateway.title === 'string' ? gateway.title : '',
   }));

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../models/json';
+import { valuesInTextOrder } from '../../../models/ordered_json';
 
 /** What a lesson row and the lesson page read of one lesson object. */
 export interface LessonView {
@@ -44,12 +45,12 @@ function isObject(value: JsonValue | undefined): value is JsonObject {
 }
 
 /**
- * The lessons of a section, in the object's order. An empty array is how the server writes
+ * The lessons of a section, in the order of the answer's text. An empty array is how the server writes
  * "no lessons"; any other non-object describes none either.
  */
 export function sectionLessons(section: JsonObject): JsonObject[] {
   const list = section.lessons_list;
-  return isObject(list) ? Object.values(list).filter(isObject) : [];
+  return isObject(list) ? valuesInTextOrder(list).filter(isObject) : [];
 }
 
 /** A section's heading: the two text forms joined by one space. */

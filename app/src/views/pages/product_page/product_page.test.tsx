@@ -9,7 +9,8 @@ import { Product } from '../../../models/product';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { auth } from '../../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
+import { parseOrderedJson } from '../../../models/ordered_json';
+import { json, jsonText, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { ProductPage } from './product_page';
 import { pullThreshold } from '../../widgets/pull_to_refresh';
 
@@ -278,6 +279,24 @@ describe('content card', () => {
     fireEvent.click(screen.getByRole('button', { name: /فصل ۱/ }));
     expect(await screen.findByText('خصوصی')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'درس خصوصی' })).toBeNull();
+  });
+
+  it('lists the lessons in the order of the answer, number-like keys included', async () => {
+    lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, decodeJson: parseOrderedJson });
+    const body = JSON.stringify(answer({ lessons_group: [] })).replace(
+      '"lessons_group":[]',
+      `"lessons_group":[{"section_num_title":"فصل","section_number":"۱","lessons_list":
+        {"10":{"title":"A","content":""},"2":{"title":"B","content":""},"1":{"title":"C","content":""}}}]`,
+    );
+    await openWith(jsonText(200, body));
+    fireEvent.click(screen.getByRole('button', { name: /فصل ۱/ }));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('chapter-title').map((title) => title.textContent)).toEqual([
+        'A',
+        'B',
+        'C',
+      ]),
+    );
   });
 });
 
