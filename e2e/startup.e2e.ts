@@ -150,6 +150,32 @@ test.describe('saved options and themes', () => {
   });
 });
 
+test.describe('start-up requests', () => {
+  const homeLists = (requests: { endpoint: string; inputs?: Record<string, unknown> }[]) =>
+    requests
+      .filter((r) => r.endpoint !== 'app_options' || r.inputs?.type === 'slider')
+      .map((r) => r.endpoint)
+      .sort();
+
+  test("the home's lists are asked for while the splash still waits for the options", async ({
+    page,
+    shop,
+  }) => {
+    shop.answer('app_options', (inputs) => (inputs?.type === 'startup' ? 'hang' : { json: [] }));
+    await shop.open();
+    await expect.poll(() => homeLists(shop.requests)).toEqual(['app_options', 'postlist', 'product_list']);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test('the home then uses those answers and asks for nothing twice', async ({ page, shop }) => {
+    await shop.open();
+    await expect(page.getByTestId('home-section')).toBeVisible();
+    await shop.settled();
+    expect(homeLists(shop.requests)).toEqual(['app_options', 'postlist', 'product_list']);
+    expect(shop.requests.filter((r) => r.inputs?.type === 'startup')).toHaveLength(1);
+  });
+});
+
 test.describe('app frame', () => {
   test('is right to left, Persian, in the IranYekan font', async ({ page, shop }) => {
     await shop.open();

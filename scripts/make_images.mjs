@@ -35,13 +35,9 @@ for (const [name, path] of Object.entries(icons)) {
   );
 }
 
+// flat colours: a gradient made the PNG five times larger
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-  <defs>
-    <linearGradient id="g" x1="0" y1="1" x2="1" y2="0">
-      <stop offset="0" stop-color="#3f51b5"/><stop offset="1" stop-color="#7c4dff"/>
-    </linearGradient>
-  </defs>
-  <rect x="32" y="32" width="448" height="448" rx="112" fill="url(#g)"/>
+  <rect x="32" y="32" width="448" height="448" rx="112" fill="#3f51b5"/>
   <g transform="translate(96 96) scale(13.333)" fill="#fff"><path d="${mdi.mdiSchool}"/></g>
   <circle cx="392" cy="128" r="26" fill="#ffb300"/>
 </svg>`;

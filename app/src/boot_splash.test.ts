@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInThisContext } from 'node:vm';
 import { setTheme } from './constants/themes';
 import { darkModeKey, optionsKey, AppOptions } from './services/app_options';
 import { appTheme } from './services/app_theme';
@@ -19,7 +20,8 @@ function stubDevice(dark: boolean): void {
 /** What the inline script draws. */
 function drawBootSplash() {
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  new Function(inline)();
+  // as the browser runs it: a plain script in the page's own globals
+  runInThisContext(inline);
   const style = document.documentElement.style;
   return {
     background: style.getPropertyValue('--splash-background'),

@@ -10,9 +10,18 @@ import { appOptions, fetchAppOptions, textForm } from '../../services/app_option
 
 const acceptedPluginVersion = '1.3';
 
+let early: ReturnType<typeof fetchAppOptions> | undefined;
+
+/** Asks for the options as soon as the API is set up, while React is still drawing the splash. */
+export function prefetchAppOptions(): void {
+  early ??= fetchAppOptions('startup');
+}
+
 /** Fetches, stores and applies the server's options, then leaves for the next screen. */
 export async function getAppOptions(): Promise<void> {
-  const response = await fetchAppOptions('startup');
+  const request = early ?? fetchAppOptions('startup');
+  early = undefined;
+  const response = await request;
   appOptions.options = response.content;
   await appOptions.saveOptions();
   appOptions.initTheme();

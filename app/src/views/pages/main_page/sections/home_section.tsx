@@ -3,9 +3,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../../models/json';
-import { isJsonObject } from '../../../../models/json_reader';
-import { Post } from '../../../../models/post';
-import { Product } from '../../../../models/product';
+import type { Post } from '../../../../models/post';
+import type { Product } from '../../../../models/product';
 import { appNavigator } from '../../../../platform/navigator';
 import { ArrowIcon } from '../../../painters/arrow_icon';
 import { BlobShape } from '../../../painters/blob_shape';
@@ -16,16 +15,10 @@ import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
 import { hidesSlider } from '../../../widgets/slide';
 import { Shimmer } from '../../../widgets/shimmer';
-import { requestList } from '../../../widgets/list_request';
+import { takeHomeLists } from './home_lists';
 
 const latestProductsTitle = 'آخرین محصولات';
 const latestPostsTitle = 'آخرین نوشته ها';
-
-/** A slide is kept whole, as the server sent it; it only has to be an object. */
-function readSlide(json: unknown): JsonObject {
-  if (!isJsonObject(json)) throw new TypeError('a slide is not an object');
-  return json;
-}
 
 interface HomeState {
   posts: Post[];
@@ -54,13 +47,14 @@ export function useHomeSectionState(): HomeState {
     const update = (change: Partial<HomeState>) => {
       if (alive.current) setState((current) => ({ ...current, ...change }));
     };
-    void requestList('postlist', undefined, (json) => new Post(json)).then((posts) => {
+    const lists = takeHomeLists();
+    void lists.posts.then((posts) => {
       if (posts) update({ posts, hidePosts: posts.length === 0 });
     });
-    void requestList('product_list', undefined, (json) => Product.fromJson(json)).then((products) => {
+    void lists.products.then((products) => {
       if (products) update({ products, hideProducts: products.length === 0 });
     });
-    void requestList('app_options', { type: 'slider' }, readSlide).then((slides) => {
+    void lists.slides.then((slides) => {
       if (slides) update({ slides, hideSlider: hidesSlider(slides) });
     });
     return () => {

@@ -1,0 +1,145 @@
+// Cold and warm start to the first course card of the home, on emulated slow 4G (1.6 Mbps down,
+// 150 ms round trip), against the demo shop. Each time is set beside its floor: the round trips
+// the design cannot avoid plus the time the bytes it needed take at that bandwidth. Prints each
+// run, min/median/max, and ends with the median ratios. Asserts nothing.
+//   npm run bench:start            (BENCH_RUNS=5 by default)
+import { chromium } from '@playwright/test';
+import {
+  appDist,
+  buildApp,
+  chromiumFlags,
+  chromiumPath,
+  formatStats,
+  machineLoad,
+  startShop,
+  stats,
+} from './bench_support.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const rttMs = 150;
+const bytesPerMs = 1.6e6 / 8 / 1000;
+// document, then the scripts with info.json beside them, then the options and the home's lists
+// side by side (the main page's code loads meanwhile); a warm start takes the same three, its
+// scripts coming from the cache
+const designRoundTrips = 3;
+
+buildApp();
+const shop = await startShop(appDist);
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+
+/** Notes the time the first card with a course in it is in the page. */
+function watchForFirstCard() {
+  const seen = () => {
+    const card = [...document.querySelectorAll('[data-testid="product-card"]')].find(
+      (el) => el.textContent.trim() !== '',
+    );
+    if (card && window.__firstCard === undefined) window.__firstCard = performance.now();
+    return window.__firstCard !== undefined;
+  };
+  new MutationObserver((_records, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the home once; returns the time to the first card and the bytes needed before it. */
+async function start(page, cdp) {
+  const finished = new Map();
+  const types = new Map();
+  const sent = new Map();
+  const onSent = ({ requestId, timestamp, request }) =>
+    sent.set(requestId, { at: timestamp, url: request.url });
+  const onResponse = ({ requestId, type }) => types.set(requestId, type);
+  const onFinished = ({ requestId, encodedDataLength, timestamp }) =>
+    finished.set(requestId, { bytes: encodedDataLength, at: timestamp });
+  cdp.on('Network.requestWillBeSent', onSent);
+  cdp.on('Network.responseReceived', onResponse);
+  cdp.on('Network.loadingFinished', onFinished);
+  await page.goto(`${shop.origin}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 120_000 });
+  const { cardMs, originMs } = await page.evaluate(() => ({
+    cardMs: window.__firstCard,
+    originMs: performance.timeOrigin,
+  }));
+  cdp.off('Network.requestWillBeSent', onSent);
+  cdp.off('Network.responseReceived', onResponse);
+  cdp.off('Network.loadingFinished', onFinished);
+  // pictures and fonts do not hold the card back: only what it waits for counts
+  let bytes = 0;
+  for (const [id, { bytes: size, at }] of finished) {
+    const type = types.get(id);
+    if (type === 'Image' || type === 'Font') continue;
+    if (at * 1000 > originMs + cardMs) continue;
+    bytes += size;
+  }
+  if (process.env.BENCH_VERBOSE) {
+    // the waterfall up to the card, in ms from the navigation: sent, finished, bytes, address
+    const first = Math.min(...[...sent.values()].map((r) => r.at));
+    for (const [id, { at, url }] of [...sent].sort((a, b) => a[1].at - b[1].at)) {
+      const end = finished.get(id);
+      if ((at - first) * 1000 > cardMs) continue;
+      const endMs = end ? ((end.at - first) * 1000).toFixed(0) : '-';
+      console.log(
+        `  ${((at - first) * 1000).toFixed(0).padStart(5)} ${endMs.padStart(5)} ${String(end?.bytes ?? '').padStart(7)} ${types.get(id) ?? ''} ${url.replace(shop.origin, '')}`,
+      );
+    }
+  }
+  const floorMs = designRoundTrips * rttMs + bytes / bytesPerMs;
+  return { cardMs, bytes, floorMs, ratio: cardMs / floorMs };
+}
+
+async function newPhone() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+  });
+  await context.addInitScript(watchForFirstCard);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: rttMs,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+  return { context, page, cdp };
+}
+
+console.log(`first course card on slow 4G (1.6 Mbps, ${rttMs} ms RTT), CPU not slowed; ${machineLoad()}`);
+const cold = [];
+const warm = [];
+for (let i = 1; i <= runs; i++) {
+  const { context, page, cdp } = await newPhone();
+  const first = await start(page, cdp);
+  const second = await start(page, cdp);
+  await context.close();
+  cold.push(first);
+  warm.push(second);
+  for (const { name, r } of [
+    { name: 'cold', r: first },
+    { name: 'warm', r: second },
+  ]) {
+    console.log(
+      `run ${i} ${name} card_ms=${r.cardMs.toFixed(0)} needed_kb=${(r.bytes / 1024).toFixed(1)} floor_ms=${r.floorMs.toFixed(0)} ratio=${r.ratio.toFixed(2)}`,
+    );
+  }
+}
+await browser.close();
+await shop.close();
+
+for (const { name, rows } of [
+  { name: 'cold', rows: cold },
+  { name: 'warm', rows: warm },
+]) {
+  console.log(
+    `${name} min/median/max: card_ms ${formatStats(rows.map((r) => r.cardMs))}, floor_ms ${formatStats(rows.map((r) => r.floorMs))}, ratio ${formatStats(
+      rows.map((r) => r.ratio),
+      2,
+    )}`,
+  );
+}
+const median = (rows) => stats(rows.map((r) => r.ratio)).median.toFixed(2);
+console.log(`finished; ${machineLoad()}`);
+console.log(`start_cold_ratio=${median(cold)} start_warm_ratio=${median(warm)}`);
