@@ -2,6 +2,11 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    projects: ['app', 'shop-server', { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'] } }],
+    projects: [
+      'app',
+      'shop-server',
+      'tools/check_shop',
+      { test: { name: 'scripts', include: ['scripts/**/*.test.mjs'] } },
+    ],
   },
 });

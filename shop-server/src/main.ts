@@ -3,16 +3,19 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { listeningOrigin, publicOrigin } from './http/urls.js';
 import { outboxNotice } from './outbox.js';
+import { QUIRKS } from './quirks.js';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './server.js';
 import { DEMO_USER } from './seed/seed.js';
 
 const HELP = `Demo course shop server
 
   npm run shop -- [--host 127.0.0.1] [--port 8080] [--public-url URL] [--db shop-server/data/shop.db]
-                  [--reset] [--latency MS]
+                  [--reset] [--latency MS] [--quirks]
 
   --public-url         the address phones and browsers reach the shop at, for every link it gives
                        (default: the address it listens on)
+  --quirks             answer like a careless real shop (numbers for prices, [] for an empty map,
+                       a missing key, a slow endpoint), to try "npm run check-shop" on
 
   SHOP_DEMO_PASSWORD   the demo user's password when the database is first seeded (default ${DEFAULT_DEMO_PASSWORD})`;
 
@@ -27,6 +30,7 @@ function readOptions() {
       db: { type: 'string', default: here('../data/shop.db') },
       reset: { type: 'boolean', default: false },
       latency: { type: 'string', default: '0' },
+      quirks: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
     allowPositionals: false,
@@ -44,6 +48,7 @@ function readOptions() {
     db: values.db,
     reset: values.reset,
     latency,
+    quirks: values.quirks,
     help: values.help,
   };
 }
@@ -64,6 +69,7 @@ async function main(): Promise<void> {
     appDir: existsSync(appDir) ? appDir : undefined,
     demoPassword,
     latencyMs: options.latency,
+    quirks: options.quirks,
     publicUrl: options.publicUrl,
     logger: { level: process.env.SHOP_LOG_LEVEL ?? 'warn' },
     onOutbox: (m) => {
@@ -86,6 +92,8 @@ async function main(): Promise<void> {
   );
   console.log(`  database:  ${options.db}${options.reset ? ' (reset)' : ''}`);
   if (options.latency > 0) console.log(`  latency:   ${options.latency} ms on every answer`);
+  if (options.quirks)
+    for (const quirk of QUIRKS) console.log(`  quirk:     ${quirk.endpoint}: ${quirk.what}`);
   console.log('');
 
   const stop = (): void => {

@@ -24,6 +24,7 @@ import { postRoutes } from './routes/posts.js';
 import { productCommentRoutes } from './routes/product_comments.js';
 import { productRoutes } from './routes/products.js';
 import { profileRoutes } from './routes/profile.js';
+import { registerQuirks } from './quirks.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { SHOP_NAME } from './seed/shop_data.js';
 
@@ -49,6 +50,8 @@ export interface BuildServerOptions {
   now?: () => number;
   /** Called with every message put in the development outbox. */
   onOutbox?: OutboxListener;
+  /** Answer like a careless real shop (see quirks.ts), to try the shop checker. */
+  quirks?: boolean;
 }
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
@@ -100,6 +103,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   });
   registerCors(app);
   registerLatency(app, options.latencyMs ?? 0);
+  if (options.quirks) registerQuirks(app);
   registerJsonBody(app);
 
   const api = { ctx, prefix: API_PREFIX };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalInteger, valueOf } from './json_reader';
+import { objectList, parseDecimalInteger, readObject, requiredObject, valueOf } from './json_reader';
+import { ProductComment } from './product_comment';
+import { RecordReadError } from './record_read_error';
 
 type Case = { text: string; parsed: number | undefined };
 
@@ -30,5 +32,70 @@ describe('valueOf', () => {
   it('reads own keys only, so a key named like a prototype member is missing', () => {
     expect(valueOf({}, 'constructor')).toBeNull();
     expect(valueOf(JSON.parse('{"toString": "x"}'), 'toString')).toBe('x');
+  });
+});
+
+function withoutKey(json: Record<string, unknown>, key: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
+}
+
+describe('where a reading stops', () => {
+  type PathCase = { name: string; read: () => unknown; path: string; expected: string; got: string };
+  const review = {
+    comment_id: 1,
+    comment_content: 'x',
+    comment_author: 'y',
+    comment_date: 'd',
+    comment_rating: '5',
+  };
+  it.each([
+    {
+      name: 'a wrong type two lists deep',
+      read: () =>
+        ProductComment.fromJson({
+          ...review,
+          comment_children: [review, { ...review, comment_children: [{ ...review, comment_author: 5 }] }],
+        }),
+      path: 'comment_children[1].comment_children[0].comment_author',
+      expected: 'text',
+      got: 'the number 5',
+    },
+    {
+      name: 'a missing key',
+      read: () => ProductComment.fromJson(withoutKey(review, 'comment_rating')),
+      path: 'comment_rating',
+      expected: 'text',
+      got: 'no such key',
+    },
+    {
+      name: 'an empty map written as an empty array',
+      read: () => requiredObject({ meta_array: [] }, 'meta_array'),
+      path: 'meta_array',
+      expected: 'an object',
+      got: '[]',
+    },
+    {
+      name: 'an element that is not an object',
+      read: () => objectList({ lessons: [{}, 'x'] }, 'lessons', (lesson) => lesson),
+      path: 'lessons[1]',
+      expected: 'an object (an element of lessons)',
+      got: 'the text "x"',
+    },
+    {
+      name: 'the value itself',
+      read: () => readObject([1, 2], 'product'),
+      path: '',
+      expected: 'an object (product)',
+      got: 'an array of 2',
+    },
+  ] satisfies PathCase[])('$name', ({ read, path, expected, got }) => {
+    let error: unknown;
+    try {
+      read();
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(RecordReadError);
+    expect(error).toMatchObject({ path, expected, got });
   });
 });

@@ -6,20 +6,24 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describeValue(value: unknown): string {
+/** What came, in words a report can show: `[]`, `the number 1200`, `the text "12"`. */
+export function describeValue(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(JSON.stringify(value)).slice(0, 40)}`;
+  if (Array.isArray(value)) return value.length === 0 ? '[]' : `an array of ${value.length}`;
+  if (typeof value === 'object') return Object.keys(value).length === 0 ? '{}' : 'an object';
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'boolean') return String(value);
+  return typeof value;
 }
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw new RecordReadError(`"${key}": expected ${expected}, got ${describeValue(value)}`);
+function fail(json: JsonObject, key: string, expected: string): never {
+  throw new RecordReadError(key, expected, has(json, key) ? describeValue(json[key]) : 'no such key');
 }
 
+/** `what` names the record; where it sits is for the holder to add. */
 export function readObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new RecordReadError(`${what}: expected an object, got ${describeValue(value)}`);
+  if (!isJsonObject(value)) throw new RecordReadError('', `an object (${what})`, describeValue(value));
   return value;
 }
 
@@ -50,26 +54,26 @@ export function parseDecimalInteger(text: string): number | undefined {
 export function textOrAbsent(json: JsonObject, key: string): string | undefined {
   const value = valueOf(json, key);
   if (value === null) return undefined;
-  if (typeof value !== 'string') fail(key, 'text or null', value);
+  if (typeof value !== 'string') fail(json, key, 'text or null');
   return value;
 }
 
 export function requiredText(json: JsonObject, key: string): string {
   const value = valueOf(json, key);
-  if (typeof value !== 'string') fail(key, 'text', value);
+  if (typeof value !== 'string') fail(json, key, 'text');
   return value;
 }
 
 export function integerOrAbsent(json: JsonObject, key: string): number | undefined {
   const value = valueOf(json, key);
   if (value === null) return undefined;
-  if (!isInteger(value)) fail(key, 'an integer or null', value);
+  if (!isInteger(value)) fail(json, key, 'an integer or null');
   return value;
 }
 
 export function requiredInteger(json: JsonObject, key: string): number {
   const value = valueOf(json, key);
-  if (!isInteger(value)) fail(key, 'an integer', value);
+  if (!isInteger(value)) fail(json, key, 'an integer');
   return value;
 }
 
@@ -78,29 +82,35 @@ export function integerOrDecimalText(json: JsonObject, key: string): number {
   const value = valueOf(json, key);
   if (typeof value === 'string') {
     const parsed = parseDecimalInteger(value);
-    if (parsed === undefined) fail(key, 'decimal integer text', value);
+    if (parsed === undefined) fail(json, key, 'decimal integer text');
     return parsed;
   }
-  if (!isInteger(value)) fail(key, 'an integer or decimal text', value);
+  if (!isInteger(value)) fail(json, key, 'an integer or decimal text');
   return value;
 }
 
 export function requiredObject(json: JsonObject, key: string): JsonObject {
   const value = valueOf(json, key);
-  if (!isJsonObject(value)) fail(key, 'an object', value);
+  if (!isJsonObject(value)) fail(json, key, 'an object');
   return value;
 }
 
 export function objectOrAbsent(json: JsonObject, key: string): JsonObject | undefined {
   const value = valueOf(json, key);
   if (value === null) return undefined;
-  if (!isJsonObject(value)) fail(key, 'an object or null', value);
+  if (!isJsonObject(value)) fail(json, key, 'an object or null');
   return value;
 }
 
 /** An array of objects, each read by `read`; one bad element fails the whole list. */
 export function objectList<T>(json: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
   const value = valueOf(json, key);
-  if (!Array.isArray(value)) fail(key, 'an array', value);
-  return value.map((element, index) => read(readObject(element, `"${key}"[${index}]`)));
+  if (!Array.isArray(value)) fail(json, key, 'an array');
+  return value.map((element, index) => {
+    try {
+      return read(readObject(element, `an element of ${key}`));
+    } catch (error) {
+      throw error instanceof RecordReadError ? error.within(`${key}[${index}]`) : error;
+    }
+  });
 }

@@ -16,7 +16,7 @@ export const productCommentsPath = '/wp-json/korvelin-app/v1/product_comments';
 export const noReviewsText = 'هیچ دیدگاهی برای این محصول ثبت نشده است';
 
 /** The whole list, or nothing when any part of the answer cannot be read. */
-function readReviews(content: Record<string, unknown>): ProductComment[] | undefined {
+export function readReviews(content: Record<string, unknown>): ProductComment[] | undefined {
   const list = content.comments;
   if (!Array.isArray(list)) return undefined;
   try {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../constants/constants';
 import { Images } from '../../constants/images';
 import type { RouteName } from '../../constants/pages';
+import type { JsonMap } from '../../lumeno/api_response';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions, fetchAppOptions, textForm } from '../../services/app_options';
 
@@ -21,23 +22,26 @@ export function prefetchAppOptions(): void {
 export async function getAppOptions(): Promise<void> {
   const request = early ?? fetchAppOptions('startup');
   early = undefined;
-  const response = await request;
-  appOptions.options = response.content;
+  const options = (await request).content;
+  appOptions.options = options;
   await appOptions.saveOptions();
   appOptions.initTheme();
-  let next: RouteName = '/home';
+  appNavigator.replaceAllByName(startRouteFor(options));
+}
+
+/** Where the splash leads with these options: the update screen only for a forced update of another version. */
+export function startRouteFor(options: JsonMap): RouteName {
   try {
-    const options = appOptions.options;
     if (
       textForm(options.force_update) === '1' &&
       textForm(options.plugin_version) !== acceptedPluginVersion
     ) {
-      next = '/updatePage';
+      return '/updatePage';
     }
   } catch {
     // an unreadable answer never blocks the way in
   }
-  appNavigator.replaceAllByName(next);
+  return '/home';
 }
 
 function splashText(): string {

@@ -9,7 +9,7 @@ interface LoadableRecord {
 }
 
 /** Posts through the API client; an answer that comes once the page has closed is never handed on. */
-function pagePost(isOpen: () => boolean): ServerPost {
+export function pagePost(isOpen: () => boolean): ServerPost {
   return async (path, inputs) => {
     const content = (await new Api(new ApiRequest(path), { inputs }).connect()).content;
     // never settling leaves the shared record exactly as it was

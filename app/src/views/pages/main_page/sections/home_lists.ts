@@ -5,7 +5,7 @@ import { Product } from '../../../../models/product';
 import { requestList } from '../../../widgets/list_request';
 
 /** A slide is kept whole, as the server sent it; it only has to be an object. */
-function readSlide(json: unknown): JsonObject {
+export function readSlide(json: unknown): JsonObject {
   if (!isJsonObject(json)) throw new TypeError('a slide is not an object');
   return json;
 }

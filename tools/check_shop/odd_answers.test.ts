@@ -1,0 +1,186 @@
+// Answers a careful demo shop never sends, from a loopback answerer.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { json, LoopbackAnswerer, type Answer } from '../../app/src/testing/loopback_answerer';
+import { checkShop } from './run_shop_check';
+
+const api = '/wp-json/korvelin-app/v1/';
+const shop = new LoopbackAnswerer();
+const domain = () => shop.baseUrl.replace('http://', '');
+
+const product = { product_id: 7, product_title: 'دوره', product_image_url: false, price: '1000' };
+const fullProduct = { name: 'دوره', price: '1000', meta_array: { isbought: 'false' }, lessons_group: [] };
+
+const typeOf = (inputs: unknown): string | undefined => (inputs as { type?: string } | undefined)?.type;
+
+/** The app's shells ask first; WordPress allows them. */
+function allowingApps(answer: Answer): Answer {
+  return (res, request) => {
+    res.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    if (request.method === 'OPTIONS') res.writeHead(200).end();
+    else answer(res, request);
+  };
+}
+
+/** The smallest shop the app reads without a fault; each case spoils one answer. */
+function answerReadably(): void {
+  const options: Record<string, unknown> = {
+    startup: { main_color: '#ffffff', icon_color: '#1a73e8', register_login: 'email' },
+    about: { about_us: 'درباره' },
+    contact: [],
+    slider: [],
+  };
+  shop.answers.set(
+    `${api}app_options`,
+    allowingApps((res, request) => json(200, options[typeOf(request.inputs) ?? ''] ?? {})(res, request)),
+  );
+  for (const list of ['product_cats', 'blog_cats', 'postlist', 'search'])
+    shop.answers.set(api + list, json(200, []));
+  shop.answers.set(`${api}product_list`, json(200, [product]));
+  shop.answers.set(`${api}single_product`, json(200, fullProduct));
+  shop.answers.set(`${api}product_comments`, json(200, { comments: [] }));
+}
+
+beforeAll(() => shop.start());
+afterAll(() => shop.stop());
+beforeEach(() => {
+  shop.reset();
+  answerReadably();
+});
+
+describe('answers the app cannot read', () => {
+  interface Case {
+    name: string;
+    endpoint: string;
+    answer: Answer;
+    check: string;
+    detail: string;
+    sees?: RegExp;
+  }
+  it.each([
+    {
+      name: 'an error object where a list belongs',
+      endpoint: 'product_list',
+      answer: json(500, { code: 'internal_error', message: 'x' }),
+      check: 'product_list',
+      detail: 'product_list: expected an array, got an object (HTTP 500)',
+      sees: /placeholders/,
+    },
+    {
+      name: 'a page of HTML where a list belongs',
+      endpoint: 'product_list',
+      answer: (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html>maintenance</html>');
+      },
+      check: 'product_list',
+      detail: 'product_list: expected an array, got text that is not JSON: "<html>maintenance</html>"',
+    },
+    {
+      name: 'an element that is not an object',
+      endpoint: 'product_list',
+      answer: json(200, [product, 5]),
+      check: 'product_list',
+      detail: 'product_list[1]: expected an object (product), got the number 5',
+    },
+    {
+      name: 'a course whose lessons are a map',
+      endpoint: 'single_product',
+      answer: json(200, { ...fullProduct, lessons_group: {} }),
+      check: 'single_product[7]',
+      detail: 'single_product[7].lessons_group: expected an array, got {}',
+    },
+    {
+      name: 'a review two replies deep without its author',
+      endpoint: 'product_comments',
+      answer: json(200, {
+        comments: [
+          {
+            comment_id: '1',
+            comment_content: 'x',
+            comment_author: 'y',
+            comment_date: 'd',
+            comment_rating: '5',
+            comment_children: [
+              { comment_id: 2, comment_content: 'x', comment_date: 'd', comment_rating: '5' },
+            ],
+          },
+        ],
+      }),
+      check: 'product_comments[7]',
+      detail:
+        'product_comments[7].comments[0].comment_children[0].comment_author: expected text, got no such key',
+      sees: /no reviews/,
+    },
+  ] satisfies Case[])('$name', async ({ endpoint, answer, check, detail, sees }) => {
+    shop.answers.set(api + endpoint, answer);
+    const report = await checkShop({ domain: domain() });
+    const finding = report.findings.find((candidate) => candidate.check === check);
+    expect(finding).toMatchObject({ verdict: 'fault', detail });
+    if (sees) expect(finding?.sees).toMatch(sees);
+  });
+
+  it('reads the smallest readable shop without a fault', async () => {
+    const report = await checkShop({ domain: domain() });
+    expect(report.findings.filter((finding) => finding.verdict === 'fault')).toEqual([]);
+  });
+});
+
+describe('options that stop or change the app', () => {
+  interface Case {
+    name: string;
+    startup: unknown;
+    verdict: 'fault' | 'warning';
+    detail: RegExp;
+  }
+  it.each([
+    {
+      name: 'an array for the options',
+      startup: [],
+      verdict: 'fault',
+      detail: /expected an object of options, got \[\]/,
+    },
+    {
+      name: 'a forced update to another plug-in version',
+      startup: { force_update: '1', plugin_version: '1.2', main_color: '#ffffff', icon_color: '#000000' },
+      verdict: 'fault',
+      detail: /force_update is "1" and plugin_version is "1.2"/,
+    },
+    {
+      name: 'a colour the theme cannot read',
+      startup: { main_color: 'blue', icon_color: '#000000', register_login: 'email' },
+      verdict: 'warning',
+      detail: /app_options\.main_color: expected a colour/,
+    },
+    {
+      name: 'an unknown sign-in method',
+      startup: { main_color: '#ffffff', icon_color: '#000000', register_login: 'sms' },
+      verdict: 'warning',
+      detail: /register_login: expected "email", "mobile" or "both", got "sms"/,
+    },
+  ] satisfies Case[])('$name', async ({ startup, verdict, detail }) => {
+    const readable = shop.answers.get(`${api}app_options`)!;
+    shop.answers.set(`${api}app_options`, (res, request) => {
+      if (typeOf(request.inputs) === 'startup') json(200, startup)(res, request);
+      else readable(res, request);
+    });
+    const report = await checkShop({ domain: domain() });
+    expect(report.findings.find((finding) => finding.check === 'app_options type=startup')).toMatchObject({
+      verdict,
+      detail: expect.stringMatching(detail),
+    });
+  });
+});
+
+describe('a sign-in that fails', () => {
+  it('reports the login as a fault and checks nothing signed-in', async () => {
+    shop.answers.set(`${api}login`, json(403, { code: 'incorrect_password' }));
+    const report = await checkShop({ domain: domain(), credentials: { user: 'u', password: 'p' } });
+    expect(report.findings.find((finding) => finding.check === 'login')).toMatchObject({
+      verdict: 'fault',
+      detail: 'login: expected an object with a text "token", got token: no such key',
+      sees: expect.stringContaining('the app shows "نام کاربری یا کلمه عبور اشتباه است"'),
+    });
+    expect(report.findings.map((finding) => finding.check)).not.toContain('cart');
+  });
+});

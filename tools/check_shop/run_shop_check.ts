@@ -1,0 +1,120 @@
+import { DefaultBinding } from '../../app/src/constants/default_bindings';
+import { LumenoConfig, lumenoConfig } from '../../app/src/lumeno/lumeno_config';
+import { messenger } from '../../app/src/platform/messenger';
+import { auth } from '../../app/src/services/auth';
+import { onError, onUnauthorized } from '../../app/src/startup';
+import { endpointReadings, nothingFound, type Outcome, type ReadingSession } from './app_readings';
+import { ExchangeLog } from './exchange_log';
+import { summarise, type Finding, type Summary } from './finding';
+import { httpsFinding, shopAddress } from './shop_address';
+import { appOrigins, corsFinding, pictureFindings, slowAnswerMs, unreachableReason } from './site_checks';
+
+export interface CheckOptions {
+  domain: string;
+  credentials?: { user: string; password: string };
+  /** Told before each step, for a progress line. */
+  onProgress?: (step: string) => void;
+}
+
+export interface ShopReport {
+  shop: string;
+  apiUrl: string;
+  findings: Finding[];
+  summary: Summary;
+}
+
+/** The shop's API gave no answer at all: nothing else can be checked. */
+export class UnreachableShop extends Error {
+  override name = 'UnreachableShop';
+}
+
+/** Texts the app's messenger shows while `work` runs: what a user would read in the snackbar. */
+async function withMessages<T>(work: () => Promise<T>): Promise<{ result: T; messages: string[] }> {
+  const messages: string[] = [];
+  const stop = messenger.addListener(() => {
+    const text = messenger.message?.text;
+    if (text !== undefined) messages.push(text);
+  });
+  try {
+    return { result: await work(), messages };
+  } finally {
+    stop();
+  }
+}
+
+async function safely(read: () => Promise<Outcome>): Promise<Outcome> {
+  try {
+    return await read();
+  } catch (error) {
+    // the app's readers failed in a way the app itself would not survive
+    return {
+      verdict: 'fault',
+      detail: `reading threw ${error instanceof Error ? error.message : String(error)}`,
+    };
+  }
+}
+
+/** Reads every endpoint the way the app does, then checks what the app needs of the site itself. */
+export async function checkShop({ domain, credentials, onProgress }: CheckOptions): Promise<ShopReport> {
+  const address = shopAddress(domain);
+  onProgress?.(`reaching ${address.apiUrl}`);
+  const unreachable = await unreachableReason(address);
+  if (unreachable !== undefined) throw new UnreachableShop(`cannot reach ${address.apiUrl}: ${unreachable}`);
+
+  // the connection settings start-up gives the app
+  DefaultBinding.dependencies();
+  lumenoConfig.value = new LumenoConfig({
+    baseUrl: address.baseUrl,
+    timeout: 10_000,
+    onUnauthorized,
+    onError,
+  });
+
+  const findings: Finding[] = [httpsFinding(address)];
+  const log = new ExchangeLog();
+  const session: ReadingSession = {
+    found: nothingFound(),
+    credentials,
+    lastAnswer: () => log.last(),
+  };
+  const restore = log.install();
+  try {
+    for (const reading of endpointReadings) {
+      for (const call of reading.calls(session)) {
+        onProgress?.(call.check);
+        const {
+          result: { result: outcome, exchanges },
+          messages,
+        } = await withMessages(() => log.during(() => safely(() => call.read())));
+        const ms = exchanges.reduce((sum, exchange) => sum + exchange.ms, 0);
+        const shown = messages.length > 0 ? `; the app shows "${messages.join('", "')}"` : '';
+        findings.push({
+          check: call.check,
+          verdict: outcome.verdict,
+          detail: outcome.detail,
+          sees: outcome.verdict === 'ok' ? undefined : (outcome.sees ?? reading.sees) + shown,
+          ms,
+        });
+        if (ms > slowAnswerMs)
+          findings.push({
+            check: `time ${call.check}`,
+            verdict: 'warning',
+            detail: `answered in ${(ms / 1000).toFixed(1)} s, over ${slowAnswerMs / 1000} s`,
+            sees: 'loading placeholders for that long on a good connection, longer on a phone network',
+            ms,
+          });
+      }
+    }
+  } finally {
+    restore();
+    if (auth.check()) auth.logout();
+  }
+
+  for (const origin of appOrigins) {
+    onProgress?.(`cors ${origin}`);
+    findings.push(await corsFinding(address, origin));
+  }
+  onProgress?.('pictures');
+  findings.push(...(await pictureFindings(address, session.found.pictures)));
+  return { shop: domain, apiUrl: address.apiUrl, findings, summary: summarise(findings) };
+}

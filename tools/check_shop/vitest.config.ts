@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    name: 'check_shop',
+    include: ['**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 30_000,
+  },
+});
