@@ -1,4 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { messenger } from './platform/messenger';
 import { appNavigator } from './platform/navigator';
 import { routeTable, screens } from './screen_registry';
 import { configure } from '@testing-library/react';
@@ -35,3 +37,6 @@ if (typeof window !== 'undefined') {
 
 // screens open by name through the app's own registry, as they do in the app
 appNavigator.setScreens(screens, routeTable);
+
+// messages wait their turn: one test's queue must not show in the next
+afterEach(() => messenger.clear());

@@ -10,7 +10,7 @@ let navigator: AppNavigator;
 const names = () => navigator.routesInStack.map((route) => route.name);
 
 beforeEach(() => {
-  messenger.close();
+  messenger.clear();
   navigator = new AppNavigator();
   navigator.setScreens(
     screens,
@@ -58,6 +58,10 @@ describe('navigator', () => {
     navigator.replaceAllByName('/home');
     navigator.openDrawer(() => null);
     messenger.show('پیام');
+    messenger.show('پیام بعدی');
+    expect(navigator.back()).toBe(true);
+    // the message waiting takes the bar; the next back closes it, still before any route
+    expect(messenger.message?.text).toBe('پیام بعدی');
     expect(navigator.back()).toBe(true);
     expect(messenger.isShowing).toBe(false);
     expect(names()).toEqual(['/home', '/drawer']);

@@ -309,6 +309,8 @@ describe('stored record, sign-out and the guard', () => {
     expect(requireSignedIn()).toBe(false);
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(requireSignedIn('برای مشاهده اعلان ها ابتدا وارد شوید')).toBe(false);
+    // the second waits for the first to close
+    messenger.close();
     expect(messenger.message?.text).toBe('برای مشاهده اعلان ها ابتدا وارد شوید');
   });
 });

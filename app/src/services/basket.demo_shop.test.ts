@@ -54,8 +54,10 @@ describe('the basket against the demo shop', () => {
 
     await expect(basket.addDiscount('YALDA')).resolves.toBe(false);
     expect(messenger.message?.text).toBe('کد تخفیف اعمال نشد');
+    messenger.close();
     await expect(basket.addDiscount('NO-SUCH-CODE')).resolves.toBe(false);
     expect(messenger.message?.text).toBe('کد تخفیف وجود ندارد');
+    messenger.close();
     await expect(basket.addDiscount('  ')).resolves.toBe(false);
     expect(messenger.message?.text).toBe('کد تخفیف وجود ندارد');
 
