@@ -30,11 +30,16 @@ const holderPage = defineScreen(
 
 /**
  * Test-only: the app's navigator with a blank page and, over it, the holding section with the
- * form; the page below shows whether anything navigated away.
+ * form; the page below shows whether anything navigated away. `onBottom` leaves the blank page
+ * out, as on the app's first main page.
  */
-export async function renderAccountStage(form: () => ReactNode): Promise<RenderResult> {
+export async function renderAccountStage(
+  form: () => ReactNode,
+  { onBottom = false }: { onBottom?: boolean } = {},
+): Promise<RenderResult> {
   shownForm = form;
-  appNavigator.start(blankPage, holderPage);
+  if (onBottom) appNavigator.start(holderPage);
+  else appNavigator.start(blankPage, holderPage);
   const result = await act(async () =>
     render(
       <ThemeProvider theme={setTheme()}>

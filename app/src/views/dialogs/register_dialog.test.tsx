@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
 import { messenger } from '../../platform/messenger';
+import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
 import { auth } from '../../services/auth';
 import { heldAnswer, recordMessages, renderAccountStage, signedInText } from '../../testing/account_stage';
@@ -34,8 +35,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const box = () => screen.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' });
 const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
 /** The login form with its registration tab chosen, as a user reaches it. */
-async function showInLoginForm() {
-  await renderAccountStage(() => <LoginWidget />);
+async function showInLoginForm(placement: { onBottom?: boolean } = {}) {
+  await renderAccountStage(() => <LoginWidget />, placement);
   fireEvent.click(screen.getByRole('tab', { name: 'ثبت نام' }));
 }
 
@@ -65,11 +66,11 @@ describe('registration by user name', () => {
     appOptions.options = { register_login: 'email' };
   });
 
-  it('sends the fields as typed, then asks the user to sign in on the sign-in tab, staying on the screen', async () => {
+  it('on the bottom page sends the fields as typed, then asks the user to sign in on the sign-in tab', async () => {
     const messages = recordMessages();
     const held = heldAnswer(json(200, { message: 'User registered successfully.', user_id: 9 }));
     answerer.answers.set(endpoint('register'), held.answer);
-    await showInLoginForm();
+    await showInLoginForm({ onBottom: true });
     fireEvent.change(field('نام کاربری'), { target: { value: 'new user ' } });
     fireEvent.change(field('کلمه عبور'), { target: { value: ' pw' } });
     expect(field('کلمه عبور')).toHaveAttribute('type', 'password');
@@ -87,8 +88,8 @@ describe('registration by user name', () => {
     expect(screen.getByRole('tab', { name: 'ورود' })).toHaveAttribute('aria-selected', 'true');
     expect(button('ورود')).toBeVisible();
     expect(auth.check()).toBe(false);
-    // the page below the holding section is still there: nothing went back
-    expect(routeNames()).toEqual(['/', '/AccountHolder']);
+    // back would leave the app: the form stays
+    expect(routeNames()).toEqual(['/']);
   });
 
   interface FailCase {
@@ -119,6 +120,72 @@ describe('registration by user name', () => {
       expect(screen.getByRole('tab', { name: 'ثبت نام' })).toHaveAttribute('aria-selected', 'true');
     },
   );
+});
+
+describe('registration over another page', () => {
+  interface Case {
+    name: string;
+    options: { register_login: string };
+    fill: () => Promise<void>;
+    signedIn: boolean;
+    messages: string[];
+  }
+  it.each([
+    {
+      name: 'by user name',
+      options: { register_login: 'email' },
+      fill: async () => {
+        answerer.answers.set(endpoint('register'), json(200, { message: 'User registered successfully.' }));
+        fireEvent.change(field('نام کاربری'), { target: { value: 'new' } });
+        fireEvent.click(button('ثبت نام'));
+      },
+      signedIn: false,
+      messages: ['ثبت نام با موفقیت انجام شد. اکنون وارد شوید'],
+    },
+    {
+      name: 'by mobile number',
+      options: { register_login: 'mobile' },
+      fill: async () => {
+        answerer.answers.set(endpoint('otp_request_for_register'), json(200, { success: true }));
+        answerer.answers.set(endpoint('otp_register'), json(200, { token: 't', user: { username: 'u' } }));
+        fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
+        fireEvent.click(box());
+        fireEvent.click(button('ادامه'));
+        await waitFor(() => expect(field('کد تایید')).toBeVisible());
+        fireEvent.change(field('کد تایید'), { target: { value: '123456' } });
+        fireEvent.click(button('ثبت نام'));
+      },
+      signedIn: true,
+      messages: [],
+    },
+  ] satisfies Case[])(
+    '$name goes back to the page beneath',
+    async ({ options, fill, signedIn, messages: expected }) => {
+      appOptions.options = options;
+      const messages = recordMessages();
+      await showInLoginForm();
+      await fill();
+      await waitFor(() => expect(routeNames()).toEqual(['/']));
+      expect(auth.check()).toBe(signedIn);
+      await waitFor(() => expect(messages).toEqual(expected));
+    },
+  );
+
+  it('changes no page when the page was closed while the registration ran', async () => {
+    appOptions.options = { register_login: 'email' };
+    const held = heldAnswer(json(200, { message: 'User registered successfully.' }));
+    answerer.answers.set(endpoint('register'), held.answer);
+    await showInLoginForm();
+    fireEvent.click(button('ثبت نام'));
+    await waitFor(() => expect(answerer.seen).toHaveLength(1));
+    act(() => {
+      appNavigator.back();
+    });
+    expect(routeNames()).toEqual(['/']);
+    await act(async () => held.release());
+    await answerer.settled();
+    expect(routeNames()).toEqual(['/']);
+  });
 });
 
 describe('registration by mobile number', () => {
@@ -164,7 +231,7 @@ describe('registration by mobile number', () => {
         json(200, { token: 't', user: { username: '09121234567', email: '', mobile: '0999' } })(res, request);
       else held.answer(res, request);
     });
-    await renderAccountStage(() => <RegisterWidget />);
+    await renderAccountStage(() => <RegisterWidget />, { onBottom: true });
     // the login form's filters: the first character only 0, the second only 9
     fireEvent.change(field('شماره موبایل'), { target: { value: '9' } });
     expect(field('شماره موبایل')).toHaveValue('');
@@ -200,7 +267,7 @@ describe('registration by mobile number', () => {
     ]);
     expect(auth.user.mobile).toBe('09121234567');
     expect(messages).toHaveLength(2);
-    expect(routeNames()).toEqual(['/', '/AccountHolder']);
+    expect(routeNames()).toEqual(['/']);
   });
 
   it('stays at the number step with the server message when the code request is refused', async () => {

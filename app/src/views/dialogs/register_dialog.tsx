@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import { useState } from 'react';
 import { showMessage } from '../../platform/messenger';
+import { appNavigator, type Route } from '../../platform/navigator';
 import { auth, AuthType } from '../../services/auth';
 import { BusyButton } from '../widgets/busy_button';
 import { FormColumn } from '../widgets/form_column';
@@ -17,8 +18,20 @@ export const registeredMessage = 'ثبت نام با موفقیت انجام ش�
 export const registerFailedMessage = 'خطا در ثبت نام';
 
 interface Props {
-  /** Registered by user name: the holder shows its sign-in tab, where the user signs in. */
+  /** Registered by user name on the bottom page: the holder shows its sign-in tab, where the user signs in. */
   onRegistered?: () => void;
+}
+
+/**
+ * Goes back from the page the form was used on when a page lies beneath it (a main page
+ * pushed over a course page); false on the bottom page, where back would leave the app, and
+ * when that page has closed meanwhile.
+ */
+function backFrom(route: Route | undefined): boolean {
+  const index = appNavigator.routesInStack.findIndex((shown) => shown.key === route?.key);
+  if (route === undefined || index < 1) return false;
+  appNavigator.remove(route.key);
+  return true;
 }
 
 /** The registration form's state; a form shown anew starts again from here, the box unticked. */
@@ -52,19 +65,23 @@ export function useRegisterWidgetState({ onRegistered }: Props) {
     setTermsAccepted,
     /** Does not sign in; an existing user has already been told so by the account service. */
     registerWithEmail: async () => {
+      // the form is on the top page while it is used
+      const page = appNavigator.top;
       setBusy(true);
       const registered = await auth.register(userName, password);
       setBusy(false);
       if (!registered) return;
-      onRegistered?.();
+      if (!backFrom(page)) onRegistered?.();
       showMessage(registeredMessage);
     },
     /** First asks for a code, then registers and signs in with number and code. */
     registerWithMobile: async () => {
+      const page = appNavigator.top;
       setBusy(true);
       if (!codeSent) setCodeSent(await auth.registerCheckMobile(mobile));
-      // on success the holder of the form draws its signed-in content
       else if (!(await auth.registerWithMobile(mobile, code))) showMessage(registerFailedMessage);
+      // signed in: back to what lies beneath, or on the bottom page the holder draws its signed-in content
+      else backFrom(page);
       setBusy(false);
     },
   };

@@ -40,7 +40,8 @@ afterAll(() => {
 beforeEach(async () => {
   messenger.close();
   auth.logout();
-  await renderAccountStage(() => <LoginWidget />);
+  // on the bottom page, where a registration stays on the form rather than going back
+  await renderAccountStage(() => <LoginWidget />, { onBottom: true });
 });
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
