@@ -2,6 +2,7 @@ import type { MainPageIndex } from './main_page_index';
 import type { JsonObject } from '../models/json';
 import type { Post } from '../models/post';
 import type { Product } from '../models/product';
+import type { LessonCourse } from '../services/learning_history';
 
 /** What a product or post list page is opened with. */
 export interface ListPageProps {
@@ -28,7 +29,7 @@ export interface ScreenParams {
   ProductPage: { product: Product };
   PostPage: { post: Post };
   ProductCommentPage: { productId: number | undefined; title: string };
-  ChapterPage: { lesson: JsonObject };
+  ChapterPage: { lesson: JsonObject; course?: LessonCourse };
   SearchPage: NoParams;
   NotificationsPage: NoParams;
   NotificationPage: { id: number; title: string };

@@ -1,12 +1,17 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { JsonObject } from '../../models/json';
+import type { NowPlaying } from '../../platform/media_session';
+import type { LessonCourse } from '../../services/learning_history';
+import { recordLessonProgress, type PlayingLesson } from '../../services/lesson_progress';
 import { KorvelinHtmlParser } from '../widgets/html_content';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PodcastPlayer } from '../widgets/podcast_player';
 import { Shimmer } from '../widgets/shimmer';
 import { StreamVideoPlayer } from '../widgets/stream_video_player';
+import type { PlaybackProgress } from '../widgets/use_remembered_playback';
 import { cardShadow } from '../widgets/card_surface';
 import { readLesson } from './product_page/lesson';
 
@@ -21,17 +26,35 @@ function VideoPlaceholder() {
   );
 }
 
-/** One lesson: its video, its audio and its HTML content, all of which came with the product. */
-export function ChapterPage({ lesson }: { lesson?: JsonObject }) {
+/** The lesson's course when its page was opened without one. */
+const noCourse: LessonCourse = { title: '' };
+
+/**
+ * One lesson: its video, its audio and its HTML content, all of which came with the product.
+ * Its players remember their place and the lesson's progress; the lock screen names the course.
+ */
+export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject; course?: LessonCourse }) {
   // opened by its route name there is no lesson: the page says it has nothing to show
   const view = readLesson(lesson ?? {});
   const empty = view.content === '' && view.audio === undefined && view.video === undefined;
+  const mediaUrl = view.video ?? view.audio;
+  const nowPlaying: NowPlaying = { title: view.title, album: course.title, artwork: course.image };
+  const playing = useMemo<PlayingLesson | undefined>(
+    () => (lesson && mediaUrl !== undefined ? { course, lesson, title: view.title, mediaUrl } : undefined),
+    [course, lesson, view.title, mediaUrl],
+  );
+  const onProgress = playing ? (place: PlaybackProgress) => recordLessonProgress(playing, place) : undefined;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title={view.title} />
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {view.video !== undefined ? (
-          <StreamVideoPlayer videoUrl={view.video} placeholder={<VideoPlaceholder />} />
+          <StreamVideoPlayer
+            videoUrl={view.video}
+            placeholder={<VideoPlaceholder />}
+            nowPlaying={nowPlaying}
+            onProgress={onProgress}
+          />
         ) : (
           <Box sx={{ height: 10 }} />
         )}
@@ -40,7 +63,7 @@ export function ChapterPage({ lesson }: { lesson?: JsonObject }) {
             elevation={0}
             sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
           >
-            <PodcastPlayer audioUrl={view.audio} />
+            <PodcastPlayer audioUrl={view.audio} nowPlaying={nowPlaying} onProgress={onProgress} />
           </Paper>
         )}
         {view.content !== '' && <KorvelinHtmlParser content={view.content} />}

@@ -44,7 +44,9 @@ function report(
 const bar = () => screen.getByRole('slider');
 const barValue = () => Number(bar().getAttribute('aria-valuenow'));
 const moveBar = (value: number) => fireEvent.change(bar(), { target: { value: String(value) } });
-const button = () => screen.getByRole('button');
+const button = () => screen.getByRole('button', { name: /^(پخش|توقف)$/ });
+const elapsed = () => screen.getByTestId('elapsed-time').textContent;
+const total = () => screen.queryByTestId('total-time')?.textContent;
 
 let play: ReturnType<typeof vi.spyOn>;
 let pause: ReturnType<typeof vi.spyOn>;
@@ -62,13 +64,38 @@ afterEach(() => {
 });
 
 describe('PodcastPlayer', () => {
-  it('starts stopped: the address set, a play button, the bar at 0 and no times as text', () => {
-    const { audio, container } = renderPlayer();
+  it('starts stopped: the address set, a play button, the bar at 0 and no total yet', () => {
+    const { audio } = renderPlayer();
     expect(audio.getAttribute('src')).toBe(audioUrl);
     expect(button()).toHaveAccessibleName('پخش');
     expect(barValue()).toBe(0);
-    expect(container.textContent).toBe('');
+    expect(elapsed()).toBe('۰۰:۰۰');
+    expect(total()).toBeUndefined();
     expect(play).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a short audio', duration: 200, currentTime: 65.7, shown: ['۰۱:۰۵', '۰۳:۲۰'] },
+    { name: 'past an hour', duration: 4000, currentTime: 3725, shown: ['۱:۰۲:۰۵', '۱:۰۶:۴۰'] },
+    { name: 'an endless stream', duration: Infinity, currentTime: 30, shown: ['۰۰:۳۰', undefined] },
+  ])('times of $name in Persian digits, left to right', ({ duration, currentTime, shown }) => {
+    const { audio } = renderPlayer();
+    report(audio, { duration, currentTime });
+    expect([elapsed(), total()]).toEqual(shown);
+    expect(screen.getByTestId('elapsed-time').closest('[dir]')).toHaveAttribute('dir', 'ltr');
+  });
+
+  it.each([
+    { name: 'back from the middle', at: 30, button: '۱۰ ثانیه عقب', to: 20, shown: '۰۰:۲۰' },
+    { name: 'back near the start stops at 0', at: 4, button: '۱۰ ثانیه عقب', to: 0, shown: '۰۰:۰۰' },
+    { name: 'forward from the middle', at: 30, button: '۱۰ ثانیه جلو', to: 40, shown: '۰۰:۴۰' },
+    { name: 'forward near the end stops at the end', at: 55, button: '۱۰ ثانیه جلو', to: 60, shown: '۰۱:۰۰' },
+  ])('skips $name', ({ at, button: name, to, shown }) => {
+    const { audio } = renderPlayer();
+    report(audio, { duration: 60, currentTime: at });
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(audio.currentTime).toBe(to);
+    expect(elapsed()).toBe(shown);
   });
 
   interface BarCase {

@@ -2,17 +2,27 @@ import { mdiPause, mdiPlay } from '@mdi/js';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import { LeftToRight } from './left_to_right';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import type { NowPlaying } from '../../platform/media_session';
+import { LeftToRight } from './left_to_right';
 import { MdiIcon } from './mdi_icon';
+import { mediaTime } from './media_time';
+import { ResumeNote } from './resume_note';
+import { SkipButton } from './skip_button';
+import { SpeedButton } from './speed_button';
+import { useRememberedPlayback, type PlaybackProgress } from './use_remembered_playback';
 
 interface Props {
   audioUrl: string;
+  /** What the lock screen shows while this audio plays. */
+  nowPlaying?: NowPlaying;
+  onProgress?: (progress: PlaybackProgress) => void;
 }
 
 type PlayerState = 'stopped' | 'playing' | 'paused';
 
-// the seek bar runs left to right in a right-to-left app: no mirrored styles, no reversed axis
+// the seek bar, its times and the skips run left to right in a right-to-left app
 
 const unplayedGrey = '#e0e0e0';
 
@@ -27,12 +37,25 @@ function seekBarValue(position: number | null, duration: number | null): number 
   return position / duration;
 }
 
-/** One line: a seek bar and a play/pause button for an audio streamed from a web address. */
-export function PodcastPlayer({ audioUrl }: Props) {
+function TimeText({ milliseconds, testId }: { milliseconds: number; testId: string }) {
+  return (
+    <Typography
+      component="span"
+      data-testid={testId}
+      sx={{ fontSize: '0.75rem', color: 'text.secondary', fontVariantNumeric: 'tabular-nums', flex: 'none' }}
+    >
+      {mediaTime(milliseconds / 1000)}
+    </Typography>
+  );
+}
+
+/** An audio streamed from a web address: a seek bar with its times, skips, play/pause and speed. */
+export function PodcastPlayer({ audioUrl, nowPlaying, onProgress }: Props) {
   const audioRef = useRef<HTMLAudioElement>(null);
   const [playerState, setPlayerState] = useState<PlayerState>('stopped');
   const [duration, setDuration] = useState<number | null>(null);
   const [position, setPosition] = useState<number | null>(null);
+  const remembered = useRememberedPlayback(audioRef, { url: audioUrl, nowPlaying, onProgress });
 
   useEffect(() => {
     const audio = audioRef.current;
@@ -50,6 +73,7 @@ export function PodcastPlayer({ audioUrl }: Props) {
       ['durationchange', onDuration],
       ['loadedmetadata', onDuration],
       ['timeupdate', onPosition],
+      ['seeked', onPosition],
       ['ended', onEnded],
       ['playing', onPlaying],
       ['pause', onPause],
@@ -89,11 +113,26 @@ export function PodcastPlayer({ audioUrl }: Props) {
     setPosition(millisecondsOf(audio.currentTime));
   };
 
+  const skip = (seconds: number) => {
+    remembered.skip(seconds);
+    const audio = audioRef.current;
+    if (audio) setPosition(millisecondsOf(audio.currentTime));
+  };
+
+  const startOver = () => {
+    remembered.startOver();
+    setPosition(0);
+  };
+
   const playing = playerState === 'playing';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }} data-testid="podcast-player">
       <audio ref={audioRef} preload="metadata" />
-      <LeftToRight sx={{ flex: 1, minWidth: 0, px: 1.5, display: 'flex', alignItems: 'center' }}>
+      {remembered.resumedFrom !== null && (
+        <ResumeNote from={remembered.resumedFrom} onStartOver={startOver} />
+      )}
+      <LeftToRight sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
+        <TimeText milliseconds={position ?? 0} testId="elapsed-time" />
         <Slider
           aria-label="پیشرفت پخش"
           min={0}
@@ -102,12 +141,23 @@ export function PodcastPlayer({ audioUrl }: Props) {
           shiftStep={0.05}
           value={seekBarValue(position, duration)}
           onChange={(_, value) => seek(Array.isArray(value) ? value[0] : value)}
-          sx={{ '& .MuiSlider-rail': { backgroundColor: unplayedGrey, opacity: 1 } }}
+          sx={{ flex: 1, minWidth: 0, '& .MuiSlider-rail': { backgroundColor: unplayedGrey, opacity: 1 } }}
         />
+        {/* an endless stream has no total */}
+        {duration !== null && <TimeText milliseconds={duration} testId="total-time" />}
       </LeftToRight>
-      <IconButton aria-label={playing ? 'توقف' : 'پخش'} onClick={() => void toggle()}>
-        <MdiIcon path={playing ? mdiPause : mdiPlay} />
-      </IconButton>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}>
+        <Box sx={{ justifySelf: 'start' }}>
+          <SpeedButton />
+        </Box>
+        <Box dir="ltr" sx={{ display: 'flex', alignItems: 'center' }}>
+          <SkipButton direction="back" onSkip={skip} />
+          <IconButton aria-label={playing ? 'توقف' : 'پخش'} onClick={() => void toggle()}>
+            <MdiIcon path={playing ? mdiPause : mdiPlay} sx={{ fontSize: 32 }} />
+          </IconButton>
+          <SkipButton direction="forward" onSkip={skip} />
+        </Box>
+      </Box>
     </Box>
   );
 }

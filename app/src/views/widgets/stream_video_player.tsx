@@ -1,10 +1,18 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { NowPlaying } from '../../platform/media_session';
+import { ResumeNote } from './resume_note';
+import { SkipButton } from './skip_button';
+import { SpeedButton } from './speed_button';
+import { useRememberedPlayback, type PlaybackProgress } from './use_remembered_playback';
 
 interface Props {
   videoUrl: string;
   /** Shown until the video is ready to play. */
   placeholder: ReactNode;
+  /** What the lock screen shows while this video plays. */
+  nowPlaying?: NowPlaying;
+  onProgress?: (progress: PlaybackProgress) => void;
 }
 
 interface Ready {
@@ -27,10 +35,14 @@ function aspectRatioOf(video: HTMLVideoElement): number {
   return video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : 1;
 }
 
-/** Plays one video from a web address with the browser's own controls; the placeholder stands in until it is ready. */
-export function StreamVideoPlayer({ videoUrl, placeholder }: Props) {
+/**
+ * Plays one video from a web address with the browser's own controls, and under it the skips
+ * and the speed; the placeholder stands in until it is ready.
+ */
+export function StreamVideoPlayer({ videoUrl, placeholder, nowPlaying, onProgress }: Props) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState<Ready | null>(null);
+  const remembered = useRememberedPlayback(videoRef, { url: videoUrl, nowPlaying, onProgress });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -90,6 +102,24 @@ export function StreamVideoPlayer({ videoUrl, placeholder }: Props) {
           style={{ display: 'block', width: '100%', height: '100%', background: '#000' }}
         />
       </Box>
+      {shown && (
+        <Box
+          data-testid="video-controls"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pt: 0.5 }}
+        >
+          <SpeedButton />
+          {remembered.resumedFrom !== null && (
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <ResumeNote from={remembered.resumedFrom} onStartOver={remembered.startOver} />
+            </Box>
+          )}
+          {/* back on the left, forward on the right, like the seek bar */}
+          <Box dir="ltr" sx={{ display: 'flex' }}>
+            <SkipButton direction="back" onSkip={remembered.skip} />
+            <SkipButton direction="forward" onSkip={remembered.skip} />
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

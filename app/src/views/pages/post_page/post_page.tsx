@@ -4,7 +4,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { appConfig } from '../../../constants/constants';
 import type { Post } from '../../../models/post';
+import type { NowPlaying } from '../../../platform/media_session';
 import { requireSignedIn } from '../../../services/auth';
 import { AddPostCommentDialog } from '../../dialogs/add_post_comment_dialog';
 import { showDialog } from '../../dialogs/show_dialog';
@@ -39,9 +41,20 @@ function VideoPlaceholder() {
   );
 }
 
+/** What the lock screen shows for a post's video or podcast: the post, from this shop. */
+function postNowPlaying(post: Post): NowPlaying {
+  return { title: post.title ?? '', album: appConfig.appName, artwork: post.image };
+}
+
 function PostMedia({ post }: { post: Post }) {
   if (post.videoUrl !== undefined)
-    return <StreamVideoPlayer videoUrl={post.videoUrl} placeholder={<VideoPlaceholder />} />;
+    return (
+      <StreamVideoPlayer
+        videoUrl={post.videoUrl}
+        placeholder={<VideoPlaceholder />}
+        nowPlaying={postNowPlaying(post)}
+      />
+    );
   // a post without a picture keeps no room for one
   if (post.image === undefined) return null;
   return (
@@ -71,7 +84,9 @@ function PostCard({ post, loading }: { post: Post; loading: boolean }) {
       })}
     >
       <PostMedia post={post} />
-      {post.audioUrl !== undefined && <PodcastPlayer audioUrl={post.audioUrl} />}
+      {post.audioUrl !== undefined && (
+        <PodcastPlayer audioUrl={post.audioUrl} nowPlaying={postNowPlaying(post)} />
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', color: 'text.secondary' }}>
         <MdiIcon path={mdiCommentOutline} sx={{ fontSize: 18 }} />
         <Typography component="span" data-testid="comments-count" sx={{ fontSize: 13 }}>

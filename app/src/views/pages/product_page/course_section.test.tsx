@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultBinding } from '../../../constants/default_bindings';
 import { screens } from '../../../screen_registry';
 import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
@@ -13,9 +14,11 @@ function courseOf(lessonsGroup: JsonObject[]): Product {
   return product;
 }
 
+const course = { id: 7, title: 'دوره' };
 const openSection = (name: RegExp | string) => fireEvent.click(screen.getByRole('button', { name }));
 const rows = () => screen.queryAllByTestId('chapter-row');
 
+beforeAll(() => DefaultBinding.dependencies());
 beforeEach(() => {
   messenger.close();
   appNavigator.start(screens.MainPage);
@@ -126,7 +129,7 @@ describe('lesson rows', () => {
   ] satisfies LockCase[])('private_lesson $name', ({ privacy, isBought, refused }) => {
     const lesson: JsonObject = { title: 'درس', content: '<p>متن</p>' };
     if (privacy !== undefined) lesson.private_lesson = privacy;
-    render(<ChapterView number={1} lesson={lesson} isBought={isBought} />);
+    render(<ChapterView number={1} lesson={lesson} isBought={isBought} course={course} />);
     expect(screen.queryByRole('button', { name: 'درس خصوصی' }) !== null).toBe(refused);
 
     fireEvent.click(screen.getByTestId('chapter-row'));
@@ -148,6 +151,7 @@ describe('lesson rows', () => {
         number={1}
         lesson={{ title: 'درس', private_lesson: 'on', content: '' }}
         isBought={false}
+        course={course}
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'درس خصوصی' }));
@@ -169,7 +173,14 @@ describe('lesson rows', () => {
     { name: 'only video', lesson: { lesson_video: 'v.mp4' }, icons: ['video-icon', 'icon-gap'] },
     { name: 'neither', lesson: { lesson_video: null, lesson_audio: null }, icons: ['icon-gap'] },
   ])('icons for $name', ({ lesson, icons }) => {
-    render(<ChapterView number={1} lesson={{ title: 'درس', content: '', ...lesson }} isBought={false} />);
+    render(
+      <ChapterView
+        number={1}
+        lesson={{ title: 'درس', content: '', ...lesson }}
+        isBought={false}
+        course={course}
+      />,
+    );
     const column = screen.getByTestId('icon-gap').parentElement!;
     expect([...column.children].map((icon) => icon.getAttribute('data-testid'))).toEqual(icons);
   });
@@ -183,7 +194,7 @@ describe('lesson rows', () => {
     ({ subtitle, line }) => {
       const lesson: JsonObject = { content: '' };
       if (subtitle !== undefined) lesson.subtitle = subtitle;
-      render(<ChapterView number={4} lesson={lesson} isBought={false} />);
+      render(<ChapterView number={4} lesson={lesson} isBought={false} course={course} />);
       // a missing title is drawn as empty text
       expect(screen.getByTestId('chapter-title')).toHaveTextContent(/^$/);
       expect(screen.queryByTestId('chapter-subtitle')?.textContent).toBe(line);

@@ -1,4 +1,4 @@
-import { mdiChevronDown, mdiLockOutline, mdiMusicNote, mdiVideoOutline } from '@mdi/js';
+import { mdiCheckCircle, mdiChevronDown, mdiLockOutline, mdiMusicNote, mdiVideoOutline } from '@mdi/js';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -12,30 +12,57 @@ import type { JsonObject } from '../../../models/json';
 import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
+import { useListenable } from '../../../platform/use_listenable';
+import { authController } from '../../../services/auth_controller';
+import { doneLessons, lessonKey } from '../../../services/done_lessons';
+import type { LessonCourse } from '../../../services/learning_history';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { persianCount } from '../../widgets/persian_digits';
-import { readLesson, sectionHeading, sectionLessons, sectionSubtitle } from './lesson';
+import { readLesson, sectionHeading, sectionLessons, sectionSubtitle, type LessonView } from './lesson';
 
 export const privateLessonMessage =
   'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
 
 const iconSize = 20;
+export const watchedLabel = 'دیده شده';
+
+/** The key of a lesson's done mark; a lesson without media is never marked. */
+function doneKey(course: LessonCourse, view: LessonView): string | undefined {
+  const media = view.video ?? view.audio;
+  return media === undefined ? undefined : lessonKey(course.id, view.title, media);
+}
+
+/** Redraws with the done marks, which follow the signed-in user. */
+function useDoneMarks(): void {
+  useListenable(doneLessons);
+  useListenable(authController());
+}
+
+/** The course a product page passes on to its lessons. */
+export function courseOf(product: Product): LessonCourse {
+  return { id: product.id, title: product.title ?? '', image: product.image };
+}
 
 /** One lesson row: locked lessons of a course not owned answer with the message instead of opening. */
 export function ChapterView({
   number,
   lesson,
   isBought,
+  course,
 }: {
   number: number;
   lesson: JsonObject;
   isBought: boolean;
+  course: LessonCourse;
 }) {
+  useDoneMarks();
   const view = readLesson(lesson);
+  const key = doneKey(course, view);
+  const done = key !== undefined && doneLessons.isDone(key);
   const refused = !isBought && view.locked;
   const open = () => {
     if (refused) showMessage(privateLessonMessage);
-    else appNavigator.open('ChapterPage', { lesson });
+    else appNavigator.open('ChapterPage', { lesson, course });
   };
   const lockTap = (event: MouseEvent) => {
     // the row would answer the same tap a second time
@@ -49,6 +76,7 @@ export function ChapterView({
       role="button"
       data-testid="chapter-row"
       data-locked={refused || undefined}
+      data-done={done || undefined}
       onClick={open}
       sx={{
         width: '100%',
@@ -68,9 +96,21 @@ export function ChapterView({
       </Typography>
       <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', mx: 1, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography component="span" data-testid="chapter-title" sx={{ fontSize: 16, fontWeight: 'bold' }}>
-          {view.title}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Typography component="span" data-testid="chapter-title" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+            {view.title}
+          </Typography>
+          {done && (
+            <MdiIcon
+              path={mdiCheckCircle}
+              role="img"
+              aria-label={watchedLabel}
+              titleAccess={watchedLabel}
+              data-testid="done-mark"
+              sx={{ fontSize: 18, color: 'success.main', flex: 'none' }}
+            />
+          )}
+        </Box>
         {view.subtitle !== undefined && (
           <Typography
             component="span"
@@ -100,9 +140,20 @@ export function ChapterView({
 }
 
 /** One chapter: a card that folds its lessons, closed at first, numbered from 1. */
-export function SessionView({ section, isBought }: { section: JsonObject; isBought: boolean }) {
+export function SessionView({
+  section,
+  isBought,
+  course,
+}: {
+  section: JsonObject;
+  isBought: boolean;
+  course: LessonCourse;
+}) {
+  useDoneMarks();
   const subtitle = sectionSubtitle(section);
   const lessons = sectionLessons(section);
+  const keys = lessons.flatMap((lesson) => doneKey(course, readLesson(lesson)) ?? []);
+  const doneCount = doneLessons.countDone(keys);
   return (
     <Accordion
       disableGutters
@@ -134,11 +185,20 @@ export function SessionView({ section, isBought }: { section: JsonObject; isBoug
               {subtitle}
             </Typography>
           )}
+          {doneCount > 0 && (
+            <Typography
+              component="span"
+              data-testid="done-count"
+              sx={{ fontSize: 12, color: doneCount === lessons.length ? 'success.main' : 'text.secondary' }}
+            >
+              {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
+            </Typography>
+          )}
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0, pb: 1 }}>
         {lessons.map((lesson, index) => (
-          <ChapterView key={index} number={index + 1} lesson={lesson} isBought={isBought} />
+          <ChapterView key={index} number={index + 1} lesson={lesson} isBought={isBought} course={course} />
         ))}
       </AccordionDetails>
     </Accordion>
@@ -147,10 +207,11 @@ export function SessionView({ section, isBought }: { section: JsonObject; isBoug
 
 /** The content tab: one chapter card for each section, in order. */
 export function CourseSection({ product, isBought }: { product: Product; isBought: boolean }) {
+  const course = courseOf(product);
   return (
     <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
       {product.lessonsGroup.map((section, index) => (
-        <SessionView key={index} section={section} isBought={isBought} />
+        <SessionView key={index} section={section} isBought={isBought} course={course} />
       ))}
     </Stack>
   );
