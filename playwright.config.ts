@@ -6,6 +6,17 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** The demo shop serves the built app and is the peer of every journey test. */
 export const shopPort = Number(process.env.E2E_SHOP_PORT ?? 4180);
 const shopDb = join(tmpdir(), `korvelin-e2e-${shopPort}.db`);
+/** Debian's Chromium, kept quiet; a test file that needs more flags adds to these. */
+export const chromiumLaunchOptions = {
+  executablePath: chromiumPath,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,16 +35,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     baseURL: `http://127.0.0.1:${shopPort}`,
-    launchOptions: {
-      executablePath: chromiumPath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

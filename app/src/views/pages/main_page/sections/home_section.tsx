@@ -10,6 +10,7 @@ import { ArrowIcon } from '../../../painters/arrow_icon';
 import { BlobShape } from '../../../painters/blob_shape';
 import { TitleShapeIcon } from '../../../painters/title_shape_icon';
 import { CardCarousel } from '../../../widgets/card_carousel';
+import { ContinueLearningCard } from '../../../widgets/continue_learning_card';
 import { HomeSlider } from '../../../widgets/home_slider';
 import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
@@ -93,6 +94,7 @@ export function HomeSection() {
   return (
     <Box sx={{ pt: '5px', pb: '30px' }} data-testid="home-section">
       {!state.hideSlider && <HomeSlider slides={state.slides} autoplay={state.products.length > 0} />}
+      <ContinueLearningCard />
       {!state.hideProducts && (
         <>
           <SectionHeader

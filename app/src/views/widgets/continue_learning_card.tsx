@@ -1,0 +1,112 @@
+import { mdiPlayCircle } from '@mdi/js';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { Screens } from '../../constants/pages';
+import { appNavigator } from '../../platform/navigator';
+import { useListenable } from '../../platform/use_listenable';
+import { authController } from '../../services/auth_controller';
+import { learningHistory, type PlayedLesson } from '../../services/learning_history';
+import { cardShadow } from './card_surface';
+import { MdiIcon } from './mdi_icon';
+import { NetworkImage } from './network_image';
+
+const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
+
+export const continueLearningTitle = 'ادامه یادگیری';
+
+/** How far the lesson got, from 0 to 1. */
+function progressOf(played: PlayedLesson): number {
+  return Math.min(1, Math.max(0, played.position / played.duration));
+}
+
+function lessonTitle(played: PlayedLesson): string {
+  return typeof played.lesson.title === 'string' ? played.lesson.title : '';
+}
+
+/** The lesson last left part way, opened where it was left; nothing when there is none. */
+export function ContinueLearningCard() {
+  useListenable(learningHistory);
+  useListenable(authController());
+  const played = learningHistory.inProgress();
+  if (!played) return null;
+  const progress = progressOf(played);
+  const open = () =>
+    appNavigator.openScreen(Screens.ChapterPage, { lesson: played.lesson, course: played.course });
+
+  return (
+    <Box component="section" aria-labelledby="continue-learning-title" sx={{ px: 2, pt: 2.5 }}>
+      <Typography id="continue-learning-title" component="h2" sx={{ fontSize: 17, fontWeight: 700, pb: 1 }}>
+        {continueLearningTitle}
+      </Typography>
+      <Paper
+        elevation={0}
+        sx={(theme) => ({ borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
+      >
+        <ButtonBase
+          data-testid="continue-learning"
+          onClick={open}
+          sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'start' }}
+        >
+          <Box
+            sx={{
+              width: 64,
+              height: 64,
+              flex: 'none',
+              borderRadius: '12px',
+              overflow: 'hidden',
+              bgcolor: 'action.hover',
+            }}
+          >
+            {played.course.image !== undefined && (
+              <NetworkImage src={played.course.image} alt={played.course.title} radius={12} />
+            )}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Typography
+              data-testid="continue-course"
+              sx={{
+                fontSize: 12,
+                color: 'text.secondary',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {played.course.title}
+            </Typography>
+            <Typography
+              data-testid="continue-lesson"
+              sx={{
+                fontSize: 15,
+                fontWeight: 700,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {lessonTitle(played)}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <LinearProgress
+                variant="determinate"
+                value={progress * 100}
+                aria-label="پیشرفت درس"
+                sx={{ flex: 1, height: 6, borderRadius: 3 }}
+              />
+              <Typography
+                data-testid="continue-percent"
+                sx={{ fontSize: 12, color: 'text.secondary', flex: 'none' }}
+              >
+                {percentText.format(progress)}
+              </Typography>
+            </Box>
+          </Box>
+          <MdiIcon path={mdiPlayCircle} sx={{ fontSize: 40, color: 'primary.main', flex: 'none' }} />
+        </ButtonBase>
+      </Paper>
+    </Box>
+  );
+}
