@@ -110,6 +110,53 @@ test.describe('players that remember', () => {
     expect(await mediaTime(afterReload.locator('audio'))).toBe(0);
   });
 
+  test('a place reached while still playing is kept when the page closes', async ({ page }) => {
+    await openHome(page);
+    await openCourse(page);
+    const lesson = await openLesson(page, 2, 'مدل جعبه‌ای');
+    const audio = lesson.getByTestId('podcast-player').locator('audio');
+    await audio.evaluate(async (element: HTMLAudioElement) => {
+      element.currentTime = 6;
+      await element.play();
+    });
+    // past the place written down on starting, and short of the next one five seconds later
+    await expect.poll(() => mediaTime(audio)).toBeGreaterThan(7.5);
+    await openHome(page);
+    await openCourse(page);
+    const reopened = await openLesson(page, 2, 'مدل جعبه‌ای');
+    await expect(reopened.getByTestId('resume-note')).toBeVisible();
+    expect(await mediaTime(reopened.getByTestId('podcast-player').locator('audio'))).toBeGreaterThan(7.4);
+  });
+
+  test("a post's podcast picks up where it was left and names the post on the lock screen", async ({
+    page,
+  }) => {
+    const postTitle = 'پادکست: چطور برنامه‌نویس شویم؟';
+    const openPost = async () => {
+      const card = home(page)
+        .getByRole('list', { name: 'آخرین نوشته ها' })
+        .getByTestId('post-card')
+        .filter({ hasText: postTitle });
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const post = topRoute(page);
+      await expect(post).toHaveAttribute('data-route', '/PostPage');
+      return post.getByTestId('podcast-player');
+    };
+    await openHome(page);
+    let player = await openPost();
+    await player.getByRole('button', { name: 'پخش', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'توقف' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(postTitle);
+    await playFrom(player.locator('audio'), 9);
+    const left = await mediaTime(player.locator('audio'));
+
+    await backTo(page, '/home');
+    player = await openPost();
+    await expect(player.getByTestId('resume-note')).toHaveText(/ادامه از ۰۰:۰۹/);
+    await expect.poll(() => mediaTime(player.locator('audio'))).toBeCloseTo(left, 1);
+  });
+
   for (const { kind, chapter, title } of [
     { kind: 'mp4', chapter: 1, title: 'معرفی دوره' },
     { kind: 'HLS', chapter: 1, title: 'اولین صفحه' },

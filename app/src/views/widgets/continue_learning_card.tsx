@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Screens } from '../../constants/pages';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { authController } from '../../services/auth_controller';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
+import { TitleShapeIcon } from '../painters/title_shape_icon';
 import { cardShadow } from './card_surface';
 import { MdiIcon } from './mdi_icon';
 import { NetworkImage } from './network_image';
@@ -33,14 +33,16 @@ export function ContinueLearningCard() {
   const played = learningHistory.inProgress();
   if (!played) return null;
   const progress = progressOf(played);
-  const open = () =>
-    appNavigator.openScreen(Screens.ChapterPage, { lesson: played.lesson, course: played.course });
+  const open = () => appNavigator.open('ChapterPage', { lesson: played.lesson, course: played.course });
 
   return (
     <Box component="section" aria-labelledby="continue-learning-title" sx={{ px: 2, pt: 2.5 }}>
-      <Typography id="continue-learning-title" component="h2" sx={{ fontSize: 17, fontWeight: 700, pb: 1 }}>
-        {continueLearningTitle}
-      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.25, pb: 1.5 }}>
+        <Typography id="continue-learning-title" component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+          {continueLearningTitle}
+        </Typography>
+        <TitleShapeIcon width={50} />
+      </Box>
       <Paper
         elevation={0}
         sx={(theme) => ({ borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}

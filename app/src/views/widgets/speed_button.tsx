@@ -14,6 +14,11 @@ export function speedText(speed: number): string {
   return `${speedDigits.format(speed)}×`;
 }
 
+/** Written left to right, the way a speed is read: "۱٫۵×". */
+function SpeedText({ speed }: { speed: number }) {
+  return <span dir="ltr">{speedText(speed)}</span>;
+}
+
 /** Picks the playback speed; the choice holds for every player and is kept for later. */
 export function SpeedButton() {
   useListenable(playbackSpeed);
@@ -35,7 +40,7 @@ export function SpeedButton() {
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{ minWidth: 52, fontWeight: 700, fontSize: '0.875rem' }}
       >
-        {speedText(playbackSpeed.value)}
+        <SpeedText speed={playbackSpeed.value} />
       </Button>
       <Menu
         id={menuId}
@@ -52,7 +57,7 @@ export function SpeedButton() {
             selected={speed === playbackSpeed.value}
             onClick={() => choose(speed)}
           >
-            {speedText(speed)}
+            <SpeedText speed={speed} />
           </MenuItem>
         ))}
       </Menu>
