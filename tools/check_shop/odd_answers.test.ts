@@ -48,15 +48,17 @@ beforeEach(() => {
   answerReadably();
 });
 
+/** One answer spoilt, and the finding that must name it. */
+interface SpoiltAnswer {
+  name: string;
+  endpoint: string;
+  answer: Answer;
+  check: string;
+  detail: string;
+  sees?: RegExp;
+}
+
 describe('answers the app cannot read', () => {
-  interface Case {
-    name: string;
-    endpoint: string;
-    answer: Answer;
-    check: string;
-    detail: string;
-    sees?: RegExp;
-  }
   it.each([
     {
       name: 'an error object where a list belongs',
@@ -112,7 +114,7 @@ describe('answers the app cannot read', () => {
         'product_comments[7].comments[0].comment_children[0].comment_author: expected text, got no such key',
       sees: /no reviews/,
     },
-  ] satisfies Case[])('$name', async ({ endpoint, answer, check, detail, sees }) => {
+  ] satisfies SpoiltAnswer[])('$name', async ({ endpoint, answer, check, detail, sees }) => {
     shop.answers.set(api + endpoint, answer);
     const report = await checkShop({ domain: domain() });
     const finding = report.findings.find((candidate) => candidate.check === check);
@@ -182,5 +184,82 @@ describe('a sign-in that fails', () => {
       sees: expect.stringContaining('the app shows "نام کاربری یا کلمه عبور اشتباه است"'),
     });
     expect(report.findings.map((finding) => finding.check)).not.toContain('cart');
+  });
+});
+
+describe('signed-in answers the app cannot read', () => {
+  const line = { id: 7, quantity: 1, title: 'دوره', product_image_url: '', price: '1000' };
+  const profile = {
+    first_name: 'a',
+    last_name: 'b',
+    phone: '0912',
+    email: 'e@x.ir',
+    account_display_name: 'ab',
+  };
+
+  /** A shop that signs the user in and answers every signed-in reading readably. */
+  function answerSignedIn(): void {
+    shop.answers.set(`${api}login`, json(200, { token: 't', user: { username: 'u', email: 'e@x.ir' } }));
+    shop.answers.set(`${api}user_orders_info`, json(200, { total: 1, complete: 1, canceled: 0 }));
+    shop.answers.set(
+      `${api}cart`,
+      json(200, { products: [line], total: 1000, subtotal: 1000, discount: [] }),
+    );
+    shop.answers.set(`${api}orders`, json(200, [{ order_id: 9, status: 'completed' }]));
+    shop.answers.set(`${api}order-items`, json(200, [{ product_id: 7, product_name: 'دوره' }]));
+    shop.answers.set(`${api}edit_account`, json(200, profile));
+    shop.answers.set(`${api}notifications`, json(200, []));
+  }
+
+  it.each([
+    {
+      name: 'a basket line without its price',
+      endpoint: 'cart',
+      answer: json(200, { products: [line, { ...line, id: 8, price: null }], total: 2000 }),
+      check: 'cart',
+      detail: 'cart.products[1].price: expected text, got null',
+    },
+    {
+      name: 'an empty map for the orders',
+      endpoint: 'orders',
+      answer: json(200, {}),
+      check: 'orders',
+      detail: 'orders: expected an array, got {}',
+    },
+    {
+      name: 'counters sent as texts',
+      endpoint: 'user_orders_info',
+      answer: json(200, { total: '1', complete: 1, canceled: 0 }),
+      check: 'user_orders_info',
+      detail:
+        'user_orders_info: expected three integers, got total: the text "1", complete: the number 1, canceled: the number 0',
+    },
+    {
+      name: 'a profile without its phone',
+      endpoint: 'edit_account',
+      answer: json(200, { ...profile, phone: null }),
+      check: 'edit_account',
+      detail:
+        'edit_account: expected five texts, got first_name: the text "a", last_name: the text "b", ' +
+        'phone: null, email: the text "e@x.ir", account_display_name: the text "ab"',
+    },
+  ] satisfies SpoiltAnswer[])('$name', async ({ endpoint, answer, check, detail }) => {
+    answerSignedIn();
+    shop.answers.set(api + endpoint, answer);
+    const report = await checkShop({ domain: domain(), credentials: { user: 'u', password: 'p' } });
+    expect(report.findings.find((finding) => finding.check === check)).toMatchObject({
+      verdict: 'fault',
+      detail,
+    });
+  });
+
+  it('reads a readable signed-in shop without a fault, the order opened by its id', async () => {
+    answerSignedIn();
+    const report = await checkShop({ domain: domain(), credentials: { user: 'u', password: 'p' } });
+    expect(report.findings.filter((finding) => finding.verdict === 'fault')).toEqual([]);
+    expect(report.findings.map((finding) => finding.check)).toContain('order-items order_id=9');
+    expect(shop.seen.find((request) => request.url.endsWith('/order-items'))?.inputs).toEqual({
+      order_id: '9',
+    });
   });
 });
