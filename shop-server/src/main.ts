@@ -4,18 +4,23 @@ import { parseArgs } from 'node:util';
 import { listeningOrigin, publicOrigin } from './http/urls.js';
 import { outboxNotice } from './outbox.js';
 import { QUIRKS } from './quirks.js';
+import { limitsFromFlags } from './security/limits.js';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './server.js';
 import { DEMO_USER } from './seed/seed.js';
 
 const HELP = `Demo course shop server
 
   npm run shop -- [--host 127.0.0.1] [--port 8080] [--public-url URL] [--db shop-server/data/shop.db]
-                  [--reset] [--latency MS] [--quirks]
+                  [--reset] [--latency MS] [--quirks] [--limit off | --limit NAME=RATES ...]
 
   --public-url         the address phones and browsers reach the shop at, for every link it gives
                        (default: the address it listens on)
   --quirks             answer like a careless real shop (numbers for prices, [] for an empty map,
                        a missing key, a slow endpoint), to try "npm run check-shop" on
+  --limit off          no limits on asking for codes or guessing codes and passwords (test runs)
+  --limit NAME=RATES   one limit, e.g. codes-per-number=1/1m,5/1h (or NAME=off); the limits are
+                       codes-per-number, codes-per-client, code-tries, password-failures and
+                       password-slow-after=N; see shop-server/README.md for the defaults
 
   SHOP_DEMO_PASSWORD   the demo user's password when the database is first seeded (default ${DEFAULT_DEMO_PASSWORD})`;
 
@@ -31,6 +36,7 @@ function readOptions() {
       reset: { type: 'boolean', default: false },
       latency: { type: 'string', default: '0' },
       quirks: { type: 'boolean', default: false },
+      limit: { type: 'string', multiple: true, default: [] },
       help: { type: 'boolean', short: 'h', default: false },
     },
     allowPositionals: false,
@@ -49,6 +55,8 @@ function readOptions() {
     reset: values.reset,
     latency,
     quirks: values.quirks,
+    limits: limitsFromFlags(values.limit),
+    limitFlags: values.limit,
     help: values.help,
   };
 }
@@ -70,6 +78,7 @@ async function main(): Promise<void> {
     demoPassword,
     latencyMs: options.latency,
     quirks: options.quirks,
+    limits: options.limits,
     publicUrl: options.publicUrl,
     logger: { level: process.env.SHOP_LOG_LEVEL ?? 'warn' },
     onOutbox: (m) => {
@@ -94,6 +103,7 @@ async function main(): Promise<void> {
   if (options.latency > 0) console.log(`  latency:   ${options.latency} ms on every answer`);
   if (options.quirks)
     for (const quirk of QUIRKS) console.log(`  quirk:     ${quirk.endpoint}: ${quirk.what}`);
+  if (options.limitFlags.length > 0) console.log(`  limits:    ${options.limitFlags.join(' ')}`);
   console.log('');
 
   const stop = (): void => {

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { API_PREFIX, type ShopContext } from './context.js';
 import { openDatabase } from './db/open_database.js';
@@ -25,6 +27,8 @@ import { productCommentRoutes } from './routes/product_comments.js';
 import { productRoutes } from './routes/products.js';
 import { profileRoutes } from './routes/profile.js';
 import { registerQuirks } from './quirks.js';
+import { DEFAULT_LIMITS, type ShopLimits } from './security/limits.js';
+import { SignInLimits, type Pause } from './security/sign_in_limits.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { SHOP_NAME } from './seed/shop_data.js';
 
@@ -52,6 +56,10 @@ export interface BuildServerOptions {
   onOutbox?: OutboxListener;
   /** Answer like a careless real shop (see quirks.ts), to try the shop checker. */
   quirks?: boolean;
+  /** Limits on asking for codes and on guessing codes and passwords; the safe defaults unless given. */
+  limits?: ShopLimits;
+  /** How a slowed sign-in waits, for tests of the slowdown. */
+  pause?: Pause;
 }
 
 export async function buildServer(options: BuildServerOptions = {}): Promise<FastifyInstance> {
@@ -106,9 +114,13 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
   if (options.quirks) registerQuirks(app);
   registerJsonBody(app);
 
+  // Only the limiters the account routes make; no route is limited by default.
+  await app.register(rateLimit, { global: false });
+  const limits = new SignInLimits(app, options.limits ?? DEFAULT_LIMITS, options.pause ?? sleep);
+
   const api = { ctx, prefix: API_PREFIX };
   await app.register(appOptionsRoutes, api);
-  await app.register(accountRoutes, api);
+  await app.register(accountRoutes, { ...api, limits });
   await app.register(profileRoutes, api);
   await app.register(productRoutes, api);
   await app.register(productCommentRoutes, api);

@@ -6,6 +6,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { TOKEN_LIFETIME_MS } from '../src/security/tokens.js';
 import { outboxNotice, type OutboxMessage } from '../src/outbox.js';
+import { NO_LIMITS } from '../src/security/limits.js';
 import { CODE_RULES } from '../src/security/one_time_codes.js';
 import { build, DEMO } from './helpers.js';
 
@@ -156,7 +157,8 @@ describe('one-time codes', () => {
   });
 
   it('a code allows a few tries only; after them even the right code fails', async () => {
-    const shop = await build();
+    // Without the limits, as in a test run; the tries kept across codes are tested with the limits.
+    const shop = await build({ limits: NO_LIMITS });
     await shop.post('otp_request_for_login', { otp_phone: DEMO.mobile });
     const code = await shop.lastCode();
     const wrong = code === '000000' ? '111111' : '000000';

@@ -1,9 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { bodySchema, text } from '../http/inputs.js';
-import { checkCode, CODE_RULES, createCode, type CodeCheck } from '../security/one_time_codes.js';
+import {
+  checkCode,
+  CODE_RULES,
+  createCode,
+  type CodeCheck,
+  type CodePurpose,
+} from '../security/one_time_codes.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
+import type { SignInLimits } from '../security/sign_in_limits.js';
 import { issueToken, revokeTokens } from '../security/tokens.js';
 import {
   MOBILE_PATTERN,
@@ -23,6 +30,13 @@ const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
 
 const fail = (message: string) => ({ success: false, data: { message } });
 const ok = (message: string) => ({ success: true, data: { message } });
+
+const TOO_MANY_REQUESTS = 'تعداد درخواست ها بیش از حد مجاز است. کمی بعد دوباره تلاش کنید';
+const TOO_MANY_TRIES = 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. کمی بعد دوباره تلاش کنید';
+
+/** 429 with the seconds to wait; the body in the form the caller's screen reads. */
+const tooMany = (reply: FastifyReply, retryAfterS: number, body: object) =>
+  reply.code(429).header('Retry-After', String(retryAfterS)).send(body);
 
 const signedIn = (ctx: ShopContext, user: UserRow) => ({
   token: issueToken(ctx.db, user.id, ctx.now()),
@@ -45,14 +59,46 @@ function addWelcome(ctx: ShopContext, userId: number): void {
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+export interface AccountRoutesOptions {
+  ctx: ShopContext;
+  limits: SignInLimits;
+}
+
+export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, { ctx, limits }) => {
   const { db } = ctx;
+
+  /** The wait before another code may be sent, when the client or the target has asked too often. */
+  const codeRefusal = async (request: FastifyRequest, target: string): Promise<number | undefined> =>
+    (await limits.clientAsksForCode(request)) ?? (await limits.codeGoesTo(request, target));
+
+  /** Checks a code within the target's tries; undefined (with the wait) when no tries are left. */
+  async function tryCode(
+    request: FastifyRequest,
+    purpose: CodePurpose,
+    target: string,
+    code: string,
+  ): Promise<{ check: CodeCheck } | { refusedForS: number }> {
+    const attempt = await limits.codeTry(request, `${purpose}:${target}`);
+    if (attempt.refusedForS !== undefined) return { refusedForS: attempt.refusedForS };
+    const check = checkCode(db, purpose, target, code, ctx.now());
+    // Only a wrong guess at a live code costs a try.
+    if (check !== 'wrong' && check !== 'locked') await attempt.doesNotCount();
+    return { check };
+  }
 
   app.post<{ Body: { username?: string; password?: string } }>(
     '/login',
     { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
     async (request, reply) => {
       const { username = '', password = '' } = request.body;
+      const attempt = await limits.passwordTry(request, username);
+      if (attempt.refusedForS !== undefined) {
+        return tooMany(reply, attempt.refusedForS, {
+          code: 'too_many_attempts',
+          message: TOO_MANY_TRIES,
+          data: { status: 429 },
+        });
+      }
       const user = userByLogin(db, username.trim());
       const valid = await verifyPassword(password, user?.password_hash ?? null);
       if (!user || !valid) {
@@ -62,6 +108,7 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
           data: { status: 403 },
         });
       }
+      await attempt.doesNotCount();
       return signedIn(ctx, user);
     },
   );
@@ -100,15 +147,18 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     },
   );
 
+  const lockedOut = { code: 'otp_locked', message: TOO_MANY_TRIES, data: { status: 429 } };
   const phoneBody = { schema: { body: bodySchema({ otp_phone: text(30) }, ['otp_phone']) } };
   const codeBody = {
     schema: { body: bodySchema({ otp_phone: text(30), otp_back: text(30) }, ['otp_phone', 'otp_back']) },
   };
 
-  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_login', phoneBody, async (request) => {
+  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_login', phoneBody, async (request, reply) => {
     const phone = request.body.otp_phone.trim();
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (!userByMobile(db, phone)) return fail('کاربری با این شماره موبایل یافت نشد. ابتدا ثبت نام کنید');
+    const wait = await codeRefusal(request, phone);
+    if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
     const code = createCode(db, 'login', phone, ctx.now());
     ctx.outbox.send(
       'sms',
@@ -126,7 +176,11 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     async (request, reply) => {
       const phone = request.body.otp_phone.trim();
       const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
-      const check = user ? checkCode(db, 'login', phone, request.body.otp_back, ctx.now()) : 'missing';
+      const tried = user
+        ? await tryCode(request, 'login', phone, request.body.otp_back)
+        : { check: 'missing' as const };
+      if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
+      const { check } = tried;
       if (!user || check !== 'ok') {
         const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
         return reply
@@ -137,20 +191,26 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     },
   );
 
-  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_register', phoneBody, async (request) => {
-    const phone = request.body.otp_phone.trim();
-    if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
-    if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
-    const code = createCode(db, 'register', phone, ctx.now());
-    ctx.outbox.send(
-      'sms',
-      phone,
-      'کد ثبت نام',
-      `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
-      CODE_RULES.register.lifetimeMs,
-    );
-    return ok('کد تایید به شماره موبایل شما ارسال شد');
-  });
+  app.post<{ Body: { otp_phone: string } }>(
+    '/otp_request_for_register',
+    phoneBody,
+    async (request, reply) => {
+      const phone = request.body.otp_phone.trim();
+      if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
+      if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
+      const wait = await codeRefusal(request, phone);
+      if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
+      const code = createCode(db, 'register', phone, ctx.now());
+      ctx.outbox.send(
+        'sms',
+        phone,
+        'کد ثبت نام',
+        `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
+        CODE_RULES.register.lifetimeMs,
+      );
+      return ok('کد تایید به شماره موبایل شما ارسال شد');
+    },
+  );
 
   app.post<{ Body: { otp_phone: string; otp_back: string } }>(
     '/otp_register',
@@ -162,7 +222,9 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
           .code(400)
           .send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
       }
-      const check = checkCode(db, 'register', phone, request.body.otp_back, ctx.now());
+      const tried = await tryCode(request, 'register', phone, request.body.otp_back);
+      if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
+      const { check } = tried;
       if (check !== 'ok') {
         return reply
           .code(403)
@@ -193,13 +255,15 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
         ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { reset_key: resetKey, pass, pass_repeat: passRepeat } = request.body;
       const login = request.body.user_login.trim();
       if (login === '') return fail('نام کاربری یا ایمیل را وارد کنید');
       const user = userByLogin(db, login);
       if (resetKey === undefined) {
         if (!user) return fail('کاربری با این نام کاربری یا ایمیل یافت نشد');
+        const wait = await codeRefusal(request, `account:${user.id}`);
+        if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
         const key = createCode(db, 'reset', String(user.id), ctx.now());
         const viaMail = user.email !== '';
         ctx.outbox.send(
@@ -214,8 +278,9 @@ export const accountRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
       if (!user) return fail('کاربری با این نام کاربری یا ایمیل یافت نشد');
       if (pass === undefined || pass === '') return fail('کلمه عبور جدید را وارد کنید');
       if (pass !== passRepeat) return fail('کلمه عبور و تکرار آن یکسان نیستند');
-      const check = checkCode(db, 'reset', String(user.id), resetKey, ctx.now());
-      if (check !== 'ok') return fail(CODE_MESSAGES[check]);
+      const tried = await tryCode(request, 'reset', String(user.id), resetKey);
+      if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, fail(TOO_MANY_TRIES));
+      if (tried.check !== 'ok') return fail(CODE_MESSAGES[tried.check]);
       const hash = await hashPassword(pass);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
