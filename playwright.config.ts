@@ -17,6 +17,12 @@ export const chromiumLaunchOptions = {
     '--disable-quic',
   ],
 };
+/**
+ * A second demo shop, with the limits on asking for codes and guessing that `npm start` has, for the
+ * tests that reach them on purpose; the first runs without them, since every test signs in from here.
+ */
+export const limitedShopPort = shopPort + 1;
+const limitedShopDb = join(tmpdir(), `korvelin-e2e-${limitedShopPort}.db`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,8 +46,14 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `npm run shop --silent -- --port ${shopPort} --db ${shopDb} --reset`,
+      command: `npm run shop --silent -- --port ${shopPort} --db ${shopDb} --reset --limit off`,
       url: `http://127.0.0.1:${shopPort}/assets/info.json`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `npm run shop --silent -- --port ${limitedShopPort} --db ${limitedShopDb} --reset`,
+      url: `http://127.0.0.1:${limitedShopPort}/assets/info.json`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -14,12 +14,15 @@ export interface DemoShopProcess {
   stop(): void;
 }
 
-/** Starts the demo shop on a free port with a fresh database and the demo password "demo1234". */
+/**
+ * Starts the demo shop on a free port with a fresh database and the demo password "demo1234", and
+ * without its limits on codes and sign-ins, which tests that sign in again and again would reach.
+ */
 export function startDemoShop(): Promise<DemoShopProcess> {
   const db = join(mkdtempSync(join(tmpdir(), 'demo-shop-')), 'shop.db');
   const shop: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', db, '--reset'],
+    ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', db, '--reset', '--limit', 'off'],
     {
       cwd: shopDir,
       env: { ...process.env, SHOP_DEMO_PASSWORD: 'demo1234' },
