@@ -71,7 +71,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   const codeRefusal = async (request: FastifyRequest, target: string): Promise<number | undefined> =>
     (await limits.clientAsksForCode(request)) ?? (await limits.codeGoesTo(request, target));
 
-  /** Checks a code within the target's tries; undefined (with the wait) when no tries are left. */
+  /** Checks a code within the target's tries, or gives the wait when none are left. */
   async function tryCode(
     request: FastifyRequest,
     purpose: CodePurpose,
@@ -81,7 +81,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     const attempt = await limits.codeTry(request, `${purpose}:${target}`);
     if (attempt.refusedForS !== undefined) return { refusedForS: attempt.refusedForS };
     const check = checkCode(db, purpose, target, code, ctx.now());
-    // Only a wrong guess at a live code costs a try.
+    // Only a wrong guess costs a try (the one that locks the code included).
     if (check !== 'wrong' && check !== 'locked') await attempt.doesNotCount();
     return { check };
   }
