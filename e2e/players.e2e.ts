@@ -161,7 +161,7 @@ test.describe('players that remember', () => {
     { kind: 'mp4', chapter: 1, title: 'معرفی دوره' },
     { kind: 'HLS', chapter: 1, title: 'اولین صفحه' },
   ] as const) {
-    test(`a ${kind} lesson picks up where it was left; one played to its end starts over and is marked`, async ({
+    test(`an ${kind} lesson picks up where it was left; one played to its end starts over and is marked`, async ({
       page,
     }) => {
       await openHome(page);

@@ -9,8 +9,9 @@ export interface NowPlaying {
 export interface MediaSessionControls {
   play(): void;
   pause(): void;
-  seekBackward(): void;
-  seekForward(): void;
+  /** The headset may say how far; otherwise the player's own skip. */
+  seekBackward(offset?: number): void;
+  seekForward(offset?: number): void;
   seekTo(seconds: number): void;
 }
 
@@ -60,8 +61,8 @@ export function claimMediaSession(nowPlaying: NowPlaying, controls: MediaSession
   });
   setHandler(media, 'play', () => controls.play());
   setHandler(media, 'pause', () => controls.pause());
-  setHandler(media, 'seekbackward', () => controls.seekBackward());
-  setHandler(media, 'seekforward', () => controls.seekForward());
+  setHandler(media, 'seekbackward', (details) => controls.seekBackward(details.seekOffset));
+  setHandler(media, 'seekforward', (details) => controls.seekForward(details.seekOffset));
   setHandler(media, 'seekto', (details) => {
     if (details.seekTime !== undefined) controls.seekTo(details.seekTime);
   });

@@ -110,8 +110,8 @@ export function useRememberedPlayback(
         {
           play: () => void media.play().catch(() => {}),
           pause: () => media.pause(),
-          seekBackward: () => skipBy(media, -skipSeconds),
-          seekForward: () => skipBy(media, skipSeconds),
+          seekBackward: (offset = skipSeconds) => skipBy(media, -offset),
+          seekForward: (offset = skipSeconds) => skipBy(media, offset),
           seekTo: (seconds) => {
             media.currentTime = seconds;
           },
