@@ -5,6 +5,7 @@ import { showMessage } from '../../platform/messenger';
 import { auth } from '../../services/auth';
 import { BusyButton } from '../widgets/busy_button';
 import { ExpandableSection } from '../widgets/expandable_section';
+import { leftToRightInput } from '../widgets/field_input';
 import { FormColumn } from '../widgets/form_column';
 import { BaseDialog, type DialogSize } from './base_dialog';
 import { useDialogClose } from './dialog_close';
@@ -71,6 +72,7 @@ export function ForgetPasswordDialog() {
                 onChange={(event) => state.setUser(event.target.value)}
                 disabled={busy}
                 autoComplete="username"
+                slotProps={{ htmlInput: leftToRightInput }}
               />
               <ExpandableSection
                 expand={state.codeSent}
@@ -82,6 +84,7 @@ export function ForgetPasswordDialog() {
                       onChange={(event) => state.setCode(event.target.value)}
                       disabled={busy}
                       autoComplete="one-time-code"
+                      slotProps={{ htmlInput: leftToRightInput }}
                     />
                     <TextField
                       label="کلمه عبور جدید"
@@ -90,6 +93,7 @@ export function ForgetPasswordDialog() {
                       onChange={(event) => state.setPass(event.target.value)}
                       disabled={busy}
                       autoComplete="new-password"
+                      slotProps={{ htmlInput: leftToRightInput }}
                     />
                     <TextField
                       label="تکرار کلمه عبور جدید"
@@ -98,6 +102,7 @@ export function ForgetPasswordDialog() {
                       onChange={(event) => state.setPassRepeat(event.target.value)}
                       disabled={busy}
                       autoComplete="new-password"
+                      slotProps={{ htmlInput: leftToRightInput }}
                     />
                   </Box>
                 }

@@ -187,7 +187,12 @@ describe('placing the order', () => {
   it('saves the fields as typed (spaces count as filled), places with the chosen gateway, opens the payment page and replaces the stack', async () => {
     await show();
     fireEvent.change(field('نام'), { target: { value: '  ' } });
-    fireEvent.change(field('تلفن'), { target: { value: ' 0912 ' } });
+    // Persian digits are kept as Latin ones; the rest as typed
+    fireEvent.change(field('تلفن'), { target: { value: ' ۰۹۱٢ ' } });
+    expect(field('تلفن')).toHaveValue(' 0912 ');
+    expect(field('تلفن')).toHaveAttribute('dir', 'ltr');
+    expect(field('تلفن')).toHaveAttribute('inputmode', 'tel');
+    expect(field('آدرس ایمیل')).toHaveAttribute('dir', 'ltr');
     await fillAndPlaceOnShown('ملت');
     await waitFor(() => expect(appNavigator.top?.name).toBe('/OrderSuccessPage'));
     expect(appNavigator.routesInStack).toHaveLength(1);

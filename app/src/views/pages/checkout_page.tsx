@@ -10,13 +10,15 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
 import { entriesInTextOrder } from '../../models/ordered_json';
 import { openLink } from '../../platform/link_opener';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { ExpandableSection } from '../widgets/expandable_section';
+import { emailInput, phoneInput } from '../widgets/field_input';
+import { latinDigits } from '../widgets/input_filters';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { placeOrder, readCheckout, saveBilling, type Billing } from './checkout_requests';
@@ -26,13 +28,20 @@ export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز
 export const failedMessage = 'عملیات با خطا مواجه شد';
 export const invalidGatewayMessage = 'درگاه پرداخت معتبر نمی باشد';
 
-/** The billing keys, in the order the fields are filled and shown. */
+/** The billing keys, in the order the fields are filled and shown, with how each is typed. */
 export const billingFields = [
-  { key: 'billing_first_name', label: 'نام' },
-  { key: 'billing_last_name', label: 'نام خانوادگی' },
-  { key: 'billing_phone', label: 'تلفن' },
-  { key: 'billing_email', label: 'آدرس ایمیل' },
-] as const;
+  { key: 'billing_first_name', label: 'نام', autoComplete: 'given-name' },
+  { key: 'billing_last_name', label: 'نام خانوادگی', autoComplete: 'family-name' },
+  { key: 'billing_phone', label: 'تلفن', autoComplete: 'tel', input: phoneInput, digits: true },
+  { key: 'billing_email', label: 'آدرس ایمیل', autoComplete: 'email', input: emailInput },
+] as const satisfies {
+  key: string;
+  label: string;
+  autoComplete: string;
+  input?: InputHTMLAttributes<HTMLInputElement>;
+  /** Persian and Arabic-Indic digits are kept as Latin ones. */
+  digits?: true;
+}[];
 
 /** The fields' texts from the checkout read, stopping at the first key without a text "value". */
 export function filledBilling(data: JsonMap, current: Billing): Billing {
@@ -172,13 +181,20 @@ export function CheckoutPage() {
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {billingFields.map(({ key, label }, index) => (
+          {billingFields.map((field, index) => (
             <TextField
-              key={key}
-              label={label}
+              key={field.key}
+              label={field.label}
               value={state.billing[index]}
               disabled={busy}
-              onChange={(event) => state.setField(index, event.target.value)}
+              autoComplete={field.autoComplete}
+              slotProps={{ htmlInput: 'input' in field ? field.input : undefined }}
+              onChange={(event) =>
+                state.setField(
+                  index,
+                  'digits' in field ? latinDigits(event.target.value) : event.target.value,
+                )
+              }
             />
           ))}
           <Typography component="h2" sx={{ fontSize: 15, fontWeight: 'bold' }}>

@@ -136,7 +136,9 @@ describe('ProfilePage saving', () => {
     await showLoaded();
     fireEvent.change(field('نام نمایشی'), { target: { value: ' علی جان ' } });
     expect(saveButton()).toBeInTheDocument();
-    fireEvent.change(field('تلفن'), { target: { value: '' } });
+    fireEvent.change(field('تلفن'), { target: { value: '۰۹۱۲ ٣٤٥' } });
+    expect(field('تلفن')).toHaveAttribute('dir', 'ltr');
+    expect(field('آدرس ایمیل')).toHaveAttribute('dir', 'ltr');
 
     fireEvent.click(saveButton()!);
     await waitFor(() => expect(edits()).toHaveLength(2));
@@ -145,7 +147,7 @@ describe('ProfilePage saving', () => {
       ['edit', 'true'],
       ['first_name', 'علی'],
       ['last_name', 'رضایی'],
-      ['phone', ''],
+      ['phone', '0912 345'],
       ['email', 'ali@example.ir'],
       ['account_display_name', ' علی جان '],
     ]);

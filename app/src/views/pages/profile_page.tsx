@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { apiPrefix } from '../../constants/constants';
 import { Api } from '../../lumeno/api';
 import { ApiRequest, RequestType } from '../../lumeno/api_request';
@@ -15,6 +15,8 @@ import type { JsonMap } from '../../lumeno/api_response';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
+import { emailInput, phoneInput } from '../widgets/field_input';
+import { latinDigits } from '../widgets/input_filters';
 import { MdiIcon } from '../widgets/mdi_icon';
 
 export const savedMessage = 'تغییرات با موفقیت ذخیره شد';
@@ -138,12 +140,12 @@ function TitleBar({ state }: { state: ProfilePageState }) {
   );
 }
 
-const fieldLabels: [keyof ProfileFields, string, string][] = [
+const fieldLabels: [keyof ProfileFields, string, string, InputHTMLAttributes<HTMLInputElement>?][] = [
   ['name', 'نام', 'given-name'],
   ['family', 'نام خانوادگی', 'family-name'],
   ['displayName', 'نام نمایشی', 'nickname'],
-  ['mobile', 'تلفن', 'tel'],
-  ['email', 'آدرس ایمیل', 'email'],
+  ['mobile', 'تلفن', 'tel', phoneInput],
+  ['email', 'آدرس ایمیل', 'email', emailInput],
 ];
 
 /** The signed-in user's account details as the server holds them, editable and saved back. */
@@ -168,14 +170,18 @@ export function ProfilePage() {
             gap: 2,
           }}
         >
-          {fieldLabels.map(([key, label, autoComplete]) => (
+          {fieldLabels.map(([key, label, autoComplete, input]) => (
             <TextField
               key={key}
               label={label}
               value={state.fields[key]}
-              onChange={(event) => state.change(key, event.target.value)}
+              // the number is kept in Latin digits, however it was typed
+              onChange={(event) =>
+                state.change(key, key === 'mobile' ? latinDigits(event.target.value) : event.target.value)
+              }
               disabled={state.saving}
               autoComplete={autoComplete}
+              slotProps={{ htmlInput: input }}
             />
           ))}
         </Box>

@@ -129,6 +129,12 @@ describe('sign-in with user name and password', () => {
     expect(auth.check()).toBe(false);
   });
 
+  it('writes the user name and the password left to right', async () => {
+    await show();
+    expect(field('نام کاربری')).toHaveAttribute('dir', 'ltr');
+    expect(field('کلمه عبور')).toHaveAttribute('dir', 'ltr');
+  });
+
   it('shows and hides the password with the eye button without losing it', async () => {
     await show();
     fireEvent.change(field('کلمه عبور'), { target: { value: 'secret' } });
@@ -161,11 +167,15 @@ describe('sign-in with a mobile number and a code', () => {
     await user.clear(field('شماره موبایل'));
     await user.type(field('شماره موبایل'), '0591212345678x');
     expect(field('شماره موبایل')).toHaveValue('09121234567');
-    expect(field('شماره موبایل')).toHaveAttribute('inputmode', 'numeric');
-    // the filter follows what the field held before: a pasted number needs its 0 typed first
+    // Persian digits, typed one by one, are kept Latin
     await user.clear(field('شماره موبایل'));
-    fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
-    expect(field('شماره موبایل')).toHaveValue('0');
+    await user.type(field('شماره موبایل'), '۰۹۱۲۱۲۳۴۵۶۷');
+    expect(field('شماره موبایل')).toHaveValue('09121234567');
+    // a whole number pasted or autofilled into the empty field is kept, in its 09 form
+    await user.clear(field('شماره موبایل'));
+    await user.paste('+98 912-123-4567');
+    expect(field('شماره موبایل')).toHaveValue('09121234567');
+    await user.clear(field('شماره موبایل'));
     fireEvent.change(field('شماره موبایل'), { target: { value: '09' } });
     fireEvent.change(field('شماره موبایل'), { target: { value: '0912345678901234' } });
     expect(field('شماره موبایل')).toHaveValue('09123456789');
@@ -174,7 +184,22 @@ describe('sign-in with a mobile number and a code', () => {
     expect(field('کد تایید')).toHaveValue('12');
     fireEvent.change(field('کد تایید'), { target: { value: '12345678' } });
     expect(field('کد تایید')).toHaveValue('123456');
+    fireEvent.change(field('کد تایید'), { target: { value: '۴۳٢١' } });
+    expect(field('کد تایید')).toHaveValue('4321');
   });
+
+  it.each([
+    { label: 'شماره موبایل', autoComplete: 'tel' },
+    { label: 'کد تایید', autoComplete: 'one-time-code' },
+  ])(
+    'writes "$label" left to right, with the number keyboard and $autoComplete',
+    async ({ label, autoComplete }) => {
+      await show();
+      expect(field(label)).toHaveAttribute('dir', 'ltr');
+      expect(field(label)).toHaveAttribute('inputmode', 'numeric');
+      expect(field(label)).toHaveAttribute('autocomplete', autoComplete);
+    },
+  );
 
   it('stays at the number step when the server refuses a code, with its message', async () => {
     const messages = recordMessages();
@@ -223,7 +248,8 @@ describe('sign-in with a mobile number and a code', () => {
     expect(field('کد تایید')).toBeVisible();
     expect(field('کد تایید')).toHaveValue('1111');
 
-    fireEvent.change(field('کد تایید'), { target: { value: '4321' } });
+    // typed in Persian digits, sent in Latin ones
+    fireEvent.change(field('کد تایید'), { target: { value: '۴۳۲۱' } });
     fireEvent.click(button('ورود'));
     await screen.findByText(signedInText);
     expect(sent()).toEqual([

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { ExpandableSection } from './expandable_section';
+import { numericInput } from './field_input';
 
 interface Props {
   mobile: string;
@@ -22,7 +23,7 @@ export function MobileCodeFields({ mobile, onMobileChange, code, onCodeChange, c
         onChange={(event) => onMobileChange(event.target.value)}
         disabled={disabled}
         autoComplete="tel"
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+        slotProps={{ htmlInput: numericInput }}
       />
       <ExpandableSection
         expand={codeSent}
@@ -34,7 +35,7 @@ export function MobileCodeFields({ mobile, onMobileChange, code, onCodeChange, c
               onChange={(event) => onCodeChange(event.target.value)}
               disabled={disabled}
               autoComplete="one-time-code"
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+              slotProps={{ htmlInput: numericInput }}
             />
           </Box>
         }

@@ -1,4 +1,5 @@
 import TextField from '@mui/material/TextField';
+import { leftToRightInput } from './field_input';
 import { PasswordField } from './password_field';
 
 interface Props {
@@ -23,6 +24,7 @@ export function NamePasswordFields(props: Props) {
         onChange={(event) => props.onUserNameChange(event.target.value)}
         disabled={props.disabled}
         autoComplete="username"
+        slotProps={{ htmlInput: leftToRightInput }}
       />
       <PasswordField
         label="کلمه عبور"

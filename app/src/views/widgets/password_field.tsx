@@ -2,6 +2,7 @@ import { mdiEye, mdiEyeOff } from '@mdi/js';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { leftToRightInput } from './field_input';
 import { MdiIcon } from './mdi_icon';
 
 interface Props {
@@ -33,6 +34,7 @@ export function PasswordField({
       disabled={disabled}
       autoComplete={autoComplete}
       slotProps={{
+        htmlInput: leftToRightInput,
         input: {
           endAdornment: (
             <InputAdornment position="end">

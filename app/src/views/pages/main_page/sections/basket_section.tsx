@@ -15,6 +15,7 @@ import { basket } from '../../../../services/basket';
 import { basketController } from '../../../../services/basket_controller';
 import { EmptyBasketIcon } from '../../../painters/empty_basket_icon';
 import { BasketLine } from '../../../widgets/basket_line';
+import { leftToRightInput } from '../../../widgets/field_input';
 import { LoginWidget } from '../../../widgets/login_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PriceWidget } from '../../../widgets/price_widget';
@@ -106,7 +107,7 @@ function DiscountField({ state }: { state: BasketSectionState }) {
       <TextField
         size="small"
         placeholder="کد تخفیف"
-        slotProps={{ htmlInput: { 'aria-label': 'کد تخفیف' } }}
+        slotProps={{ htmlInput: { ...leftToRightInput, 'aria-label': 'کد تخفیف' } }}
         value={state.discountText}
         onChange={(event) => state.setDiscountText(event.target.value)}
         sx={{ flex: 1 }}
