@@ -119,7 +119,7 @@ test.describe('title bar', () => {
   }) => {
     answerHome(shop, []);
     await shop.open();
-    await expect(page.getByRole('heading', { name: 'سلام خوش آمدید' })).toBeVisible();
+    await expect(page.getByTestId('main-title')).toHaveText('سلام خوش آمدید');
     await page.getByRole('button', { name: 'اعلان ها' }).click();
     await expect(page.getByText('برای مشاهده اعلان ها ابتدا وارد شوید')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');

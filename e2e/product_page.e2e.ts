@@ -37,7 +37,7 @@ test.describe('against the demo shop', () => {
 
     await product.getByRole('button', { name: /فصل ۲/ }).click();
     const locked = product.getByTestId('chapter-row').filter({ hasText: 'تعریف تابع' });
-    await expect(locked.getByRole('button', { name: 'درس خصوصی' })).toBeVisible();
+    await expect(locked.getByRole('img', { name: 'درس خصوصی' })).toBeVisible();
     await locked.click();
     await expect(page.getByText(privateLessonMessage)).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
@@ -168,7 +168,7 @@ test.describe('with page.route answers', () => {
     await product.getByRole('button', { name: /بخش ۲/ }).click();
     const row = product.getByTestId('chapter-row');
     await expect(row.getByText('۱', { exact: true })).toBeVisible();
-    await expect(row.getByRole('button', { name: 'درس خصوصی' })).toHaveCount(0);
+    await expect(row.getByRole('img', { name: 'درس خصوصی' })).toHaveCount(0);
     await row.click();
     const lesson = topRoute(page);
     await expect(lesson).toHaveAttribute('data-route', '/ChapterPage');

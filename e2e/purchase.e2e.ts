@@ -14,7 +14,7 @@ async function signIn(page: Page, user: string, password: string) {
   await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
   await form.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
   await form.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByRole('heading', { name: user })).toBeVisible();
+  await expect(page.getByTestId('main-title')).toHaveText(user);
 }
 
 async function register(page: Page, user: string, password: string) {

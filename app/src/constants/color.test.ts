@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toColor, type Color } from './color';
+import { colorFromArgb, contrastRatio, readableOn, toColor, withContrast, type Color } from './color';
 
 describe('toColor', () => {
   it.each([
@@ -21,4 +21,39 @@ describe('toColor', () => {
       expect(() => toColor(text)).toThrow();
     },
   );
+});
+
+describe('contrast', () => {
+  const hex = (argb: number) => colorFromArgb(argb);
+
+  it.each([
+    { first: 0xffffffff, second: 0xff000000, ratio: 21 },
+    { first: 0xffffffff, second: 0xffff9800, ratio: 2.16 },
+    { first: 0xffffffff, second: 0xff4caf50, ratio: 2.78 },
+    { first: 0xffa5b4fc, second: 0xffffffff, ratio: 1.99 },
+    { first: 0xff777777, second: 0xff777777, ratio: 1 },
+  ])('contrastRatio of $first and $second is $ratio', ({ first, second, ratio }) => {
+    expect(contrastRatio(hex(first), hex(second))).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    { background: 0xffff9800, text: 0xff000000 },
+    { background: 0xffa5b4fc, text: 0xff000000 },
+    { background: 0xff4f46e5, text: 0xffffffff },
+    { background: 0xff121212, text: 0xffffffff },
+  ])('readableOn $background is $text', ({ background, text }) => {
+    expect(readableOn(hex(background))).toEqual(hex(text));
+  });
+
+  it('withContrast keeps a colour that is enough already and darkens one that is not, keeping its hue', () => {
+    const grey = hex(0xffe0e0e0);
+    expect(withContrast(grey, [hex(0xff212121)], 3)).toEqual(grey);
+    const orange = hex(0xffff9800);
+    const darker = withContrast(orange, [hex(0xffffffff)], 4.5);
+    expect(contrastRatio(darker, hex(0xffffffff))).toBeGreaterThanOrEqual(4.5);
+    // no darker than it has to be
+    expect(contrastRatio(darker, hex(0xffffffff))).toBeLessThan(4.9);
+    expect(darker.green / darker.red).toBeCloseTo(0x98 / 0xff, 1);
+    expect(darker.blue).toBe(0);
+  });
 });

@@ -32,3 +32,54 @@ export function toColor(text: string): Color | null {
   if (!/^[0-9a-fA-F]{8}$/.test(digits)) throw new Error(`not a colour: ${text}`);
   return colorFromArgb(Number.parseInt(digits, 16));
 }
+
+/** WCAG relative luminance of the colour's channels (alpha ignored). */
+export function relativeLuminance(color: Color): number {
+  const linear = (byte: number) => {
+    const channel = byte / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+}
+
+/** WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(first: Color, second: Color): number {
+  const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+const black = colorFromArgb(0xff000000);
+const white = colorFromArgb(0xffffffff);
+
+/** Black or white, whichever reads better on the background. */
+export function readableOn(background: Color): Color {
+  return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
+}
+
+/** The colour laid over a background at the given opacity, as one opaque colour. */
+export function blend(over: Color, opacity: number, under: Color): Color {
+  const mix = (top: number, bottom: number) => Math.round(top * opacity + bottom * (1 - opacity));
+  return {
+    alpha: 0xff,
+    red: mix(over.red, under.red),
+    green: mix(over.green, under.green),
+    blue: mix(over.blue, under.blue),
+  };
+}
+
+/**
+ * The colour itself when it already stands out from every background by the ratio; otherwise
+ * the least mix of it with black (on light backgrounds) or white (on dark ones) that does, so
+ * that its hue stays.
+ */
+export function withContrast(color: Color, backgrounds: Color[], ratio: number): Color {
+  const enough = (candidate: Color) =>
+    backgrounds.every((background) => contrastRatio(candidate, background) >= ratio);
+  const darkest = Math.min(...backgrounds.map(relativeLuminance));
+  const towards = darkest > 0.18 ? black : white;
+  for (let step = 0; step <= 64; step++) {
+    const candidate = blend(color, 1 - step / 64, towards);
+    if (enough(candidate)) return candidate;
+  }
+  return towards;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorFromArgb } from './color';
-import { format, mobileRegex, setTheme, shimmerColors } from './themes';
+import { colorFromArgb, contrastRatio } from './color';
+import { fieldColors, format, mobileRegex, setTheme, shimmerColors, type Brightness } from './themes';
 
 describe('setTheme', () => {
   it('defaults to a light indigo theme on white, with light shimmer', () => {
@@ -64,5 +64,27 @@ describe('mobileRegex', () => {
     { text: '+989121234567', match: null },
   ])('keeps the leading match of $text', ({ text, match }) => {
     expect(mobileRegex.exec(text)?.[1] ?? null).toBe(match);
+  });
+});
+
+describe('fieldColors', () => {
+  it.each([
+    { brightness: 'light', surface: 0xffffffff },
+    { brightness: 'light', surface: 0xfff6f7fb },
+    { brightness: 'light', surface: 0xffffe0b2 },
+    { brightness: 'dark', surface: 0xff212121 },
+    { brightness: 'dark', surface: 0xff111827 },
+  ] satisfies { brightness: Brightness; surface: number }[])(
+    'outlines a field 3:1 from the $brightness page $surface and from its fill',
+    ({ brightness, surface }) => {
+      const page = colorFromArgb(surface);
+      const { fill, outline } = fieldColors(brightness, page);
+      expect(contrastRatio(outline, page)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(outline, fill)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('keeps grey 300 where it already stands out, on a dark page', () => {
+    expect(fieldColors('dark', colorFromArgb(0xff212121)).outline).toEqual(colorFromArgb(0xffe0e0e0));
   });
 });

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { colorFromArgb, cssColor, type Color } from './color';
+import { blend, colorFromArgb, cssColor, withContrast, type Color } from './color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,9 +32,12 @@ export interface ColorScheme {
 declare module '@mui/material/styles' {
   interface Theme {
     colorScheme: ColorScheme;
+    /** The keyboard focus ring: the primary, made to stand out 3:1 from the page. */
+    focusRing: string;
   }
   interface ThemeOptions {
     colorScheme?: ColorScheme;
+    focusRing?: string;
   }
 }
 
@@ -56,6 +59,15 @@ function colorSchemeFor(brightness: Brightness, primary: Color, surface: Color):
 
 export const fontFamily = 'IranYekan';
 
+/**
+ * A text field's faint fill and its outline: grey 300, darkened where needed until the
+ * outline stands out 3:1 from both the page and the fill.
+ */
+export function fieldColors(brightness: Brightness, surface: Color): { fill: Color; outline: Color } {
+  const fill = brightness === 'light' ? blend(black, 0.04, surface) : blend(white, 0.06, surface);
+  return { fill, outline: withContrast(grey300, [surface, fill], 3) };
+}
+
 /** Builds a theme from a brightness and two optional colours; sets the shimmer colours. */
 export function setTheme({
   brightness = 'light',
@@ -69,10 +81,14 @@ export function setTheme({
   shimmerColors.highlight = light ? grey100 : grey700;
   const scheme = colorSchemeFor(brightness, primary, surface);
   const css = (color: Color) => cssColor(color);
+  const field = fieldColors(brightness, surface);
+  const focusRing = css(withContrast(primary, [surface], 3));
+  const placeholder = light ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.7)';
 
   return createTheme({
     direction: 'rtl',
     colorScheme: scheme,
+    focusRing,
     typography: { fontFamily: `${fontFamily}, Tahoma, sans-serif` },
     shape: { borderRadius: 12 },
     palette: {
@@ -93,11 +109,27 @@ export function setTheme({
         styleOverrides: {
           root: {
             borderRadius: 12,
-            backgroundColor: light ? 'rgba(0, 0, 0, 0.04)' : 'rgba(255, 255, 255, 0.06)',
+            backgroundColor: css(field.fill),
             [`&:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]: {
-              borderColor: css(grey300),
+              borderColor: css(field.outline),
               borderWidth: 1,
             },
+          },
+        },
+      },
+      MuiButtonBase: {
+        // MUI marks keyboard focus with a class but draws little or nothing for it
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' } },
+        },
+      },
+      MuiInputBase: {
+        // the default placeholder is too faint to read: it takes the secondary text colour (the
+        // prefixed names, as MUI writes them: the style pass stumbles on a bare ::placeholder)
+        styleOverrides: {
+          input: {
+            '&::-webkit-input-placeholder': { color: placeholder, opacity: 1 },
+            '&::-moz-placeholder': { color: placeholder, opacity: 1 },
           },
         },
       },

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Rating from '@mui/material/Rating';
 import { LeftToRight } from '../widgets/left_to_right';
+import { persianCount } from '../widgets/persian_digits';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Api } from '../../lumeno/api';
@@ -59,7 +60,10 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
             name="rating"
             value={rating}
             max={5}
-            getLabelText={(stars: number) => `${stars} ستاره`}
+            getLabelText={(stars: number) => `${persianCount(stars)} ستاره`}
+            emptyLabelText="بدون امتیاز"
+            // the empty stars' outline stands out 3:1 from the panel
+            sx={{ '& .MuiRating-iconEmpty': { color: 'text.secondary' } }}
             disabled={saving}
             // a tap on the star already chosen would clear it; the rating stays that star
             onChange={(_, value) => setRating((current) => value ?? current)}

@@ -26,6 +26,8 @@ interface Props {
   fullScreen: boolean;
   /** The panel colour; the page background when absent. */
   backgroundColor?: Color;
+  /** The element that names a dialog whose title is empty (its question, say). */
+  labelId?: string;
 }
 
 const titleSize = 20;
@@ -90,6 +92,7 @@ export function BaseDialog({
   portraitSize,
   fullScreen,
   backgroundColor,
+  labelId,
 }: Props) {
   const theme = useTheme();
   const close = useDialogClose();
@@ -106,7 +109,7 @@ export function BaseDialog({
       onClose={() => close()}
       maxWidth={false}
       transitionDuration={{ enter: 300 }}
-      aria-labelledby={title === '' ? undefined : titleId}
+      aria-labelledby={title === '' ? labelId : titleId}
       slotProps={{
         backdrop: {
           sx: {

@@ -52,7 +52,8 @@ describe('ConfirmationDialog', () => {
     },
   ] satisfies Case[])('closed by $how answers $answers', async ({ close, answers }) => {
     const { onAnswer, closed } = await ask();
-    expect(screen.getByText(question)).toBeVisible();
+    // without a title, the question names the dialog
+    expect(screen.getByRole('dialog', { name: question })).toBeVisible();
     expect(routeNames()).toEqual(['/', '/dialog']);
     act(() => {
       close();

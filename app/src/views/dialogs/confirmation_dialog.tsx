@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { BaseDialog, type DialogSize } from './base_dialog';
 import { useDialogClose } from './dialog_close';
 
@@ -15,6 +16,7 @@ interface Props {
 /** A yes or no question. */
 export function ConfirmationDialog({ message, onAnswer }: Props) {
   const close = useDialogClose();
+  const messageId = useId();
   const answer = (yes: boolean) => {
     onAnswer(yes);
     close();
@@ -22,12 +24,15 @@ export function ConfirmationDialog({ message, onAnswer }: Props) {
   return (
     <BaseDialog
       title=""
+      labelId={messageId}
       fullScreen={false}
       landscapeSize={size}
       portraitSize={size}
       child={
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: '10px' }}>
-          <Typography variant="body2">{message}</Typography>
+          <Typography variant="body2" id={messageId}>
+            {message}
+          </Typography>
           <Box sx={{ flex: 1 }} />
           <Box sx={{ display: 'flex', gap: '10px' }}>
             <Button variant="contained" sx={{ flex: 1 }} onClick={() => answer(true)}>

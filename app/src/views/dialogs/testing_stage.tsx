@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { setTheme } from '../../constants/themes';
 import { appNavigator } from '../../platform/navigator';
@@ -15,12 +15,12 @@ export const blankPage = defineScreen(
 );
 
 /** Test-only: the app's navigator drawn as the app frame draws it, over one blank page. */
-export async function renderStage(): Promise<RenderResult> {
+export async function renderStage(theme: Theme = setTheme()): Promise<RenderResult> {
   appNavigator.start(blankPage);
   // the blank page loads lazily, as every page does
   return act(async () =>
     render(
-      <ThemeProvider theme={setTheme()}>
+      <ThemeProvider theme={theme}>
         <NavigatorView />
       </ThemeProvider>,
     ),

@@ -98,7 +98,9 @@ describe('OrdersPage', () => {
     shown(<OrdersPage />);
     const badge = await screen.findByTestId('order-status');
     expect(badge).toHaveTextContent(label);
-    expect(badge).toHaveStyle({ backgroundColor: colour, color: 'rgb(255, 255, 255)' });
+    // black reads on all three bright shades, white on none of them
+    expect(badge).toHaveStyle({ backgroundColor: colour, color: 'rgb(0, 0, 0)' });
+    expect(badge.parentElement).toHaveTextContent(`وضعیت سفارش: ${label}`);
   });
 
   it('a card opens the order page with the record itself', async () => {

@@ -47,7 +47,8 @@ const commentCard = (text: string) =>
   screen.getByText(text).closest<HTMLElement>('[data-testid="comment-card"]')!;
 const dialog = () => screen.getByRole('dialog');
 const dialogField = () => within(dialog()).getByRole('textbox', { name: 'متن دیدگاه' });
-const star = (n: number) => within(dialog()).getByRole('radio', { name: `${n} ستاره` });
+const persian = (n: number) => String.fromCharCode(0x06f0 + n);
+const star = (n: number) => within(dialog()).getByRole('radio', { name: `${persian(n)} ستاره` });
 const noReviews = 'هیچ دیدگاهی برای این محصول ثبت نشده است';
 
 async function openPage(answer: Answer): Promise<void> {
@@ -194,6 +195,13 @@ describe('writing a review', () => {
       .filter((radio) => radio.getAttribute('value') !== '');
     expect(radios.map((radio) => radio.getAttribute('value'))).toEqual(['1', '2', '3', '4', '5']);
     expect(radios[0]!.closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    // every star and the no-rating choice are named in Persian
+    expect(
+      within(dialog())
+        .getAllByRole('radio')
+        .map((radio) => radio.closest('label, span')?.textContent ?? radio.getAttribute('aria-label')),
+    ).not.toContain('Empty');
+    expect(within(dialog()).getByRole('radio', { name: 'بدون امتیاز' })).toBeInTheDocument();
     fireEvent.click(star(5));
     expect(star(5)).toBeChecked();
     // a pointer tap on the chosen star would clear MUI's rating

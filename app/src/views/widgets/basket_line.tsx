@@ -32,15 +32,19 @@ function openLine(line: BasketItem): void {
   );
 }
 
-/** One basket line: picture, title, its add-to-basket control and the line total; a tap opens the product. */
+/**
+ * One basket line: picture, title, its add-to-basket control and the line total; a tap anywhere
+ * but the control opens the product. The title is the line's button for the keyboard and screen
+ * readers, so that the control's own buttons are not nested in another.
+ */
 export function BasketLine({ line }: { line: BasketItem }) {
   return (
-    <ButtonBase
-      component="div"
+    <Box
       data-testid="basket-line"
       onClick={() => openLine(line)}
-      sx={{
+      sx={(theme) => ({
         width: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'flex-start',
         gap: 1.5,
@@ -48,7 +52,12 @@ export function BasketLine({ line }: { line: BasketItem }) {
         borderRadius: '16px',
         bgcolor: 'action.hover',
         textAlign: 'start',
-      }}
+        cursor: 'pointer',
+        '&:has(.basket-line-open.Mui-focusVisible)': {
+          outline: `2px solid ${theme.focusRing}`,
+          outlineOffset: '2px',
+        },
+      })}
     >
       <Box
         sx={{
@@ -64,24 +73,37 @@ export function BasketLine({ line }: { line: BasketItem }) {
           // a product without a picture keeps a still placeholder rather than an image with no address
           <Shimmer data-image-placeholder="none" sx={{ width: '100%', height: '100%', animation: 'none' }} />
         ) : (
-          <NetworkImage
-            src={line.image}
-            alt={line.title}
-            radius={8}
-            transitionTag={'product-' + line.title}
-          />
+          <NetworkImage src={line.image} alt="" radius={8} transitionTag={'product-' + line.title} />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <Typography noWrap sx={{ alignSelf: 'stretch', fontWeight: 'bold', fontSize: 14, mb: '10px' }}>
-          {line.title}
-        </Typography>
+        {/* the tap reaches the line itself, which opens the product */}
+        <ButtonBase
+          className="basket-line-open"
+          disableRipple
+          sx={{
+            alignSelf: 'stretch',
+            justifyContent: 'flex-start',
+            mb: '10px',
+            borderRadius: 1,
+            // the ring goes round the whole line
+            '&.Mui-focusVisible': { outline: 'none' },
+          }}
+        >
+          <Typography
+            noWrap
+            component="span"
+            sx={{ display: 'block', minWidth: 0, fontWeight: 'bold', fontSize: '0.875rem' }}
+          >
+            {line.title}
+          </Typography>
+        </ButtonBase>
         {/* the control's taps change the quantity; they must not open the product too */}
         <Box onClick={(event) => event.stopPropagation()}>
           <AddToBasketWidget productId={line.id} enabled={line.price !== ''} />
         </Box>
         <PriceWidget price={lineTotal(line)} sx={{ mt: 0.5 }} />
       </Box>
-    </ButtonBase>
+    </Box>
   );
 }

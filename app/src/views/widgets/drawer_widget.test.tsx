@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Theme } from '@mui/material/styles';
+import { colorFromArgb } from '../../constants/color';
 import { DefaultBinding } from '../../constants/default_bindings';
+import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
 import type { JsonValue } from '../../lumeno/api_response';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
@@ -38,8 +41,8 @@ function signIn(name: string): void {
   authController().notifyListeners();
 }
 
-async function openDrawer() {
-  await renderStage();
+async function openDrawer(theme?: Theme) {
+  await renderStage(theme);
   act(() => appNavigator.openDrawer((close) => <DrawerWidget onClose={close} />));
   return screen.getByRole('dialog', { name: 'منو' });
 }
@@ -63,7 +66,7 @@ describe('DrawerWidget menu', () => {
     async ({ showTerms, rules }) => {
       appOptions.options = showTerms === undefined ? {} : { show_terms: showTerms };
       const drawer = await openDrawer();
-      const list = within(drawer).getByRole('list');
+      const list = within(drawer).getByTestId('drawer-menu');
       expect(entryNames(list)).toEqual(rules ? [...menu, 'قوانین و مقررات'] : menu);
     },
   );
@@ -141,14 +144,25 @@ describe('DrawerWidget header', () => {
     expect(
       [...header.querySelectorAll('[data-asset]')].map((icon) => icon.getAttribute('data-asset')),
     ).toEqual(['person', 'cart']);
-    // white on the primary colour
-    header
-      .querySelectorAll<HTMLElement>('[data-asset]')
-      .forEach((icon) => expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)'));
 
     act(() => void fireEvent.click(within(header).getByRole('button', { name: 'سبد خرید' })));
     expect(mainPageController().pageNumber).toBe(MainPageIndex.basket);
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    { name: 'white on the light primary', theme: () => setTheme(), ink: 'rgb(255, 255, 255)' },
+    {
+      name: 'black on a pale dark-theme primary',
+      theme: () => setTheme({ brightness: 'dark', primaryColor: colorFromArgb(0xffa5b4fc) }),
+      ink: 'rgb(0, 0, 0)',
+    },
+  ])('draws its entries $name', async ({ theme, ink }) => {
+    signIn('مریم');
+    const header = within(await openDrawer(theme())).getByTestId('drawer-header');
+    const icons = [...header.querySelectorAll<HTMLElement>('[data-asset]')];
+    expect(icons.map((icon) => icon.style.backgroundColor)).toEqual([ink, ink]);
+    expect(getComputedStyle(header).color).toBe(ink);
   });
 
   it('the signed-in name leads to the profile section', async () => {

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { colorFromArgb } from '../../constants/color';
+import { cssColor, type Color } from '../../constants/color';
 import { Images, type ImageAsset } from '../../constants/images';
 import { MainPageIndex } from '../../constants/main_page_index';
 import { appNavigator } from '../../platform/navigator';
@@ -18,8 +20,6 @@ import { showDialog } from '../dialogs/show_dialog';
 import { mainPageController } from '../pages/main_page/main_page_controller';
 import { useOverlayPlace } from './overlay_place';
 import { VectorImage } from './vector_image';
-
-const white = colorFromArgb(0xffffffff);
 
 interface Entry {
   icon: ImageAsset;
@@ -84,14 +84,46 @@ function headerEntries(): Entry[] {
   ];
 }
 
+/** The entries as a list of buttons: the header's in its own colour and a bolder text. */
+function EntryList({
+  entries,
+  headerColor,
+  testId,
+}: {
+  entries: Entry[];
+  headerColor?: Color;
+  testId?: string;
+}) {
+  const text = headerColor
+    ? { fontSize: '1rem', fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }
+    : { fontSize: '0.9375rem' };
+  return (
+    <List disablePadding data-testid={testId}>
+      {entries.map((entry) => (
+        <ListItem key={entry.label} disablePadding>
+          <ListItemButton onClick={entry.action} sx={{ gap: '10px', color: 'inherit' }}>
+            <VectorImage asset={entry.icon} color={headerColor} />
+            <Box component="span" sx={text}>
+              {entry.label}
+            </Box>
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+}
+
 function DrawerHeader() {
   useListenable(authController());
+  // the colour that reads on the primary: white on the usual light-theme primary, black on the
+  // pale primaries of dark themes
+  const onPrimary = useTheme().colorScheme.onPrimary;
   return (
     <Box
       data-testid="drawer-header"
       sx={{
         bgcolor: 'primary.main',
-        color: '#fff',
+        color: cssColor(onPrimary),
         minHeight: 160,
         display: 'flex',
         flexDirection: 'column',
@@ -101,14 +133,7 @@ function DrawerHeader() {
         mb: 1,
       }}
     >
-      {headerEntries().map((entry) => (
-        <ListItemButton key={entry.icon.name} onClick={entry.action} sx={{ gap: '10px', color: 'inherit' }}>
-          <VectorImage asset={entry.icon} color={white} />
-          <Box component="span" sx={{ fontSize: 16, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {entry.label}
-          </Box>
-        </ListItemButton>
-      ))}
+      <EntryList entries={headerEntries()} headerColor={onPrimary} />
     </Box>
   );
 }
@@ -140,16 +165,7 @@ export function DrawerWidget({ onClose }: Props) {
       }}
     >
       <DrawerHeader />
-      <List disablePadding>
-        {menuEntries().map((entry) => (
-          <ListItemButton key={entry.label} onClick={entry.action} sx={{ gap: '10px' }}>
-            <VectorImage asset={entry.icon} />
-            <Box component="span" sx={{ fontSize: 15 }}>
-              {entry.label}
-            </Box>
-          </ListItemButton>
-        ))}
-      </List>
+      <EntryList entries={menuEntries()} testId="drawer-menu" />
     </Drawer>
   );
 }

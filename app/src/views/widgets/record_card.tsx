@@ -27,6 +27,8 @@ export function RecordCard({ background, onClick, children, ...rest }: Props) {
           theme.palette.mode === 'dark'
             ? '0 1px 3px rgba(0,0,0,0.5), 0 0 0 1px rgba(255,255,255,0.09)'
             : '0 1px 3px rgba(0,0,0,0.06), 0 4px 14px rgba(0,0,0,0.08)',
+        // the card clips its button, so the focus ring goes round the card itself
+        '&:has(> .Mui-focusVisible)': { outline: `2px solid ${theme.focusRing}`, outlineOffset: '1px' },
       })}
     >
       <ButtonBase
@@ -47,6 +49,7 @@ export function RecordCard({ background, onClick, children, ...rest }: Props) {
           font: 'inherit',
           color: 'text.primary',
           borderRadius: '15px',
+          '&.Mui-focusVisible': { outline: 'none' },
         }}
       >
         {children}

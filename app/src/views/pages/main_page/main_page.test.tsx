@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { setTheme } from '../../../constants/themes';
@@ -21,21 +21,39 @@ function renderMainPage() {
 describe('MainPage', () => {
   it('greets a signed-out user and follows a sign-in at once', () => {
     renderMainPage();
-    expect(screen.getByRole('heading', { name: 'سلام خوش آمدید' })).toBeInTheDocument();
+    const greeting = screen.getByTestId('main-title');
+    expect(greeting).toHaveTextContent('سلام خوش آمدید');
     act(() => {
       auth.user.token = 't';
       auth.user.name = 'مریم';
       authController().notifyListeners();
     });
-    expect(screen.getByRole('heading', { name: 'مریم' })).toBeInTheDocument();
+    expect(greeting).toHaveTextContent('مریم');
     act(() => auth.logout());
-    expect(screen.getByRole('heading', { name: 'سلام خوش آمدید' })).toBeInTheDocument();
+    expect(greeting).toHaveTextContent('سلام خوش آمدید');
   });
 
   it('asks a signed-out user to sign in before the notifications', () => {
     renderMainPage();
     fireEvent.click(screen.getByRole('button', { name: 'اعلان ها' }));
     expect(messenger.message?.text).toBe('برای مشاهده اعلان ها ابتدا وارد شوید');
+  });
+
+  it('names the section in view in its main heading and marks it in the bottom bar', () => {
+    renderMainPage();
+    const main = screen.getByRole('main');
+    const bar = screen.getByRole('navigation', { name: 'بخش ها' });
+    expect(main).toHaveAccessibleName('خانه');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('خانه');
+    expect(within(bar).getByRole('button', { current: 'page' })).toHaveAccessibleName('خانه');
+    fireEvent.click(within(bar).getByRole('button', { name: 'سبد خرید' }));
+    expect(main).toHaveAccessibleName('سبد خرید');
+    expect(within(bar).getByRole('button', { current: 'page' })).toHaveAccessibleName('سبد خرید');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .filter((item) => item.hasAttribute('aria-current')),
+    ).toHaveLength(1);
   });
 
   it('builds only the section in view, with its bar item selected', () => {

@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Images, type ImageAsset } from '../../../constants/images';
 import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
@@ -15,6 +15,7 @@ import { useListenable } from '../../../platform/use_listenable';
 import { auth, notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 import { mainPageController, prepareMainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
@@ -29,7 +30,7 @@ const tabs: { icon: ImageAsset; label: string }[] = [
 function MainTitle() {
   useListenable(authController());
   return (
-    <Typography component="h1" sx={{ fontSize: 16, flex: 1, fontWeight: 500 }} noWrap>
+    <Typography data-testid="main-title" sx={{ fontSize: 16, flex: 1, fontWeight: 500 }} noWrap>
       {auth.check() ? (auth.user.name ?? '') : 'سلام خوش آمدید'}
     </Typography>
   );
@@ -48,6 +49,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
   const theme = useTheme();
   const primary = theme.colorScheme.primary;
   const edgeSwipe = useStartEdgeSwipe();
+  const headingId = useId();
+  const current = tabs[controller.pageNumber];
 
   return (
     <Box
@@ -68,8 +71,24 @@ export function MainPage({ initialIndex }: MainPageProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <SectionPageView controller={controller.pageController} />
-      <Paper elevation={8} square sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)' }}>
+      <Box
+        component="main"
+        aria-labelledby={headingId}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {/* the greeting in the title bar names no screen: the heading is the section in view */}
+        <Typography component="h1" id={headingId} sx={visuallyHidden}>
+          {current?.label}
+        </Typography>
+        <SectionPageView controller={controller.pageController} />
+      </Box>
+      <Paper
+        component="nav"
+        aria-label="بخش ها"
+        elevation={8}
+        square
+        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)' }}
+      >
         <BottomNavigation
           showLabels
           value={controller.pageNumber}
@@ -79,6 +98,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
             <BottomNavigationAction
               key={tab.label}
               label={tab.label}
+              aria-current={position === controller.pageNumber ? 'page' : undefined}
               icon={
                 <VectorImage
                   asset={tab.icon}

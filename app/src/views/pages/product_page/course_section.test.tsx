@@ -130,7 +130,9 @@ describe('lesson rows', () => {
     const lesson: JsonObject = { title: 'درس', content: '<p>متن</p>' };
     if (privacy !== undefined) lesson.private_lesson = privacy;
     render(<ChapterView number={1} lesson={lesson} isBought={isBought} course={course} />);
-    expect(screen.queryByRole('button', { name: 'درس خصوصی' }) !== null).toBe(refused);
+    expect(screen.queryByRole('img', { name: 'درس خصوصی' }) !== null).toBe(refused);
+    // the row is the one control: nothing pressable inside it
+    expect(within(screen.getByTestId('chapter-row')).queryAllByRole('button')).toEqual([]);
 
     fireEvent.click(screen.getByTestId('chapter-row'));
     if (refused) {
@@ -145,7 +147,7 @@ describe('lesson rows', () => {
     }
   });
 
-  it('the lock button shows the message and opens nothing', () => {
+  it('a tap on the lock is a tap on the row: the message, and nothing opens', () => {
     render(
       <ChapterView
         number={1}
@@ -154,7 +156,8 @@ describe('lesson rows', () => {
         course={course}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'درس خصوصی' }));
+    expect(screen.getByTestId('chapter-row')).toHaveAccessibleName(/درس خصوصی/);
+    fireEvent.click(screen.getByRole('img', { name: 'درس خصوصی' }));
     expect(messenger.message?.text).toBe(privateLessonMessage);
     expect(appNavigator.routesInStack).toHaveLength(1);
   });

@@ -4,10 +4,8 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent } from 'react';
 import type { JsonObject } from '../../../models/json';
 import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
@@ -64,11 +62,6 @@ export function ChapterView({
     if (refused) showMessage(privateLessonMessage);
     else appNavigator.open('ChapterPage', { lesson, course });
   };
-  const lockTap = (event: MouseEvent) => {
-    // the row would answer the same tap a second time
-    event.stopPropagation();
-    showMessage(privateLessonMessage);
-  };
 
   return (
     <ButtonBase
@@ -122,10 +115,14 @@ export function ChapterView({
         )}
       </Box>
       <Stack sx={{ marginInlineStart: '10px', alignItems: 'center', flex: 'none', color: 'text.secondary' }}>
+        {/* a picture, not a button of its own: the whole row answers the tap with the message */}
         {refused && (
-          <IconButton size="small" aria-label="درس خصوصی" onClick={lockTap} sx={{ p: 0 }}>
-            <MdiIcon path={mdiLockOutline} sx={{ fontSize: iconSize }} />
-          </IconButton>
+          <MdiIcon
+            path={mdiLockOutline}
+            titleAccess="درس خصوصی"
+            data-testid="lock-icon"
+            sx={{ fontSize: iconSize }}
+          />
         )}
         {view.video !== undefined && (
           <MdiIcon path={mdiVideoOutline} data-testid="video-icon" sx={{ fontSize: iconSize }} />

@@ -278,7 +278,7 @@ describe('content card', () => {
     await openWith(json(200, answer({ lessons_group: locked }, { isbought: 'true' })));
     fireEvent.click(screen.getByRole('button', { name: /فصل ۱/ }));
     expect(await screen.findByText('خصوصی')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'درس خصوصی' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'درس خصوصی' })).toBeNull();
   });
 
   it('lists the lessons in the order of the answer, number-like keys included', async () => {

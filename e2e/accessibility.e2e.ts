@@ -1,0 +1,248 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe';
+
+// Every screen and dialog of the demo shop, in both themes, through axe: no serious or critical
+// violation may appear. The dark theme is the one a user picks in the drawer, saved on the device.
+const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
+const bar = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const dialog = (page: Page) => page.getByRole('dialog');
+const section = (page: Page, index: number) => page.locator(`[data-section="${index}"]`);
+
+async function openHome(page: Page, theme: 'light' | 'dark') {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await expect(page.getByTestId('product-card').first().getByTestId('title')).not.toBeEmpty();
+  await expect(page.locator('html')).toHaveCSS('color-scheme', theme);
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await bar(page, 'کاربری').click();
+  const form = section(page, 3);
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+}
+
+async function registerCustomer(page: Page): Promise<string> {
+  const user = `reader${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const answer = await page.request.post('/wp-json/korvelin-app/v1/register', {
+    data: { username: user, password: 'pass-1234' },
+  });
+  expect(await answer.json()).toMatchObject({ message: 'User registered successfully.' });
+  return user;
+}
+
+async function openCourse(page: Page, title: string) {
+  await bar(page, 'خانه').click();
+  await page.getByTestId('home-section').getByTestId('product-card').filter({ hasText: title }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+  await expect(topRoute(page).getByRole('button', { name: /دیدگاه های شما/ })).toBeVisible();
+}
+
+async function back(page: Page, route: string) {
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      if (theme === 'dark') {
+        await page.addInitScript(() => localStorage.setItem('korvelinDarkMode', 'true'));
+      }
+    });
+
+    test('splash and update screens', async ({ page }) => {
+      // the start-up answer waits until the splash has been checked
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let forceUpdate = false;
+      await page.route('**/wp-json/korvelin-app/v1/app_options', async (route) => {
+        const inputs = route.request().postDataJSON() as { type?: string };
+        if (inputs.type !== 'startup') return route.continue();
+        await held;
+        const answer = await route.fetch();
+        const options = (await answer.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response: answer,
+          json: forceUpdate ? { ...options, force_update: '1', plugin_version: '1.0' } : options,
+        });
+      });
+      await page.goto('/');
+      await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+      await expectAccessible(page, 'splash');
+      forceUpdate = true;
+      release();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/updatePage');
+      await expectAccessible(page, 'update screen');
+    });
+
+    test('main page sections, drawer and common dialogs, signed out', async ({ page }) => {
+      await openHome(page, theme);
+      await expectAccessible(page, 'home section');
+      await bar(page, 'دسته بندی').click();
+      await expect(section(page, 1).getByRole('tab').first()).toBeVisible();
+      await expectAccessible(page, 'category section');
+      await bar(page, 'سبد خرید').click();
+      const form = section(page, 2);
+      await expect(form.getByRole('tab', { name: 'با موبایل' })).toBeVisible();
+      await expectAccessible(page, 'login form, mobile');
+      await form.getByRole('tab', { name: 'با ایمیل' }).click();
+      await expectAccessible(page, 'login form, e-mail');
+      await form.getByRole('tab', { name: 'ثبت نام' }).click();
+      await expectAccessible(page, 'registration form');
+
+      await form.getByRole('tab', { name: 'ورود' }).click();
+      await form.getByRole('tab', { name: 'با ایمیل' }).click();
+      await form.getByRole('button', { name: 'فراموشی کلمه عبور' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'password recovery dialog');
+      await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'منو' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'drawer');
+      for (const entry of ['تماس با ما', 'درباره ما', 'قوانین و مقررات']) {
+        await page.getByRole('button', { name: entry }).click();
+        await expect(page.getByRole('dialog', { name: entry })).toBeVisible();
+        await expectAccessible(page, `${entry} dialog`);
+        await page.goBack();
+        await expect(page.getByRole('dialog', { name: entry })).toHaveCount(0);
+      }
+    });
+
+    test('lists, search, a course, its reviews and a post, signed out', async ({ page }) => {
+      await openHome(page, theme);
+      await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
+      await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
+      await expectAccessible(page, 'product list');
+      await back(page, '/home');
+      await page.getByRole('button', { name: 'مشاهده همه' }).last().click();
+      await expect(topRoute(page).getByTestId('post-card').first()).toBeVisible();
+      await expectAccessible(page, 'post list');
+      await back(page, '/home');
+
+      await page.getByRole('button', { name: 'جستجو' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+      await expectAccessible(page, 'search page');
+      await topRoute(page).getByRole('textbox').fill('جاوا');
+      await topRoute(page).getByRole('button', { name: 'جستجو' }).click();
+      await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
+      await expectAccessible(page, 'search results');
+      await back(page, '/home');
+
+      await openCourse(page, 'جاوااسکریپت از صفر تا صد');
+      await expectAccessible(page, 'course page, lessons');
+      await topRoute(page).getByTestId('course-section').first().click();
+      await expect(topRoute(page).getByTestId('chapter-row').first()).toBeVisible();
+      await expectAccessible(page, 'course page, a chapter open');
+      await topRoute(page).getByRole('tab', { name: 'توضیحات' }).click();
+      await expectAccessible(page, 'course page, description');
+      await topRoute(page)
+        .getByRole('button', { name: /دیدگاه های شما/ })
+        .click();
+      await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
+      await expectAccessible(page, 'reviews page');
+      await back(page, '/ProductPage');
+      await back(page, '/home');
+
+      await page.getByTestId('home-section').getByTestId('post-card').first().click();
+      await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
+      await expectAccessible(page, 'post page');
+    });
+
+    test('account screens, signed in', async ({ page }) => {
+      await openHome(page, theme);
+      await signIn(page, 'demo', 'demo1234');
+      await expectAccessible(page, 'profile section');
+      await section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }).click();
+      await expect(topRoute(page).getByLabel('نام نمایشی')).toBeVisible();
+      await expectAccessible(page, 'profile page');
+      await back(page, '/home');
+      await section(page, 3).getByRole('button', { name: 'تاریخچه سفارشات' }).click();
+      await expect(topRoute(page).getByTestId('order-status').first()).toBeVisible();
+      await expectAccessible(page, 'orders');
+      await topRoute(page).getByTestId('order-status').first().click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderPage');
+      await expectAccessible(page, 'order');
+      await back(page, '/OrdersPage');
+      await back(page, '/home');
+      await page.getByRole('button', { name: 'اعلان ها' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/notifications');
+      await expect(topRoute(page).getByRole('button').nth(1)).toBeVisible();
+      await expectAccessible(page, 'notifications');
+      await topRoute(page).getByRole('button').nth(1).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationPage');
+      await expectAccessible(page, 'notification');
+      await back(page, '/notifications');
+      await back(page, '/home');
+      await page.getByRole('button', { name: 'منو' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'drawer, signed in');
+    });
+
+    test('an owned course, a lesson, and the comment dialogs, signed in', async ({ page }) => {
+      await openHome(page, theme);
+      await signIn(page, 'demo', 'demo1234');
+      await openCourse(page, 'ری‌اکت و تایپ‌اسکریپت');
+      await topRoute(page).getByTestId('course-section').first().click();
+      await topRoute(page).getByTestId('chapter-row').first().click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+      await expectAccessible(page, 'lesson');
+      await back(page, '/ProductPage');
+      await topRoute(page)
+        .getByRole('button', { name: /دیدگاه های شما/ })
+        .click();
+      await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
+      await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'review dialog');
+      await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+      await topRoute(page).getByRole('button', { name: 'گزارش' }).first().click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'report confirmation');
+      await dialog(page).getByRole('button', { name: 'خیر' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await back(page, '/ProductPage');
+      await back(page, '/home');
+      await page.getByTestId('home-section').getByTestId('post-card').first().click();
+      await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
+      await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await expectAccessible(page, 'post comment dialog');
+    });
+
+    test('basket, checkout and order success, signed in', async ({ page }) => {
+      const user = await registerCustomer(page);
+      await openHome(page, theme);
+      await signIn(page, user, 'pass-1234');
+      await bar(page, 'سبد خرید').click();
+      await expect(section(page, 2).getByText('سبد خرید شما خالی می باشد')).toBeVisible();
+      await expectAccessible(page, 'empty basket');
+      await openCourse(page, 'آموزش رایگان HTML و CSS');
+      await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+      await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+      await expectAccessible(page, 'course page with its basket control');
+      await back(page, '/home');
+      await bar(page, 'سبد خرید').click();
+      await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
+      await expectAccessible(page, 'basket');
+      await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
+      await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
+      await expectAccessible(page, 'checkout');
+      await topRoute(page).getByLabel('نام', { exact: true }).fill('مریم');
+      await topRoute(page).getByLabel('نام خانوادگی').fill('احمدی');
+      await topRoute(page).getByLabel('تلفن').fill('09121112233');
+      await topRoute(page).getByLabel('آدرس ایمیل').fill('maryam@example.com');
+      await topRoute(page).getByRole('radio').first().check();
+      await topRoute(page).getByRole('checkbox').check();
+      await topRoute(page).getByRole('button', { name: 'ثبت سفارش' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage');
+      await expectAccessible(page, 'order success');
+    });
+  });
+}
