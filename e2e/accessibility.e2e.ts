@@ -48,6 +48,8 @@ async function back(page: Page, route: string) {
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`${theme} theme`, () => {
+    // each test walks through several screens, and axe takes a moment on each
+    test.describe.configure({ timeout: 90_000 });
     test.beforeEach(async ({ page }) => {
       if (theme === 'dark') {
         await page.addInitScript(() => localStorage.setItem('korvelinDarkMode', 'true'));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorFromArgb } from '../constants/color';
-import { AppOptions, darkModeKey, optionsKey, textForm } from './app_options';
+import { AppOptions, darkModeKey, optionsKey, textForm, themeBrightness } from './app_options';
 import { appTheme } from './app_theme';
 import type { JsonMap } from '../lumeno/api_response';
 
@@ -152,5 +152,46 @@ describe('saved copy', () => {
     localStorage.setItem(key, stored);
     const options = new AppOptions();
     await expect(options.loadOptions()).rejects.toThrow();
+  });
+});
+
+describe('the user switch', () => {
+  const switchable = {
+    sc_darkmode_ready: '1',
+    sc_darkmode_always: '0',
+    dark_siteb_backgrount_color: { 'background-color': '#111827' },
+  };
+
+  it('applies the choice at once, saves it, and the next start begins in it', async () => {
+    const first = await freshOptions();
+    first.options = switchable;
+    await first.saveOptions();
+    first.initTheme();
+    expect(appTheme.mode).toBe('light');
+
+    await first.setDarkMode(true);
+    expect(appTheme.mode).toBe('dark');
+    expect(localStorage.getItem(darkModeKey)).toBe('true');
+
+    appTheme.mode = 'system';
+    const second = await freshOptions();
+    expect(second.darkMode).toBe(true);
+    expect(appTheme.mode).toBe('dark');
+
+    await second.setDarkMode(false);
+    expect(appTheme.mode).toBe('light');
+    expect(localStorage.getItem(darkModeKey)).toBe('false');
+  });
+});
+
+describe('themeBrightness', () => {
+  it.each<{ options: JsonMap | undefined; darkMode: boolean; brightness: 'light' | 'dark' }>([
+    { options: undefined, darkMode: true, brightness: 'light' },
+    { options: { sc_darkmode_ready: '1' }, darkMode: true, brightness: 'dark' },
+    { options: { sc_darkmode_ready: '1' }, darkMode: false, brightness: 'light' },
+    { options: { sc_darkmode_ready: '1', sc_darkmode_always: '1' }, darkMode: false, brightness: 'dark' },
+    { options: { sc_darkmode_always: '1' }, darkMode: true, brightness: 'light' },
+  ])('$options with the choice $darkMode: $brightness', ({ options, darkMode, brightness }) => {
+    expect(themeBrightness(options, darkMode)).toBe(brightness);
   });
 });

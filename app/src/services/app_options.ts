@@ -25,6 +25,23 @@ export function fetchAppOptions(type: AppOptionsType) {
   return new Api(new ApiRequest(`${apiPrefix}app_options`, RequestType.post), { inputs: { type } }).connect();
 }
 
+/** True when the options leave the choice of dark mode to the user. */
+export function canSwitchTheme(options: JsonMap | undefined): boolean {
+  if (!options || !('sc_darkmode_ready' in options)) return false;
+  return textForm(options.sc_darkmode_ready) === '1' && textForm(options.sc_darkmode_always) !== '1';
+}
+
+/**
+ * The one decision between light and dark from the options and the user's choice. The inline
+ * script of index.html repeats it, to draw the splash in the same theme before any script loads.
+ */
+export function themeBrightness(options: JsonMap | undefined, darkMode: boolean): Brightness {
+  if (canSwitchTheme(options)) return darkMode ? 'dark' : 'light';
+  const forced =
+    textForm(options?.sc_darkmode_always) === '1' && textForm(options?.sc_darkmode_ready) === '1';
+  return forced ? 'dark' : 'light';
+}
+
 export class AppOptions {
   options: JsonMap | undefined;
   darkMode = false;
@@ -65,21 +82,23 @@ export class AppOptions {
   }
 
   canSwitchTheme(): boolean {
-    const options = this.options;
-    if (!options || !('sc_darkmode_ready' in options)) return false;
-    return textForm(options.sc_darkmode_ready) === '1' && textForm(options.sc_darkmode_always) !== '1';
+    return canSwitchTheme(this.options);
   }
 
   initTheme(): void {
-    let brightness: Brightness;
-    if (this.canSwitchTheme()) brightness = this.darkMode ? 'dark' : 'light';
-    else {
-      const forced =
-        textForm(this.option('sc_darkmode_always')) === '1' &&
-        textForm(this.option('sc_darkmode_ready')) === '1';
-      brightness = forced ? 'dark' : 'light';
-    }
-    this.changeTheme(brightness);
+    this.changeTheme(themeBrightness(this.options, this.darkMode));
+  }
+
+  /**
+   * The user's choice from the drawer's switch: applied at once and saved, so that the next
+   * start (and the splash that index.html draws before it) begins in it.
+   */
+  async setDarkMode(dark: boolean): Promise<void> {
+    this.darkMode = dark;
+    this.initTheme();
+    const store = await this.store;
+    await store.set(darkModeKey, dark);
+    await store.flush();
   }
 
   changeTheme(brightness: Brightness): void {

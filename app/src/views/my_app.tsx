@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { prefixer } from 'stylis';
+import { useLayoutEffect } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { appTheme } from '../services/app_theme';
 import { useListenable } from '../platform/use_listenable';
@@ -22,6 +23,12 @@ export function MyApp() {
   const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const dark = appTheme.mode === 'system' ? deviceDark : appTheme.mode === 'dark';
   const theme = dark ? appTheme.dark : appTheme.light;
+  const mode = theme.palette.mode;
+  // the splash in index.html writes its guess on the root element itself, where it would
+  // outweigh the style below for good: from the first frame on the frame's theme decides
+  useLayoutEffect(() => {
+    document.documentElement.style.colorScheme = mode;
+  }, [mode]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

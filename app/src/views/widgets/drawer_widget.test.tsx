@@ -5,11 +5,12 @@ import { colorFromArgb } from '../../constants/color';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
-import type { JsonValue } from '../../lumeno/api_response';
+import type { JsonMap, JsonValue } from '../../lumeno/api_response';
 import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
+import { appTheme } from '../../services/app_theme';
 import { auth } from '../../services/auth';
 import { authController } from '../../services/auth_controller';
 import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
@@ -171,5 +172,41 @@ describe('DrawerWidget header', () => {
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'علی' })));
     expect(mainPageController().pageNumber).toBe(MainPageIndex.profile);
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('DrawerWidget dark-mode switch', () => {
+  const switchable = {
+    sc_darkmode_ready: '1',
+    sc_darkmode_always: '0',
+    dark_siteb_backgrount_color: { 'background-color': '#111827' },
+  };
+
+  it.each<{ name: string; options: JsonMap; shown: boolean }>([
+    { name: 'offered', options: switchable, shown: true },
+    { name: 'forced', options: { ...switchable, sc_darkmode_always: '1' }, shown: false },
+    { name: 'not offered', options: { sc_darkmode_ready: '0' }, shown: false },
+    { name: 'not mentioned', options: {}, shown: false },
+  ])('is there only when dark mode is $name', async ({ options, shown }) => {
+    appOptions.options = options;
+    const drawer = await openDrawer();
+    expect(within(drawer).queryByRole('switch', { name: 'حالت تاریک' }) !== null).toBe(shown);
+  });
+
+  it('changes the theme at once and keeps the choice for the next start', async () => {
+    localStorage.clear();
+    appOptions.options = switchable;
+    appOptions.darkMode = false;
+    appOptions.initTheme();
+    const drawer = await openDrawer();
+    const toggle = within(drawer).getByRole('switch', { name: 'حالت تاریک' });
+    expect(toggle).not.toBeChecked();
+    act(() => void fireEvent.click(toggle));
+    expect(toggle).toBeChecked();
+    expect(appTheme.mode).toBe('dark');
+    await waitFor(() => expect(localStorage.getItem('korvelinDarkMode')).toBe('true'));
+    act(() => void fireEvent.click(toggle));
+    expect(appTheme.mode).toBe('light');
+    await waitFor(() => expect(localStorage.getItem('korvelinDarkMode')).toBe('false'));
   });
 });

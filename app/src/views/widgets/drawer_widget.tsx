@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
+import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { cssColor, type Color } from '../../constants/color';
@@ -138,6 +140,30 @@ function DrawerHeader() {
   );
 }
 
+/** Offered only where the shop leaves the choice to the user; the choice is kept for the next start. */
+function DarkModeSwitch() {
+  const [dark, setDark] = useState(appOptions.darkMode);
+  const change = (on: boolean) => {
+    setDark(on);
+    void appOptions.setDarkMode(on);
+  };
+  return (
+    <Box sx={{ px: 2, py: 0.5 }}>
+      <FormControlLabel
+        label="حالت تاریک"
+        labelPlacement="start"
+        control={<Switch checked={dark} onChange={(_, on) => change(on)} />}
+        sx={{
+          width: '100%',
+          m: 0,
+          justifyContent: 'space-between',
+          '& .MuiFormControlLabel-label': { fontSize: '0.9375rem' },
+        }}
+      />
+    </Box>
+  );
+}
+
 interface Props {
   /** Removes the drawer's own route. */
   onClose: () => void;
@@ -166,6 +192,7 @@ export function DrawerWidget({ onClose }: Props) {
     >
       <DrawerHeader />
       <EntryList entries={menuEntries()} testId="drawer-menu" />
+      {appOptions.canSwitchTheme() && <DarkModeSwitch />}
     </Drawer>
   );
 }
