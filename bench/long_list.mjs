@@ -1,40 +1,13 @@
-// Opens a list of 1000 products in Chromium at a phone size with a 4x slower CPU, scrolls it
-// from top to bottom, and prints what that cost: frames, long frames, cards in the page, heap.
-// Needs a built app (npm run build) and Debian's chromium. Prints figures; asserts nothing.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Opens a list of 1000 courses in Chromium at a phone size with a 4x slower CPU, scrolls the
+// whole of it with touch input (a finger's swipes, as the compositor gets them), and prints what
+// that cost: frame times, long frames, cards in the page, and the heap after a forced garbage
+// collection. Prints figures; asserts nothing.
+//   npm run bench:list
 import { chromium } from '@playwright/test';
+import { appDist, chromiumFlags, chromiumPath, machineLoad, startShop } from './bench_support.mjs';
 
-const dist = fileURLToPath(new URL('../app/dist/', import.meta.url));
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-};
-async function serve(req, res) {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
-  );
-  const file = join(dist, path === '/' ? 'index.html' : path);
-  try {
-    const body = await readFile(file);
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-}
-const server = createServer((req, res) => void serve(req, res));
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-const products = Array.from({ length: 1000 }, (_, i) => ({
+const count = 1000;
+const products = Array.from({ length: count }, (_, i) => ({
   product_id: i + 1,
   product_title: `دوره شماره ${i + 1}`,
   product_image_url: `https://shop.test/i/${i + 1}.svg`,
@@ -45,17 +18,8 @@ const products = Array.from({ length: 1000 }, (_, i) => ({
 const svg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    '--enable-precise-memory-info',
-  ],
-});
+const shop = await startShop(appDist);
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
 const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
   isMobile: true,
@@ -72,58 +36,103 @@ await page.route('https://shop.test/i/**', (route) =>
 await page.route('https://shop.test/wp-json/korvelin-app/v1/**', (route) => {
   const endpoint = route.request().url().split('/').pop();
   const inputs = JSON.parse(route.request().postData() ?? 'null');
-  if (endpoint === 'app_options') return route.fulfill({ json: inputs?.type === 'startup' ? {} : [] });
-  if (endpoint === 'product_list') return route.fulfill({ json: inputs ? products : products.slice(0, 6) });
-  return route.fulfill({ json: [] });
+  const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+  if (endpoint === 'app_options')
+    return route.fulfill({ headers, json: inputs?.type === 'startup' ? {} : [] });
+  if (endpoint === 'product_list')
+    return route.fulfill({ headers, json: inputs ? products : products.slice(0, 6) });
+  return route.fulfill({ headers, json: [] });
 });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-await page.goto(origin);
+await page.goto(shop.origin);
 await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
 const list = page.locator('.route-page[data-route="/ProductListPage"]');
 await list.getByTestId('product-card').first().waitFor();
+await list.getByText('دوره شماره 1', { exact: true }).waitFor();
 
-// a fling crosses the whole list in 240 frames; a finger moves about 40 pixels a frame
-const scroll = (stepPx) =>
-  list.evaluate(async (scroller, step) => {
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const frames = [];
-    let maxCards = 0;
+/** Records every frame's length and the most cards in the page, until told to stop. */
+const startRecording = () =>
+  list.evaluate((scroller) => {
+    const record = { frames: [], maxCards: 0, running: true };
+    window.__frames = record;
     let last = performance.now();
-    const total = scroller.scrollHeight - scroller.clientHeight;
-    const steps = 240;
-    for (let i = 1; i <= steps; i++) {
-      scroller.scrollTop = step > 0 ? i * step : total * (i / steps);
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = performance.now();
-      frames.push(now - last);
+    const tick = (now) => {
+      record.frames.push(now - last);
       last = now;
-      maxCards = Math.max(maxCards, scroller.querySelectorAll('[data-testid="product-card"]').length);
-    }
-    frames.sort((a, b) => a - b);
-    return {
-      frames: frames.length,
-      medianMs: frames[Math.floor(frames.length / 2)],
-      p95Ms: frames[Math.floor(frames.length * 0.95)],
-      longFrames: frames.filter((f) => f > 50).length,
-      maxCards,
-      heapMb: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : NaN,
+      record.maxCards = Math.max(
+        record.maxCards,
+        scroller.querySelectorAll('[data-testid="product-card"]').length,
+      );
+      if (record.running) requestAnimationFrame(tick);
     };
-  }, stepPx);
-const steady = await scroll(40);
-const fling = await scroll(0);
-await browser.close();
-server.close();
+    requestAnimationFrame(tick);
+  });
+const stopRecording = () =>
+  page.evaluate(() => {
+    window.__frames.running = false;
+    return window.__frames;
+  });
+const scrollState = () => list.evaluate((s) => ({ top: s.scrollTop, end: s.scrollHeight - s.clientHeight }));
 
-console.log('list of 1000 products, 390x844, CPU slowed 4x, 240 frames each');
-const report = (name, result) => {
-  console.log(`long_list_${name}_frame_median_ms=${result.medianMs.toFixed(1)}`);
-  console.log(`long_list_${name}_frame_p95_ms=${result.p95Ms.toFixed(1)}`);
-  console.log(`long_list_${name}_frames_over_50ms=${result.longFrames}`);
-  console.log(`long_list_${name}_max_cards_in_page=${result.maxCards}`);
+/**
+ * Swipes up until the list's end, the way a finger does: touch down near the bottom, move up
+ * `stepPx` a frame, lift, again. Whatever fling follows a lift is the browser's own.
+ */
+async function swipeToEnd(stepPx) {
+  await list.evaluate((s) => (s.scrollTop = 0));
+  await startRecording();
+  const began = Date.now();
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  for (let swipe = 1; ; swipe++) {
+    const { top, end } = await scrollState();
+    if (top >= end - 2) break;
+    if (process.env.BENCH_VERBOSE && swipe % 20 === 0) console.log(`swipe ${swipe}: ${top} of ${end} px`);
+    await touch('touchStart', 760);
+    for (let y = 760 - stepPx; y >= 100; y -= stepPx) {
+      await touch('touchMove', y);
+      await nextFrame();
+    }
+    await touch('touchEnd');
+  }
+  const record = await stopRecording();
+  const frames = record.frames.slice(1).sort((a, b) => a - b);
+  const at = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))];
+  return {
+    seconds: (Date.now() - began) / 1000,
+    frames: frames.length,
+    medianMs: at(0.5),
+    maxMs: frames.at(-1),
+    p95Ms: at(0.95),
+    longFrames: frames.filter((f) => f > 50).length,
+    maxCards: record.maxCards,
+  };
+}
+
+// quick swipes, 120 px a frame (7 px a millisecond), over all 1000 courses
+const swipes = await swipeToEnd(120);
+const lastTitle = await list.getByText(`دوره شماره ${count}`, { exact: true }).count();
+await cdp.send('HeapProfiler.enable');
+await cdp.send('HeapProfiler.collectGarbage');
+const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+await browser.close();
+await shop.close();
+
+console.log(
+  `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch; ${machineLoad()}`,
+);
+const report = (name, r) => {
+  console.log(`${name}: ${r.frames} frames in ${r.seconds.toFixed(1)} s`);
+  console.log(`long_list_${name}_frame_median_ms=${r.medianMs.toFixed(1)}`);
+  console.log(`long_list_${name}_frame_p95_ms=${r.p95Ms.toFixed(1)}`);
+  console.log(`long_list_${name}_frame_max_ms=${r.maxMs.toFixed(1)}`);
+  console.log(`long_list_${name}_frames_over_50ms=${r.longFrames}`);
+  console.log(`long_list_${name}_max_cards_in_page=${r.maxCards}`);
 };
-report('steady', steady);
-report('fling', fling);
-console.log(`long_list_js_heap_mb=${fling.heapMb.toFixed(1)}`);
+report('swipe', swipes);
+console.log(`long_list_reached_last_course=${lastTitle > 0}`);
+console.log(`long_list_js_heap_after_gc_mb=${(usedSize / 1048576).toFixed(1)}`);
