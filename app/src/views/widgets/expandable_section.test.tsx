@@ -54,6 +54,17 @@ describe('ExpandableSection', () => {
     expect(screen.getByLabelText('کد')).toBeVisible();
   });
 
+  it('measures its child once as a run starts, not in every frame of it', () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(childHeight);
+    const { rerender } = render(section(false));
+    reads.mockClear();
+    rerender(section(true));
+    for (let t = 0; t < 600; t += frame) wait(frame);
+    expect(shown()).toBe(childHeight);
+    // one read as it starts, one as it ends
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
   it('opens and folds as its parent switches expand, and the same value again changes nothing', () => {
     const { rerender } = render(section(false));
     rerender(section(true));

@@ -21,13 +21,21 @@ export function ExpandableSection({ child, expand }: ExpandableSectionProps) {
   const [expandController] = useState(() => new AnimationController(expandDuration));
 
   useLayoutEffect(() => {
+    // the child is measured when a run starts or ends, not each frame: a read after the last
+    // frame's write would force a layout in every frame of the animation
+    let childHeight = 0;
+    let measuredAt: string | undefined;
     const draw = () => {
       const outer = band.current;
       const inner = content.current;
       if (!outer || !inner) return;
       const value = expandController.value;
+      if (measuredAt !== expandController.status) {
+        measuredAt = expandController.status;
+        childHeight = inner.offsetHeight;
+      }
       // fully open follows the child's own height, so a child that grows is never cut
-      outer.style.height = value >= 1 ? '' : `${fastOutSlowIn(value) * inner.offsetHeight}px`;
+      outer.style.height = value >= 1 ? '' : `${fastOutSlowIn(value) * childHeight}px`;
       const shut = value <= 0;
       // a shut section keeps its child (and what was typed in it) but out of reach of focus and readers
       outer.toggleAttribute('inert', shut);
