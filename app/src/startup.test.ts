@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, baseUrlFor } from './constants/constants';
 import { messenger } from './platform/messenger';
-import { lumenoConfig } from './lumeno/lumeno_config';
+import { lumenoConfig } from './services/connection';
 import { entriesInTextOrder } from './models/ordered_json';
 import type { JsonObject } from './models/json';
 import { onError, readConfigAsset, startUp } from './startup';

@@ -1,26 +1,25 @@
 import { toColor } from '../../app/src/constants/color';
-import { apiPrefix } from '../../app/src/constants/constants';
-import { Api } from '../../app/src/lumeno/api';
-import { ApiRequest, RequestType } from '../../app/src/lumeno/api_request';
-import { isJsonMap, type JsonMap } from '../../app/src/lumeno/api_response';
+import type { JsonObject } from '../../app/src/models/json';
 import { BasketItem } from '../../app/src/models/basket_item';
 import { Category } from '../../app/src/models/category';
 import { describeValue, has, isInteger, isJsonObject, objectList } from '../../app/src/models/json_reader';
-import { Post, singlePostPath } from '../../app/src/models/post';
-import { Product, singleProductPath } from '../../app/src/models/product';
+import { Post } from '../../app/src/models/post';
+import { Product } from '../../app/src/models/product';
 import { ProductComment } from '../../app/src/models/product_comment';
-import { AppOptions, fetchAppOptions, textForm } from '../../app/src/services/app_options';
+import { readOrderCounters, readProfileFields } from '../../app/src/services/account_api';
+import { AppOptions, textForm } from '../../app/src/services/app_options';
 import { auth, AuthType } from '../../app/src/services/auth';
 import { basket } from '../../app/src/services/basket';
-import { readSlide } from '../../app/src/views/pages/main_page/sections/home_lists';
-import { productCommentsPath, readReviews } from '../../app/src/views/pages/product_comment_page';
-import { readProfileFields } from '../../app/src/views/pages/profile_page';
+import { arrayOf } from '../../app/src/services/body_readers';
+import { listInputs, readProductReviews } from '../../app/src/services/catalogue_api';
+import { loadEndpoint } from '../../app/src/services/load_endpoint';
+import type { Loaded } from '../../app/src/services/loaded';
+import { readSlide } from '../../app/src/services/options_api';
+import { fetchOrderItems, fetchOrders } from '../../app/src/services/orders_api';
+import { fetchNotifications } from '../../app/src/services/notifications_api';
+import { postEndpoint } from '../../app/src/services/shop_endpoint';
 import { startRouteFor } from '../../app/src/views/pages/splash_page';
-import { listQuery, requestList } from '../../app/src/views/widgets/list_request';
-import { requestObjects } from '../../app/src/views/widgets/object_list_request';
-import { readOrderCounters } from '../../app/src/views/widgets/profile_widget';
 import { recordText } from '../../app/src/views/widgets/record_text';
-import { pagePost } from '../../app/src/views/widgets/use_record_page';
 import { answerForm, answerJson, atPath, keyForms } from './answer_form';
 import type { Exchange } from './exchange_log';
 import type { Verdict } from './finding';
@@ -30,7 +29,7 @@ export interface Found {
   products: Product[];
   productCategory: Category | undefined;
   posts: Post[];
-  orders: JsonMap[];
+  orders: JsonObject[];
   pictures: Picture[];
 }
 
@@ -139,8 +138,8 @@ function listCall<T>(
     check,
     async read() {
       const reader = noting(read);
-      const items = await requestList(endpoint, inputs, reader.read);
-      if (items !== undefined) return described(items);
+      const loaded = await loadEndpoint({ endpoint, inputs, read: (body) => arrayOf(body, reader.read) });
+      if (loaded.ok) return described(loaded.value);
       onUnreadable?.(answerJson(await session.lastAnswer()));
       const [stop] = reader.stop;
       if (stop !== undefined) return fault(atPath(`${endpoint}[${stop.index}]`, stop.error));
@@ -176,24 +175,28 @@ async function stopsAt(
   }
 }
 
-/** Posts as the app's API client does, with or without an input map. */
-async function postContent(endpoint: string, inputs?: Record<string, string>): Promise<JsonMap> {
-  const request = new ApiRequest(apiPrefix + endpoint, RequestType.post);
-  return (await new Api(request, inputs === undefined ? {} : { inputs }).connect()).content;
+/** Posts as the app's services do, with or without an input map, and gives the content map. */
+async function postContent(endpoint: string, inputs?: Record<string, string>): Promise<JsonObject> {
+  return (await postEndpoint(endpoint, inputs)).content;
+}
+
+/** The records of a list the screen keeps whole; none when the load failed. */
+function objectsLoaded(loaded: Loaded<JsonObject[]>): JsonObject[] {
+  return loaded.ok ? loaded.value : [];
 }
 
 /** An endpoint whose body must be an array of objects the screen keeps whole. */
 async function objectsOutcome(
   session: ReadingSession,
   endpoint: string,
-  objects: JsonMap[],
+  objects: JsonObject[],
   what: string,
 ): Promise<Outcome> {
   const answer = await session.lastAnswer();
   const body = answerJson(answer);
-  if (Array.isArray(body) && body.every(isJsonMap)) return ok(count(objects.length, what));
+  if (Array.isArray(body) && body.every(isJsonObject)) return ok(count(objects.length, what));
   if (Array.isArray(body)) {
-    const index = body.findIndex((element) => !isJsonMap(element));
+    const index = body.findIndex((element) => !isJsonObject(element));
     return fault(`${endpoint}[${index}]: expected an object, got ${describeValue(body[index])}`);
   }
   return fault(`${endpoint}: expected an array, got ${answerForm(answer)}`);
@@ -201,7 +204,7 @@ async function objectsOutcome(
 
 const colourKeys = ['main_color', 'icon_color'] as const;
 
-function startupOutcome(options: JsonMap, form: string): Outcome {
+function startupOutcome(options: JsonObject, form: string): Outcome {
   if (Object.keys(options).length === 0)
     return fault(`app_options: expected an object of options, got ${form}`);
   if (startRouteFor(options) === '/updatePage')
@@ -245,14 +248,14 @@ export const endpointReadings: readonly EndpointReading[] = [
       {
         check: 'app_options type=startup',
         async read() {
-          const options = (await fetchAppOptions('startup')).content;
+          const options = await postContent('app_options', { type: 'startup' });
           return startupOutcome(options, answerForm(await session.lastAnswer()));
         },
       },
       {
         check: 'app_options type=about',
         async read() {
-          const about = (await fetchAppOptions('about')).content.about_us;
+          const about = (await postContent('app_options', { type: 'about' })).about_us;
           if (typeof about === 'string') return ok(`about text of ${about.length} characters`);
           const answer = answerJson(await session.lastAnswer());
           return fault(
@@ -264,13 +267,13 @@ export const endpointReadings: readonly EndpointReading[] = [
       {
         check: 'app_options type=contact',
         async read() {
-          const body = (await fetchAppOptions('contact')).data;
+          const body = (await postEndpoint('app_options', { type: 'contact' })).data;
           if (!Array.isArray(body))
             return fault(
               `app_options (contact): expected an array, got ${answerForm(await session.lastAnswer())}`,
-              'the Contact dialog keeps its loading circle',
+              'the Contact dialog shows that its data could not be read',
             );
-          const dropped = body.filter((entry) => !isJsonMap(entry)).length;
+          const dropped = body.filter((entry) => !isJsonObject(entry)).length;
           if (dropped > 0)
             return warning(
               `${dropped} of ${body.length} contact entries are not objects`,
@@ -289,7 +292,7 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'product_cats',
     signedIn: false,
-    sees: 'the category tab keeps its placeholders',
+    sees: 'the category tab shows that its data could not be read',
     calls: (session) => [
       listCall(
         session,
@@ -300,7 +303,7 @@ export const endpointReadings: readonly EndpointReading[] = [
           session.found.productCategory = categories[0];
           for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
           if (categories.length === 0)
-            return warning('no course categories', 'the category tab keeps its placeholders');
+            return warning('no course categories', 'the category tab shows that its data could not be read');
           return ok(count(categories.length, 'course category', 'course categories'));
         },
       ),
@@ -309,7 +312,7 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'blog_cats',
     signedIn: false,
-    sees: 'the category tab keeps its placeholders',
+    sees: 'the category tab shows that its data could not be read',
     calls: (session) => [
       listCall(
         session,
@@ -319,7 +322,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         (categories) => {
           for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
           if (categories.length === 0)
-            return warning('no post categories', 'the category tab keeps its placeholders');
+            return warning('no post categories', 'the category tab shows that its data could not be read');
           return ok(count(categories.length, 'post category', 'post categories'));
         },
       ),
@@ -328,7 +331,7 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'product_list',
     signedIn: false,
-    sees: 'the latest courses and the course lists keep their placeholders',
+    sees: 'the latest courses and the course lists show that their data could not be read',
     calls: (session) => {
       const latest = listCall(
         session,
@@ -347,13 +350,12 @@ export const endpointReadings: readonly EndpointReading[] = [
       );
       const category = session.found.productCategory;
       if (category?.catId === undefined) return [latest];
-      const { endpoint, inputs } = listQuery('product_list', 'product', { catId: category.catId });
       return [
         latest,
         listCall(
           session,
-          endpoint,
-          inputs,
+          'product_list',
+          listInputs({ categoryId: category.catId }),
           (json: unknown) => Product.fromJson(json),
           (products) => ok(`${count(products.length, 'course')} in "${category.catTitle ?? ''}"`),
         ),
@@ -363,7 +365,7 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'postlist',
     signedIn: false,
-    sees: 'the latest posts and the post lists keep their placeholders',
+    sees: 'the latest posts and the post lists show that their data could not be read',
     calls: (session) => [
       listCall(
         session,
@@ -385,11 +387,12 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'search',
     signedIn: false,
-    sees: 'the search page shows nothing for any word',
+    sees: 'the search page shows that its results could not be read, for any word',
     calls: (session) => {
       const word = searchWord(session.found);
       return (['product', 'post'] as const).map((include) => {
-        const { endpoint, inputs } = listQuery('product_list', include, { keyword: word });
+        const endpoint = 'search';
+        const inputs = { keyword: word, include };
         const read = (json: unknown) => (include === 'product' ? Product.fromJson(json) : new Post(json));
         return listCall<Product | Post>(session, endpoint, inputs, read, (results) =>
           results.length === 0 && include === 'product'
@@ -412,7 +415,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         session.found.products,
         (product) => product.id,
         async (product, check) => {
-          const content = await pagePost(() => true)(singleProductPath, { product_id: String(product.id) });
+          const content = await postContent('single_product', { product_id: String(product.id) });
           const stop = await stopsAt(session, check, () => product.completeFrom(content));
           if (stop) return stop;
           addPicture(session.found, 'course', product.image);
@@ -423,21 +426,24 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'product_comments',
     signedIn: false,
-    sees: 'the reviews page says the course has no reviews',
+    sees: 'the reviews page shows that its data could not be read',
     calls: (session) =>
       perRecord(
         'product_comments',
         session.found.products,
         (product) => product.id,
         async (product, check) => {
-          const content = (await pagePost(() => true)(productCommentsPath, {
-            product_id: String(product.id),
-          })) as JsonMap;
-          const reviews = readReviews(content);
+          const content = await postContent('product_comments', { product_id: String(product.id) });
+          let reviews: ProductComment[] | undefined;
+          try {
+            reviews = readProductReviews(content);
+          } catch {
+            reviews = undefined;
+          }
           if (reviews !== undefined) return ok(count(reviews.length, 'review'));
           // the page's reader says only that it failed; the records' readers say where
           const stop = await stopsAt(session, check, () =>
-            objectList(content, 'comments', (json: JsonMap) => ProductComment.fromJson(json)),
+            objectList(content, 'comments', (json: JsonObject) => ProductComment.fromJson(json)),
           );
           return stop ?? fault(`${check}: the answer cannot be read`);
         },
@@ -453,7 +459,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         session.found.posts,
         (post) => post.id,
         async (post, check) => {
-          const content = await pagePost(() => true)(singlePostPath, { post_id: String(post.id) });
+          const content = await postContent('singlepost', { post_id: String(post.id) });
           const stop = await stopsAt(session, check, () => post.completeFrom(content));
           if (stop) return stop;
           addPicture(session.found, 'post', post.image);
@@ -489,7 +495,12 @@ export const endpointReadings: readonly EndpointReading[] = [
     calls: (session) =>
       signedInCall('user_orders_info', async () => {
         const content = await postContent('user_orders_info');
-        const counters = readOrderCounters(content);
+        let counters: ReturnType<typeof readOrderCounters> | undefined;
+        try {
+          counters = readOrderCounters(content);
+        } catch {
+          counters = undefined;
+        }
         if (counters !== undefined)
           return ok(`${count(counters.total, 'order')}, ${counters.complete} complete`);
         return fault(
@@ -514,7 +525,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         const sent = Array.isArray(lines) ? lines.length : 0;
         if (Array.isArray(lines) && shown < sent) {
           try {
-            objectList(content, 'products', (json: JsonMap) => BasketItem.fromJson(json));
+            objectList(content, 'products', (json: JsonObject) => BasketItem.fromJson(json));
           } catch (error) {
             return fault(atPath('cart', error));
           }
@@ -525,10 +536,10 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'orders',
     signedIn: true,
-    sees: 'the orders page says no order has been placed yet',
+    sees: 'the orders page shows that its data could not be read',
     calls: (session) =>
       signedInCall('orders', async () => {
-        const orders = await requestObjects('orders');
+        const orders = objectsLoaded(await fetchOrders());
         session.found.orders = orders;
         return objectsOutcome(session, 'orders', orders, 'order');
       }),
@@ -536,13 +547,13 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'order-items',
     signedIn: true,
-    sees: 'the order page lists no courses',
+    sees: 'the order page shows that its courses could not be read',
     calls: (session) => {
       const order = session.found.orders[0];
       if (order === undefined) return [];
       const id = recordText(order.order_id);
       return signedInCall(`order-items order_id=${id}`, async () => {
-        const items = await requestObjects('order-items', { order_id: id });
+        const items = objectsLoaded(await fetchOrderItems(id));
         return objectsOutcome(session, 'order-items', items, 'item');
       });
     },
@@ -550,10 +561,15 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'edit_account',
     signedIn: true,
-    sees: 'the profile page keeps its loading circle',
+    sees: 'the profile page shows that its data could not be read',
     calls: (session) =>
       signedInCall('edit_account', async () => {
-        const fields = readProfileFields(await postContent('edit_account'));
+        let fields: ReturnType<typeof readProfileFields> | undefined;
+        try {
+          fields = readProfileFields(await postContent('edit_account'));
+        } catch {
+          fields = undefined;
+        }
         if (fields !== undefined) return ok(`profile of "${fields.displayName}"`);
         const keys = ['first_name', 'last_name', 'phone', 'email', 'account_display_name'];
         return fault(
@@ -564,10 +580,10 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'notifications',
     signedIn: true,
-    sees: 'the notifications page keeps its loading circle',
+    sees: 'the notifications page shows that its data could not be read',
     calls: (session) =>
       signedInCall('notifications', async () => {
-        const notifications = await requestObjects('notifications');
+        const notifications = objectsLoaded(await fetchNotifications());
         return objectsOutcome(session, 'notifications', notifications, 'notification');
       }),
   },

@@ -1,5 +1,5 @@
 import { DefaultBinding } from '../../app/src/constants/default_bindings';
-import { LumenoConfig, lumenoConfig } from '../../app/src/lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../app/src/services/connection';
 import { messenger } from '../../app/src/platform/messenger';
 import { auth } from '../../app/src/services/auth';
 import { onError, onUnauthorized } from '../../app/src/startup';

@@ -236,3 +236,42 @@ describe('transport failures', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('cancellation', () => {
+  it('rejects with the abort reason once the signal fires mid-request, and calls no callback', async () => {
+    lumenoConfig.value.timeout = 200;
+    let closed = false;
+    answers.set('/held', (res) => res.on('close', () => (closed = true)));
+    const controller = new AbortController();
+    const pending = new Api(new ApiRequest('/held'), { signal: controller.signal }).connect();
+    await until(() => seen.length === 1);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await until(() => closed);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends nothing for a signal that already fired', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      new Api(new ApiRequest('/x'), { signal: controller.signal }).connect(),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(seen).toEqual([]);
+  });
+
+  it('still reports a time-out as 408 when a signal is given but never fires', async () => {
+    lumenoConfig.value.timeout = 100;
+    answers.set('/slow', () => {});
+    const response = await new Api(new ApiRequest('/slow'), {
+      signal: new AbortController().signal,
+    }).connect();
+    expect(response.response).toBeUndefined();
+    expect(calls).toEqual(['error 408']);
+  });
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(check()).toBe(true);
+}

@@ -32,14 +32,17 @@ class ConnectTimeout extends Error {}
 export class Api {
   headers: Record<string, string> | undefined;
   readonly inputs: Record<string, unknown> | undefined;
+  /** Cancels the call: `connect` then rejects with the signal's reason and calls no callback. */
+  readonly signal: AbortSignal | undefined;
   private readonly baseUrl: string;
   private readonly connectTimeout: number;
 
   constructor(
     readonly request: ApiRequest,
-    options: { inputs?: Record<string, unknown> } = {},
+    options: { inputs?: Record<string, unknown>; signal?: AbortSignal } = {},
   ) {
     this.inputs = options.inputs;
+    this.signal = options.signal;
     this.baseUrl = lumenoConfig.value.baseUrl;
     this.connectTimeout = lumenoConfig.value.timeout;
   }
@@ -60,13 +63,16 @@ export class Api {
 
   async connect(): Promise<ApiResponse> {
     await this.fillHeaders();
+    this.signal?.throwIfAborted();
     let response: HttpResponse | undefined;
     try {
       response = await this.send();
     } catch (error) {
+      this.signal?.throwIfAborted();
       if (error instanceof ConnectTimeout) lumenoConfig.value.onError(408);
       return new ApiResponse(undefined);
     }
+    this.signal?.throwIfAborted();
     if (response.statusCode < 200 || response.statusCode > 299) {
       try {
         mapStatus(response.statusCode);
@@ -88,26 +94,32 @@ export class Api {
       timedOut = true;
       controller.abort();
     }, this.connectTimeout);
-    let response: Response;
+    const cancel = () => controller.abort();
+    this.signal?.addEventListener('abort', cancel, { once: true });
     try {
-      response = await fetch(this.baseUrl + this.request.path, {
-        method: this.request.type === RequestType.get ? 'GET' : 'POST',
-        headers: this.headers,
-        body:
-          this.inputs === undefined || this.request.type === RequestType.get
-            ? undefined
-            : JSON.stringify(this.inputs),
-        signal: controller.signal,
-      });
-    } catch (error) {
-      throw timedOut ? new ConnectTimeout() : error;
+      let response: Response;
+      try {
+        response = await fetch(this.baseUrl + this.request.path, {
+          method: this.request.type === RequestType.get ? 'GET' : 'POST',
+          headers: this.headers,
+          body:
+            this.inputs === undefined || this.request.type === RequestType.get
+              ? undefined
+              : JSON.stringify(this.inputs),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        throw timedOut ? new ConnectTimeout() : error;
+      } finally {
+        clearTimeout(timer);
+      }
+      return {
+        statusCode: response.status,
+        statusText: response.statusText,
+        data: await decodeBody(response),
+      };
     } finally {
-      clearTimeout(timer);
+      this.signal?.removeEventListener('abort', cancel);
     }
-    return {
-      statusCode: response.status,
-      statusText: response.statusText,
-      data: await decodeBody(response),
-    };
   }
 }

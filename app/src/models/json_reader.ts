@@ -22,6 +22,11 @@ function fail(json: JsonObject, key: string, expected: string): never {
 }
 
 /** `what` names the record; where it sits is for the holder to add. */
+/** PHP writes an empty map as `[]`: where an object field is expected, that reads as an empty object. */
+function asObject(value: unknown): unknown {
+  return Array.isArray(value) && value.length === 0 ? {} : value;
+}
+
 export function readObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new RecordReadError('', `an object (${what})`, describeValue(value));
   return value;
@@ -90,13 +95,13 @@ export function integerOrDecimalText(json: JsonObject, key: string): number {
 }
 
 export function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = valueOf(json, key);
+  const value = asObject(valueOf(json, key));
   if (!isJsonObject(value)) fail(json, key, 'an object');
   return value;
 }
 
 export function objectOrAbsent(json: JsonObject, key: string): JsonObject | undefined {
-  const value = valueOf(json, key);
+  const value = asObject(valueOf(json, key));
   if (value === null) return undefined;
   if (!isJsonObject(value)) fail(json, key, 'an object or null');
   return value;

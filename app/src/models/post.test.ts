@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Post, singlePostPath } from './post';
+import { describe, expect, it } from 'vitest';
+import { Post } from './post';
 import { PostComment } from './post_comment';
 import { RecordReadError } from './record_read_error';
-import type { ServerPost } from './server_post';
 
 type Case = { name: string; json: Record<string, unknown>; expected: Partial<Post> };
 type FailCase = { name: string; json: unknown };
@@ -161,7 +160,7 @@ describe('Post.completeFrom', () => {
       json: { ...fullAnswer, audio_url: 1 },
       kept: { audioUrl: 'https://shop.test/git.mp3' },
     },
-    { name: 'an array "dl_box"', json: { ...fullAnswer, dl_box: [] }, kept: { dlBox: fullAnswer.dl_box } },
+    { name: 'an array "dl_box"', json: { ...fullAnswer, dl_box: [1] }, kept: { dlBox: fullAnswer.dl_box } },
     {
       name: 'a text "comments_count"',
       json: { ...fullAnswer, comments_count: '3' },
@@ -174,31 +173,10 @@ describe('Post.completeFrom', () => {
     expect(() => post.completeFrom({ ...json, title: 'نو' })).toThrow(RecordReadError);
     expect(post).toMatchObject({ ...kept, title: 'نو' });
   });
-});
 
-describe('Post.getData', () => {
-  it('posts "singlepost" with the id of its object as text and completes the same record', async () => {
-    const post = vi.fn<ServerPost>().mockResolvedValue(fullAnswer);
-    const record = new Post(listPost);
-    await record.getData(post);
-    expect(post).toHaveBeenCalledWith(singlePostPath, { post_id: '30' });
-    expect(singlePostPath).toBe('/wp-json/korvelin-app/v1/singlepost');
-    expect(record.title).toBe('آموزش کامل گیت');
-  });
-
-  it('completes normally on an empty answer and when the request throws', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const record = completedPost();
-    await expect(record.getData(async () => ({}))).resolves.toBeUndefined();
-    expect(record.title).toBeUndefined();
-    await expect(record.getData(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
-    expect(record.comments).toHaveLength(2);
-    warn.mockRestore();
-  });
-
-  it('sends nothing for a post without an id', async () => {
-    const post = vi.fn<ServerPost>().mockResolvedValue(fullAnswer);
-    await new Post({ title: 'بی شناسه' }).getData(post);
-    expect(post).not.toHaveBeenCalled();
+  it('reads an empty "dl_box" array, the PHP form of an empty map, as an empty box', () => {
+    const post = completedPost();
+    post.completeFrom({ ...fullAnswer, dl_box: [] });
+    expect(post.dlBox).toEqual({});
   });
 });

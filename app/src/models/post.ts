@@ -2,7 +2,6 @@ import type { JsonObject } from './json';
 import {
   has,
   integerOrAbsent,
-  isInteger,
   objectList,
   objectOrAbsent,
   readObject,
@@ -10,10 +9,6 @@ import {
   valueOf,
 } from './json_reader';
 import { PostComment } from './post_comment';
-import { RecordReadError } from './record_read_error';
-import type { ServerPost } from './server_post';
-
-export const singlePostPath = '/wp-json/korvelin-app/v1/singlepost';
 
 /** A blog post, in its list form until its post page completes it. */
 export class Post {
@@ -59,17 +54,5 @@ export class Post {
     if (has(json, 'video_url') && valueOf(json, 'video_url') !== '')
       this.videoUrl = textOrAbsent(json, 'video_url');
     if (has(json, 'dl_box')) this.dlBox = objectOrAbsent(json, 'dl_box');
-  }
-
-  /** Loads the full post and completes this record; never fails for its caller. */
-  async getData(post: ServerPost): Promise<void> {
-    // the request names the post by the id of the object the record was made from
-    const id = valueOf(this.json, 'id');
-    if (!isInteger(id)) return;
-    try {
-      this.completeFrom(await post(singlePostPath, { post_id: String(id) }));
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) console.warn('singlepost failed', error);
-    }
   }
 }

@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Product, singleProductPath } from './product';
+import { describe, expect, it } from 'vitest';
+import { Product } from './product';
 import { RecordReadError } from './record_read_error';
-import type { ServerPost } from './server_post';
 
 type ListCase = { name: string; json: Record<string, unknown>; expected: Partial<Product> };
 type FailCase = { name: string; json: unknown };
@@ -215,10 +214,16 @@ describe('Product.completeFrom', () => {
     expect(product).toMatchObject({ title: 'تازه', price: '1', regularPrice: '300000', ratingNumber: '5' });
   });
 
-  it('keeps description, ownership and lessons when "meta_array" is an empty array', () => {
+  it('reads an empty "meta_array" array, the PHP form of an empty map, as no meta at all', () => {
+    const product = completedProduct();
+    product.completeFrom({ ...fullAnswer, meta_array: [], description: 'نو', lessons_group: [] });
+    expect(product).toMatchObject({ metaArray: {}, description: 'نو', isBought: false, lessonsGroup: [] });
+  });
+
+  it('keeps description, ownership and lessons when "meta_array" is an array with elements', () => {
     const product = completedProduct();
     expect(() =>
-      product.completeFrom({ ...fullAnswer, meta_array: [], description: 'نو', lessons_group: [] }),
+      product.completeFrom({ ...fullAnswer, meta_array: ['x'], description: 'نو', lessons_group: [] }),
     ).toThrow(RecordReadError);
     expect(product).toMatchObject({ description: '<p>توضیحات</p>', isBought: true });
     expect(product.lessonsGroup).toHaveLength(1);
@@ -269,44 +274,5 @@ describe('Product.completeFrom', () => {
     const product = completedProduct();
     expect(() => product.completeFrom([])).toThrow(RecordReadError);
     expect(product.title).toBe('دوره کامل');
-  });
-});
-
-describe('Product.getData', () => {
-  it('posts "single_product" with the id as text and completes the same record', async () => {
-    const post = vi.fn<ServerPost>().mockResolvedValue(fullAnswer);
-    const product = listedProduct();
-    await product.getData(post);
-    expect(post).toHaveBeenCalledWith(singleProductPath, { product_id: '12' });
-    expect(singleProductPath).toBe('/wp-json/korvelin-app/v1/single_product');
-    expect(product.title).toBe('دوره کامل');
-    expect(product.isBought).toBe(true);
-  });
-
-  it('completes normally on an unreadable answer, with the fields before the fault written', async () => {
-    const product = completedProduct();
-    await expect(product.getData(async () => ({}))).resolves.toBeUndefined();
-    expect(product.title).toBeUndefined();
-    expect(product.isBought).toBe(true);
-  });
-
-  it('completes normally when the request itself throws, changing nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const product = completedProduct();
-    await expect(
-      product.getData(async () => {
-        throw new Error('offline');
-      }),
-    ).resolves.toBeUndefined();
-    expect(product.title).toBe('دوره کامل');
-    warn.mockRestore();
-  });
-
-  it('sends nothing for a record without an id', async () => {
-    const post = vi.fn<ServerPost>().mockResolvedValue(fullAnswer);
-    const product = new Product();
-    await product.getData(post);
-    expect(post).not.toHaveBeenCalled();
-    expect(product.title).toBeUndefined();
   });
 });

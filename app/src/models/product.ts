@@ -8,10 +8,6 @@ import {
   textOrAbsent,
   valueOf,
 } from './json_reader';
-import { RecordReadError } from './record_read_error';
-import type { ServerPost } from './server_post';
-
-export const singleProductPath = '/wp-json/korvelin-app/v1/single_product';
 
 /** A course, in its list form until its product page completes it. */
 export class Product {
@@ -70,16 +66,5 @@ export class Product {
     this.isBought = valueOf(this.metaArray, 'isbought') === 'true';
     if (has(json, 'lessons_group'))
       this.lessonsGroup = objectList(json, 'lessons_group', (section) => section);
-  }
-
-  /** Loads the full product and completes this record; never fails for its caller. */
-  async getData(post: ServerPost): Promise<void> {
-    // without an id there is nothing to ask the server for
-    if (this.id === undefined) return;
-    try {
-      this.completeFrom(await post(singleProductPath, { product_id: String(this.id) }));
-    } catch (error) {
-      if (!(error instanceof RecordReadError)) console.warn('single_product failed', error);
-    }
   }
 }

@@ -1,8 +1,5 @@
-import { apiPrefix } from '../constants/constants';
 import { toColor } from '../constants/color';
 import { setTheme, type Brightness } from '../constants/themes';
-import { Api } from '../lumeno/api';
-import { ApiRequest, RequestType } from '../lumeno/api_request';
 import { isJsonMap, type JsonMap, type JsonValue } from '../lumeno/api_response';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { appTheme } from './app_theme';
@@ -16,13 +13,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
-}
-
-export type AppOptionsType = 'startup' | 'about' | 'contact' | 'slider';
-
-/** Posts app_options with the given type; failures come back as an empty answer. */
-export function fetchAppOptions(type: AppOptionsType) {
-  return new Api(new ApiRequest(`${apiPrefix}app_options`, RequestType.post), { inputs: { type } }).connect();
 }
 
 /** True when the options leave the choice of dark mode to the user. */

@@ -1,8 +1,15 @@
-import { apiPrefix } from '../constants/constants';
-import { Api } from '../lumeno/api';
-import { ApiRequest, RequestType } from '../lumeno/api_request';
 import { isJsonMap, type JsonMap } from '../lumeno/api_response';
 import { lumenoConfig } from '../lumeno/lumeno_config';
+import {
+  askLoginCode,
+  askPasswordReset,
+  askRegisterCode,
+  registerAccount,
+  registerWithCode,
+  resetPassword,
+  signInWithCode,
+  signInWithPassword,
+} from './account_api';
 import { User } from '../models/user';
 import { showMessage } from '../platform/messenger';
 import { protectedStorage, type ProtectedStorage } from '../platform/protected_storage';
@@ -20,12 +27,6 @@ export const wrongCredentialsMessage = 'نام کاربری یا کلمه عبو
 export const userExistsMessage = 'قبلا ثبت نام کرده اید. وارد شوید';
 export const signInFirstMessage = 'لطفا ابتدا وارد شوید';
 export const notificationsSignInMessage = 'برای مشاهده اعلان ها ابتدا وارد شوید';
-
-function post(endpoint: string, inputs: Record<string, string>): Promise<JsonMap> {
-  return new Api(new ApiRequest(apiPrefix + endpoint, RequestType.post), { inputs })
-    .connect()
-    .then((response) => response.content);
-}
 
 /** A text, or nothing at all (missing and null read alike). */
 function textOrNull(value: unknown): value is string | null | undefined {
@@ -83,7 +84,7 @@ export class Auth {
   }
 
   async login(userName: string, password: string): Promise<void> {
-    const answer = await post('login', { username: userName, password });
+    const answer = await signInWithPassword(userName, password);
     if (!('token' in answer)) {
       showMessage(wrongCredentialsMessage);
       return;
@@ -94,15 +95,15 @@ export class Auth {
   }
 
   checkMobile(number: string): Promise<boolean> {
-    return this.requestCode('otp_request_for_login', number);
+    return this.requestCode(askLoginCode(number));
   }
 
   registerCheckMobile(number: string): Promise<boolean> {
-    return this.requestCode('otp_request_for_register', number);
+    return this.requestCode(askRegisterCode(number));
   }
 
   loginWithMobile(number: string, code: string): Promise<boolean> {
-    return this.mobileSignIn('otp_login', number, code, (user, answer) => {
+    return this.mobileSignIn(signInWithCode(number, code), number, (user, answer) => {
       const fields = answer.user;
       if (!fillNameAndEmail(user, fields) || !isJsonMap(fields) || !textOrNull(fields.mobile)) return;
       user.mobile = fields.mobile ?? '';
@@ -111,13 +112,13 @@ export class Auth {
 
   registerWithMobile(number: string, code: string): Promise<boolean> {
     // the typed number stays the user's mobile
-    return this.mobileSignIn('otp_register', number, code, (user, answer) => {
+    return this.mobileSignIn(registerWithCode(number, code), number, (user, answer) => {
       fillNameAndEmail(user, answer.user);
     });
   }
 
   async register(userName: string, password: string): Promise<boolean> {
-    const answer = await post('register', { username: userName, password });
+    const answer = await registerAccount(userName, password);
     if ('code' in answer) {
       if (answer.code === 'user_exists') showMessage(userExistsMessage);
       return false;
@@ -126,7 +127,7 @@ export class Auth {
   }
 
   async lostPassword(userName: string): Promise<boolean> {
-    const answer = await post('lost_password', { user_login: userName });
+    const answer = await askPasswordReset(userName);
     if (answer.success === true) return true;
     const message = dataMessage(answer);
     if (message !== undefined) showMessage(message);
@@ -139,12 +140,7 @@ export class Auth {
     pass: string,
     passRepeat: string,
   ): Promise<boolean> {
-    const answer = await post('lost_password', {
-      user_login: userName,
-      reset_key: resetKey,
-      pass,
-      pass_repeat: passRepeat,
-    });
+    const answer = await resetPassword({ userLogin: userName, resetKey, pass, passRepeat });
     return answer.success === true;
   }
 
@@ -178,8 +174,8 @@ export class Auth {
     return this.checkAuthType() === AuthType.both ? 2 : 1;
   }
 
-  private async requestCode(endpoint: string, number: string): Promise<boolean> {
-    const answer = await post(endpoint, { otp_phone: number });
+  private async requestCode(request: Promise<JsonMap>): Promise<boolean> {
+    const answer = await request;
     if (answer.success === false) {
       const message = dataMessage(answer);
       if (message !== undefined) showMessage(message);
@@ -187,13 +183,8 @@ export class Auth {
     return answer.success === true;
   }
 
-  private async mobileSignIn(
-    endpoint: string,
-    number: string,
-    code: string,
-    fill: FillUser,
-  ): Promise<boolean> {
-    const answer = await post(endpoint, { otp_phone: number, otp_back: code });
+  private async mobileSignIn(request: Promise<JsonMap>, number: string, fill: FillUser): Promise<boolean> {
+    const answer = await request;
     if (!('token' in answer)) {
       showMessage(wrongCredentialsMessage);
       return false;

@@ -71,6 +71,8 @@ describe('syncBasket', () => {
     name: string;
     answer: Answer;
     expected: ReturnType<typeof copy>;
+    /** What syncBasket answers: whether the server gave a basket to read. */
+    answered?: boolean;
   }
   // What the copy held before: shows which fields a refresh keeps and which it replaces.
   const before = { lines: [line(1, 1)], total: 7, subtotal: 9, discount: { OLD: 2 } };
@@ -118,12 +120,13 @@ describe('syncBasket', () => {
       expected: { lines: [], total: 7, subtotal: 9, discount: { OFF100: 100 } },
     },
     {
-      name: 'a failed request: lines and codes go, sums stay',
+      name: 'an error status: the copy stays as it was, never read as an empty basket',
       answer: json(500, { code: 'internal_error', message: 'x' }),
-      expected: { lines: [], total: 7, subtotal: 9, discount: {} },
+      expected: before,
+      answered: false,
     },
     {
-      name: 'an array answer: the same as no answer',
+      name: 'an array answer, the empty map PHP writes: an empty basket',
       answer: json(200, [line(1, 1)]),
       expected: { lines: [], total: 7, subtotal: 9, discount: {} },
     },
@@ -148,14 +151,14 @@ describe('syncBasket', () => {
       answer: json(200, { products: { 0: line(1, 1) }, total: 0, subtotal: 0, discount: [] }),
       expected: { lines: [], total: 0, subtotal: 0, discount: {} },
     },
-  ] satisfies Case[])('$name', async ({ answer, expected }) => {
+  ] satisfies Case[])('$name', async ({ answer, expected, answered = true }) => {
     auth.user.basket = before.lines.map((json) => BasketItem.fromJson(json));
     auth.user.total = before.total;
     auth.user.subtotal = before.subtotal;
     auth.user.discount = new Map(Object.entries(before.discount));
     answerer.answers.set(endpoint('cart'), answer);
 
-    await expect(basket.syncBasket()).resolves.toBeUndefined();
+    await expect(basket.syncBasket()).resolves.toBe(answered);
 
     expect(copy()).toEqual(expected);
     expect(notifications).toEqual([['cart']]);
@@ -336,20 +339,19 @@ describe('an unreachable server', () => {
   interface Case {
     name: string;
     run: () => Promise<unknown>;
-    /** addDiscount refuses an empty answer and so never refreshes. */
-    refreshes: boolean;
   }
   it.each([
-    { name: 'syncBasket', run: () => basket.syncBasket(), refreshes: true },
-    { name: 'addToBasket', run: () => basket.addToBasket(1), refreshes: true },
-    { name: 'removeFromBasket', run: () => basket.removeFromBasket(1), refreshes: true },
-    { name: 'addDiscount', run: () => basket.addDiscount('OFF100'), refreshes: false },
-    { name: 'removeDiscount', run: () => basket.removeDiscount('OFF100'), refreshes: true },
-  ] satisfies Case[])('$name completes and still tells the views', async ({ run, refreshes }) => {
+    { name: 'syncBasket', run: () => basket.syncBasket() },
+    { name: 'addToBasket', run: () => basket.addToBasket(1) },
+    { name: 'removeFromBasket', run: () => basket.removeFromBasket(1) },
+    { name: 'addDiscount', run: () => basket.addDiscount('OFF100') },
+    { name: 'removeDiscount', run: () => basket.removeDiscount('OFF100') },
+  ] satisfies Case[])('$name completes, tells the views and keeps the copy as it was', async ({ run }) => {
     lumenoConfig.value = new LumenoConfig({ baseUrl: 'http://127.0.0.1:1', token: 'tok-basket' });
     auth.user.basket = [BasketItem.fromJson(line(1, 1))];
     await run();
     expect(notifications.length).toBeGreaterThan(0);
-    expect(auth.user.basket).toHaveLength(refreshes ? 0 : 1);
+    // a lost connection is no empty basket
+    expect(auth.user.basket).toHaveLength(1);
   });
 });

@@ -1,21 +1,11 @@
-import { apiPrefix } from '../constants/constants';
-import { Api } from '../lumeno/api';
-import { ApiRequest, RequestType } from '../lumeno/api_request';
-import type { JsonMap } from '../lumeno/api_response';
 import { showMessage } from '../platform/messenger';
 import { auth, requireSignedIn } from './auth';
 import { applyCartAnswer } from './basket_answer';
+import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from './basket_api';
 import { basketController } from './basket_controller';
 
 export const couponNotAppliedMessage = 'کد تخفیف اعمال نشد';
 export const couponUnknownMessage = 'کد تخفیف وجود ندارد';
-
-function post(endpoint: string, inputs?: Record<string, string>): Promise<JsonMap> {
-  const request = new ApiRequest(apiPrefix + endpoint, RequestType.post);
-  return new Api(request, inputs === undefined ? {} : { inputs })
-    .connect()
-    .then((response) => response.content);
-}
 
 /** Every basket operation on the server; each ends by refreshing the copy held in `auth.user`. */
 export class Basket {
@@ -23,33 +13,40 @@ export class Basket {
   private refreshesStarted = 0;
   private newestApplied = 0;
 
-  async syncBasket(): Promise<void> {
+  /**
+   * Refreshes the copy; false when the server could not be asked or answered with an error,
+   * and then the copy stays as it was rather than reading as an empty basket.
+   */
+  async syncBasket(): Promise<boolean> {
     const ticket = ++this.refreshesStarted;
     // the copy belongs to the user the request was sent for, not to whoever is signed in when it returns
     const user = auth.user;
-    const content = await post('cart');
-    if (ticket > this.newestApplied) {
+    const response = await fetchCart();
+    const status = response.response?.statusCode;
+    const answered = status !== undefined && status >= 200 && status <= 299;
+    if (answered && ticket > this.newestApplied) {
       this.newestApplied = ticket;
-      applyCartAnswer(user, content);
+      applyCartAnswer(user, response.content);
     }
     basketController().notifyListeners();
+    return answered;
   }
 
   async addToBasket(productId: number): Promise<void> {
     if (!requireSignedIn()) return;
-    await post('add_to_cart', { product_id: String(productId) });
+    await addToCart(productId);
     await this.syncBasket();
   }
 
   /** Takes `count` units of the product away. */
   async removeFromBasket(productId: number, count = 1): Promise<void> {
-    await post('remove_from_cart', { product_id: String(productId), quantity: String(count) });
+    await removeFromCart(productId, count);
     await this.syncBasket();
   }
 
   /** True when the server accepted the code. */
   async addDiscount(code: string): Promise<boolean> {
-    const answer = await post('coupon', { coupon: code });
+    const answer = await applyCoupon(code);
     basketController().notifyListeners();
     // the status is a text in the body; a number is not the server's form and counts as refused
     switch (answer.status) {
@@ -69,7 +66,7 @@ export class Basket {
   }
 
   async removeDiscount(code: string): Promise<void> {
-    await post('remove_coupon', { coupon: code });
+    await removeCoupon(code);
     basketController().notifyListeners();
     await this.syncBasket();
   }

@@ -13,6 +13,7 @@ import { MessageBar } from './widgets/message_bar';
 import { NavigatorView } from './widgets/navigator_view';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ScreenFailure } from './widgets/screen_failure';
+import { OfflineNotice } from './widgets/offline_notice';
 import './app_frame.css';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -43,6 +44,7 @@ export function MyApp() {
         />
         <ErrorBoundary fallback={<ScreenFailure />}>
           <NavigatorView />
+          <OfflineNotice />
           <MessageBar />
         </ErrorBoundary>
       </ThemeProvider>

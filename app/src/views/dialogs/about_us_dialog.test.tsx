@@ -1,9 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { AboutUsDialog } from './about_us_dialog';
 import { showDialog } from './show_dialog';
+import { loadFailedText } from '../widgets/load_failure';
 import { renderStage } from './testing_stage';
 
 const answerer = new LoopbackAnswerer();
@@ -30,7 +31,6 @@ describe('AboutUsDialog', () => {
     },
     { name: 'no about_us', answer: json(200, { other: 'x' }), text: '' },
     { name: 'about_us not a text', answer: json(200, { about_us: 12 }), text: '' },
-    { name: 'a dropped connection', answer: (res) => res.socket?.destroy(), text: '' },
   ] satisfies Case[])('shows $name', async ({ answer, text }) => {
     answerer.answers.set('/wp-json/korvelin-app/v1/app_options', answer);
     await renderStage();
@@ -41,5 +41,14 @@ describe('AboutUsDialog', () => {
     expect(within(dialog).queryByRole('progressbar')).toBeNull();
     expect(within(dialog).getByTestId('about-text').textContent).toBe(text);
     expect(answerer.seen.map((request) => request.inputs)).toEqual([{ type: 'about' }]);
+  });
+
+  it('shows the failure, not an empty text, after a dropped connection', async () => {
+    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', (res) => res.socket?.destroy());
+    await renderStage();
+    act(() => void showDialog(() => <AboutUsDialog />));
+    const dialog = screen.getByRole('dialog', { name: 'درباره ما' });
+    expect(await within(dialog).findByText(loadFailedText)).toBeInTheDocument();
+    expect(within(dialog).queryByTestId('about-text')).toBeNull();
   });
 });

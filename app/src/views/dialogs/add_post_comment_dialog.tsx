@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import { Api } from '../../lumeno/api';
-import { ApiRequest } from '../../lumeno/api_request';
 import { showMessage } from '../../platform/messenger';
+import { addPostComment } from '../../services/blog_api';
 import type { DialogSize } from './base_dialog';
 import { CommentDialogFrame, CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
 import { useDialogClose } from './dialog_close';
 
-export const addCommentPath = '/wp-json/korvelin-app/v1/add-comment';
-const savedBody = 'Comment added successfully!';
 const size: DialogSize = { width: 300, height: 320 };
 
 interface Props {
@@ -27,11 +24,9 @@ export function AddPostCommentDialog({ postId, parentCommentId, onSaved }: Props
   const saveComment = async () => {
     setSaving(true);
     // post comments are plain text: sent as typed, without tags
-    const inputs: Record<string, string> = { post_id: String(postId), content: commentText };
-    if (parentCommentId !== undefined) inputs.parent_comment_id = String(parentCommentId);
-    const response = await new Api(new ApiRequest(addCommentPath), { inputs }).connect();
+    const saved = await addPostComment({ postId, content: commentText, parentCommentId });
     setSaving(false);
-    if (response.data === savedBody) {
+    if (saved) {
       onSaved();
       close();
       showMessage(commentSavedMessage);

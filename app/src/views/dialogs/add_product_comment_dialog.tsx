@@ -4,14 +4,12 @@ import { LeftToRight } from '../widgets/left_to_right';
 import { persianCount } from '../widgets/persian_digits';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { Api } from '../../lumeno/api';
-import { ApiRequest } from '../../lumeno/api_request';
 import { showMessage } from '../../platform/messenger';
+import { addProductReview } from '../../services/catalogue_api';
 import type { DialogSize } from './base_dialog';
 import { CommentDialogFrame, CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
 import { useDialogClose } from './dialog_close';
 
-export const addReviewPath = '/wp-json/korvelin-app/v1/add_comment_to_product';
 const size: DialogSize = { width: 300, height: 360 };
 const initialRating = 3;
 
@@ -34,15 +32,9 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
 
   const saveComment = async () => {
     setSaving(true);
-    const inputs: Record<string, string> = {
-      product_id: String(productId),
-      comment_content: '<p>' + commentText + '</p>',
-      rating: String(Math.trunc(rating)),
-    };
-    if (parentCommentId !== undefined) inputs.parent_comment_id = String(parentCommentId);
-    const response = await new Api(new ApiRequest(addReviewPath), { inputs }).connect();
+    const saved = await addProductReview({ productId, text: commentText, rating, parentCommentId });
     setSaving(false);
-    if (response.content.status === 'success') {
+    if (saved) {
       onSaved();
       close();
       showMessage(commentSavedMessage);

@@ -1,12 +1,13 @@
 import { mdiEmail, mdiMapMarker, mdiPhone } from '@mdi/js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { appNavigator } from '../../platform/navigator';
 import { openLink } from '../../platform/link_opener';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { ContactDialog } from './contact_dialog';
 import { showDialog } from './show_dialog';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { renderStage } from './testing_stage';
 
 vi.mock('../../platform/link_opener', () => ({ openLink: vi.fn(async () => true) }));
@@ -108,11 +109,13 @@ describe('ContactDialog', () => {
     { name: 'an object answer', answer: json(200, { items: [] }) },
     { name: 'an error status', answer: json(500, { message: 'internal' }) },
     { name: 'a dropped connection', answer: ((res) => res.socket?.destroy()) satisfies Answer },
-  ])('keeps loading after $name, and still closes', async ({ answer }) => {
+  ])('shows the failure after $name, retries, and still closes', async ({ answer }) => {
     const dialog = await openContact(answer);
-    await waitFor(() => expect(answerer.seen).toHaveLength(1));
-    await answerer.settled();
-    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    expect(await within(dialog).findByText(loadFailedText)).toBeInTheDocument();
+    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    answerer.answers.set(appOptionsPath, json(200, [{ type: 'phone', title: '021' }]));
+    fireEvent.click(within(dialog).getByRole('button', { name: retryText }));
+    expect(await within(dialog).findByText('021')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
     expect(appNavigator.routesInStack).toHaveLength(1);
   });

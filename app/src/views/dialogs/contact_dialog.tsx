@@ -4,14 +4,11 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
 import { openLink } from '../../platform/link_opener';
-import { fetchAppOptions } from '../../services/app_options';
+import { fetchContactItems, type ContactItem } from '../../services/options_api';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad, type LoadState } from '../widgets/use_load';
 import { BaseDialog, screenSize } from './base_dialog';
-
-/** One contact entry as the server sent it: "type" and "title". */
-export type ContactItem = JsonMap;
 
 export const mailSubject = '?subject=نرم افزار';
 
@@ -30,24 +27,9 @@ function press(item: ContactItem): void {
   else if (item.type === 'email') void openLink('mailto:' + titleOf(item) + mailSubject);
 }
 
-/** Asks for the contact entries each time the dialog opens; only an array answer ends the loading. */
-export function useContactDialogState(): { loading: boolean; items: ContactItem[] } {
-  const [state, setState] = useState<{ loading: boolean; items: ContactItem[] }>({
-    loading: true,
-    items: [],
-  });
-  useEffect(() => {
-    let open = true;
-    void fetchAppOptions('contact').then((response) => {
-      const body = response.data;
-      // entries that are not objects carry neither a type nor a title
-      if (open && Array.isArray(body)) setState({ loading: false, items: body.filter(isJsonMap) });
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return state;
+/** Asks for the contact entries each time the dialog opens. */
+export function useContactDialogState(): LoadState<ContactItem[]> {
+  return useLoad(fetchContactItems);
 }
 
 function ContactButton({ item }: { item: ContactItem }) {
@@ -102,7 +84,7 @@ function ContactList({ items }: { items: ContactItem[] }) {
 
 /** The shop's contact text and buttons that call, mail or show an address. */
 export function ContactDialog() {
-  const { loading, items } = useContactDialogState();
+  const contacts = useContactDialogState();
   return (
     <BaseDialog
       title="تماس با ما"
@@ -110,12 +92,14 @@ export function ContactDialog() {
       landscapeSize={screenSize}
       portraitSize={screenSize}
       child={
-        loading ? (
+        contacts.phase === 'failed' ? (
+          <LoadFailure onRetry={contacts.retry} />
+        ) : contacts.phase === 'loading' ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress />
           </Box>
         ) : (
-          <ContactList items={items} />
+          <ContactList items={contacts.value} />
         )
       }
     />

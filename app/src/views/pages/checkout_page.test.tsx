@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import type { JsonObject } from '../../models/json';
+import { isJsonObject } from '../../models/json_reader';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
@@ -18,7 +19,7 @@ import {
   gatewaysOf,
   invalidGatewayMessage,
 } from './checkout_page';
-import { savedText } from './checkout_requests';
+import { savedText } from '../../services/checkout_api';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -61,7 +62,7 @@ beforeEach(async () => {
   saveGate = undefined;
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-checkout' }));
   answerer.answers.set(endpoint('checkout'), (res, request) => {
-    if (!(isJsonMap(request.inputs) && request.inputs.update === 'true')) return read(res, request);
+    if (!(isJsonObject(request.inputs) && request.inputs.update === 'true')) return read(res, request);
     if (saveGate) void saveGate.then(() => save(res, request));
     else save(res, request);
   });
@@ -118,7 +119,7 @@ describe('reading the checkout data', () => {
     const data = parseOrderedJson(
       '{"gateways": {"bacs": {"title": "A"}, "7": {"title": "B"}, "3": {"title": "C"}}}',
     );
-    expect(gatewaysOf(data as JsonMap).map((gateway) => gateway.key)).toEqual(['bacs', '7', '3']);
+    expect(gatewaysOf(data as JsonObject).map((gateway) => gateway.key)).toEqual(['bacs', '7', '3']);
   });
 
   interface Case {

@@ -10,8 +10,9 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
-import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
+import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import type { JsonObject } from '../../models/json';
+import { isJsonObject } from '../../models/json_reader';
 import { entriesInTextOrder } from '../../models/ordered_json';
 import { openLink } from '../../platform/link_opener';
 import { showMessage } from '../../platform/messenger';
@@ -19,9 +20,11 @@ import { appNavigator } from '../../platform/navigator';
 import { ExpandableSection } from '../widgets/expandable_section';
 import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad } from '../widgets/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { placeOrder, readCheckout, saveBilling, type Billing } from './checkout_requests';
+import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
 import { cardShadow } from '../widgets/card_surface';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
@@ -44,11 +47,11 @@ export const billingFields = [
 }[];
 
 /** The fields' texts from the checkout read, stopping at the first key without a text "value". */
-export function filledBilling(data: JsonMap, current: Billing): Billing {
+export function filledBilling(data: JsonObject, current: Billing): Billing {
   const next: Billing = [...current];
   for (const [index, { key }] of billingFields.entries()) {
     const field = data[key];
-    const value = isJsonMap(field) ? field.value : undefined;
+    const value = isJsonObject(field) ? field.value : undefined;
     if (typeof value !== 'string') break;
     next[index] = value;
   }
@@ -56,19 +59,17 @@ export function filledBilling(data: JsonMap, current: Billing): Billing {
 }
 
 /** The gateways in the server's order; the empty form, an array, gives none. */
-export function gatewaysOf(data: JsonMap): { key: string; title: string }[] {
+export function gatewaysOf(data: JsonObject): { key: string; title: string }[] {
   const gateways = data.gateways;
-  if (!isJsonMap(gateways)) return [];
+  if (!isJsonObject(gateways)) return [];
   return entriesInTextOrder(gateways).map(([key, gateway]) => ({
     key,
-    title: isJsonMap(gateway) && typeof gateway.title === 'string' ? gateway.title : '',
+    title: isJsonObject(gateway) && typeof gateway.title === 'string' ? gateway.title : '',
   }));
 }
 
 export function useCheckoutPageState() {
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [checkoutData, setCheckoutData] = useState<JsonMap>({});
   const [billing, setBilling] = useState<Billing>(['', '', '', '']);
   const [gateway, setGateway] = useState('');
   const [accepted, setAccepted] = useState(false);
@@ -76,16 +77,16 @@ export function useCheckoutPageState() {
   // the redraw that shows busy comes later than a second quick tap
   const placing = useRef(false);
 
+  const checkout = useLoad(
+    useCallback(async (signal: AbortSignal) => {
+      const loaded = await fetchCheckout(signal);
+      if (loaded.ok) setBilling((current) => filledBilling(loaded.value, current));
+      return loaded;
+    }, []),
+  );
+  const checkoutData = checkout.phase === 'loaded' ? checkout.value : undefined;
   useEffect(() => {
     open.current = true;
-    const getCheckoutData = async () => {
-      const content = await readCheckout();
-      if (!open.current) return;
-      setCheckoutData(content);
-      setLoading(false);
-      setBilling((current) => filledBilling(content, current));
-    };
-    void getCheckoutData();
     return () => {
       open.current = false;
     };
@@ -115,9 +116,9 @@ export function useCheckoutPageState() {
   };
 
   return {
-    loading,
+    checkout,
     busy,
-    checkoutData,
+    checkoutData: checkoutData ?? {},
     billing,
     setField: (index: number, text: string) =>
       setBilling((current) => current.map((old, at) => (at === index ? text : old)) as Billing),
@@ -175,7 +176,9 @@ export function CheckoutPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title="بررسی نهایی سفارش" />
-      {state.loading ? (
+      {state.checkout.phase === 'failed' ? (
+        <LoadFailure onRetry={state.checkout.retry} />
+      ) : state.checkout.phase === 'loading' ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="در حال بارگذاری" />
         </Box>

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ListPageProps } from '../../constants/pages';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { PostListPage } from './post_list_page';
 import { ProductListPage } from './product_list_page';
 
@@ -133,32 +135,52 @@ describe.each(pages)('$name', ({ Page, list, include, empty, defaultTitle, card,
       name: 'a body that is not JSON',
       answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer,
     },
-  ])('keeps the progress indicator after $name', async ({ answer }) => {
-    answerer.answers.set(endpoint(list), answer);
-    render(<Page showAppBar={false} />);
-    await waitFor(() => expect(answerer.seen).toHaveLength(1));
-    await settle();
-    expect(progress()).toBeInTheDocument();
-    expect(screen.queryByTestId(card)).toBeNull();
-    expect(screen.queryByText(empty)).toBeNull();
-  });
+    { name: 'no answer at all', answer: ((res) => res.socket?.destroy()) satisfies Answer },
+  ])(
+    'shows the failure, never the empty text, after $name; a retry that succeeds shows the cards',
+    async ({ answer }) => {
+      answerer.answers.set(endpoint(list), answer);
+      render(<Page showAppBar={false} />);
+      expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+      expect(progress()).toBeNull();
+      expect(screen.queryByTestId(card)).toBeNull();
+      expect(screen.queryByText(empty)).toBeNull();
 
-  it('loads again with the progress indicator for a new word, and drops the answer of the old one', async () => {
+      answerer.answers.set(endpoint(list), json(200, [item(1, 'دوباره')]));
+      await userEvent.click(screen.getByRole('button', { name: retryText }));
+      expect(await screen.findByText('دوباره')).toBeInTheDocument();
+      expect(screen.queryByText(loadFailedText)).toBeNull();
+      expect(answerer.seen).toHaveLength(2);
+    },
+  );
+
+  it('loads again with the progress indicator for a new word, cancelling the request for the old one', async () => {
+    let oldCancelled = false;
     answerer.answers.set(endpoint('search'), (res, request) => {
       const word = (request.inputs as { keyword: string }).keyword;
-      if (word === 'قدیم') setTimeout(() => json(200, [item(1, 'نتیجه قدیم')])(res, request), 300);
+      // the old word's answer is held until its request goes away
+      if (word === 'قدیم') res.on('close', () => (oldCancelled = !res.writableEnded));
       else json(200, [item(2, 'نتیجه جدید')])(res, request);
     });
     answerer.answers.set(endpoint(list), json(200, [item(3, 'فهرست')]));
-    const { rerender } = render(<Page keyword="" showAppBar={false} />);
+    const { rerender, unmount } = render(<Page keyword="" showAppBar={false} />);
     await screen.findByText('فهرست');
     rerender(<Page keyword="قدیم" showAppBar={false} />);
     expect(progress()).toBeInTheDocument();
+    await waitFor(() => expect(answerer.seen).toHaveLength(2));
     rerender(<Page keyword="جدید" showAppBar={false} />);
     await screen.findByText('نتیجه جدید');
-    await settle();
-    expect(screen.queryByText('نتیجه قدیم')).toBeNull();
-    expect(screen.getByText('نتیجه جدید')).toBeInTheDocument();
+    await waitFor(() => expect(oldCancelled).toBe(true));
+    unmount();
+  });
+
+  it('cancels its request when the page closes', async () => {
+    let cancelled = false;
+    answerer.answers.set(endpoint(list), (res) => res.on('close', () => (cancelled = !res.writableEnded)));
+    const { unmount } = render(<Page showAppBar={false} />);
+    await waitFor(() => expect(answerer.seen).toHaveLength(1));
+    unmount();
+    await waitFor(() => expect(cancelled).toBe(true));
   });
 
   it.each([

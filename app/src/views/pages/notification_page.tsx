@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { apiPrefix } from '../../constants/constants';
-import { Api } from '../../lumeno/api';
-import { ApiRequest, RequestType } from '../../lumeno/api_request';
-import type { JsonMap } from '../../lumeno/api_response';
+import { useCallback, type ReactNode } from 'react';
+import type { JsonObject } from '../../models/json';
+import { fetchNotification } from '../../services/notifications_api';
 import { KorvelinHtmlParser } from '../widgets/html_content';
+import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { useLoad, type LoadState } from '../widgets/use_load';
 import { noNotificationText } from './notifications_page';
 
 export interface NotificationPageProps {
@@ -15,38 +15,10 @@ export interface NotificationPageProps {
   title: string;
 }
 
-export interface NotificationPageState {
-  busy: boolean;
-  /** The answer's content map; absent until it arrives, and after a failure. */
-  answer: JsonMap | undefined;
-}
-
 /** Loads one notification's content once, when the page opens. */
-export function useNotificationPageState(id: number): NotificationPageState {
-  const [state, setState] = useState<NotificationPageState>({ busy: false, answer: undefined });
-
-  useEffect(() => {
-    let open = true;
-    const getNotification = async () => {
-      setState((current) => ({ ...current, busy: true }));
-      let answer: JsonMap | undefined;
-      try {
-        const request = new ApiRequest(apiPrefix + 'notifications', RequestType.post);
-        answer = (await new Api(request, { inputs: { id: String(id) } }).connect()).content;
-      } catch (error) {
-        console.debug('notification not loaded', error);
-      }
-      // an answer that comes after the page closed changes nothing
-      if (!open) return;
-      setState((current) => ({ busy: false, answer: answer ?? current.answer }));
-    };
-    void getNotification();
-    return () => {
-      open = false;
-    };
-  }, [id]);
-
-  return state;
+export function useNotificationPageState(id: number): LoadState<JsonObject> {
+  const load = useCallback((signal: AbortSignal) => fetchNotification(id, signal), [id]);
+  return useLoad(load);
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -57,9 +29,11 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** One notification's HTML content, under the title its list row gave. */
 export function NotificationPage({ id, title }: NotificationPageProps) {
-  const { busy, answer } = useNotificationPageState(id);
+  const notification = useNotificationPageState(id);
+  const answer = notification.phase === 'loaded' ? notification.value : undefined;
   let body: ReactNode;
-  if (busy || answer === undefined)
+  if (notification.phase === 'failed') body = <LoadFailure onRetry={notification.retry} />;
+  else if (answer === undefined)
     body = (
       <Centred>
         <CircularProgress aria-label="در حال بارگذاری" />

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createTheme } from '@mui/material/styles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screens } from '../../screen_registry';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
-import type { JsonValue } from '../../lumeno/api_response';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import type { JsonValue } from '../../models/json';
 import { appNavigator } from '../../platform/navigator';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { NavigatorView } from '../widgets/navigator_view';
 import { NotificationPage } from './notification_page';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { NotificationsPage, noNotificationText } from './notifications_page';
 
 const answerer = new LoopbackAnswerer();
@@ -113,12 +114,12 @@ describe('NotificationsPage', () => {
       answer: ((res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>x</p>')) satisfies Answer,
     },
     { name: 'a broken connection', answer: ((res) => res.destroy()) satisfies Answer },
-  ])('keeps the progress circle after $name', async ({ answer }) => {
+  ])('shows the failure, never the empty text, after $name', async ({ answer }) => {
     answerNotifications(answer);
     render(<NotificationsPage />);
-    await waitFor(() => expect(notificationRequests()).toHaveLength(1));
-    await settle();
-    expect(progress()).toBeInTheDocument();
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: retryText })).toBeInTheDocument();
+    expect(progress()).toBeNull();
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText(noNotificationText)).toBeNull();
   });
@@ -202,9 +203,17 @@ describe('NotificationPage', () => {
       name: 'an error object for an unknown id',
       answer: json(404, { code: 'notification_not_found', message: 'یافت نشد', data: { status: 404 } }),
     },
-    { name: 'an answer whose content is not text', answer: json(200, { content: ['<p>x</p>'] }) },
-  ])('says there is none after $name', async ({ answer }) => {
+  ])('shows the failure after $name', async ({ answer }) => {
     answerNotifications(json(200, []), answer);
+    render(<NotificationPage id={3} title="عنوان" />);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.queryByText(noNotificationText)).toBeNull();
+    expect(progress()).toBeNull();
+    expect(screen.queryByTestId('html-content')).toBeNull();
+  });
+
+  it('says there is none after an answer whose content is not text', async () => {
+    answerNotifications(json(200, []), json(200, { content: ['<p>x</p>'] }));
     render(<NotificationPage id={3} title="عنوان" />);
     expect(await screen.findByText(noNotificationText)).toBeInTheDocument();
     expect(progress()).toBeNull();

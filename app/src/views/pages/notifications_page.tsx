@@ -2,44 +2,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { apiPrefix } from '../../constants/constants';
-import { Api } from '../../lumeno/api';
-import { ApiRequest, RequestType } from '../../lumeno/api_request';
-import { isJsonMap, type JsonMap } from '../../lumeno/api_response';
+import type { ReactNode } from 'react';
+import type { JsonObject } from '../../models/json';
 import { appNavigator } from '../../platform/navigator';
+import { fetchNotifications } from '../../services/notifications_api';
+import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { useLoad, type LoadState } from '../widgets/use_load';
 
 export const noNotificationText = 'اعلانی وجود ندارد';
 
-export interface NotificationsPageState {
-  busy: boolean;
-  /** The server's notification objects, kept whole; absent until an array of objects arrives. */
-  notifications: JsonMap[] | undefined;
-}
-
 /** Loads the signed-in user's notifications once, when the page opens. */
-export function useNotificationsPageState(): NotificationsPageState {
-  const [state, setState] = useState<NotificationsPageState>({ busy: false, notifications: undefined });
-
-  useEffect(() => {
-    let open = true;
-    const getNotifications = async () => {
-      setState((current) => ({ ...current, busy: true }));
-      const response = await new Api(new ApiRequest(apiPrefix + 'notifications', RequestType.post)).connect();
-      // an answer that comes after the page closed changes nothing
-      if (!open) return;
-      const body = response.data;
-      const list = Array.isArray(body) && body.every(isJsonMap) ? body : undefined;
-      setState((current) => ({ busy: false, notifications: list ?? current.notifications }));
-    };
-    void getNotifications();
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  return state;
+export function useNotificationsPageState(): LoadState<JsonObject[]> {
+  return useLoad(fetchNotifications);
 }
 
 function textOf(value: unknown): string {
@@ -47,7 +22,7 @@ function textOf(value: unknown): string {
 }
 
 /** One row: the title, in the primary colour while unread, and the date at the row's end. */
-export function notificationWidget(notification: JsonMap, key: number): ReactNode {
+export function notificationWidget(notification: JsonObject, key: number): ReactNode {
   const id = notification.id;
   const title = textOf(notification.title);
   // a row whose id is no integer has no notification to open
@@ -101,15 +76,16 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The signed-in user's notifications, the unread ones marked. */
 export function NotificationsPage() {
-  const { busy, notifications } = useNotificationsPageState();
+  const notifications = useNotificationsPageState();
   let body: ReactNode;
-  if (busy || notifications === undefined)
+  if (notifications.phase === 'failed') body = <LoadFailure onRetry={notifications.retry} />;
+  else if (notifications.phase === 'loading')
     body = (
       <Centred>
         <CircularProgress aria-label="در حال بارگذاری" />
       </Centred>
     );
-  else if (notifications.length === 0)
+  else if (notifications.value.length === 0)
     body = (
       <Centred>
         <Typography>{noNotificationText}</Typography>
@@ -118,7 +94,7 @@ export function NotificationsPage() {
   else
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {notifications.map((notification, index) => notificationWidget(notification, index))}
+        {notifications.value.map((notification, index) => notificationWidget(notification, index))}
       </Box>
     );
   return (

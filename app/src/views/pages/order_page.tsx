@@ -2,10 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import type { JsonMap } from '../../lumeno/api_response';
+import { useCallback } from 'react';
+import type { JsonObject } from '../../models/json';
 import { Product } from '../../models/product';
-import { requestObjects } from '../widgets/object_list_request';
+import { loadedValue } from '../../services/loaded';
+import { fetchOrderItems } from '../../services/orders_api';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad, type LoadState } from '../widgets/use_load';
 import { openProduct } from '../widgets/open_record';
 import { orderTag, OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -14,29 +17,20 @@ import { PriceWidget } from '../widgets/price_widget';
 import { recordText } from '../widgets/record_text';
 import { sharedElementStyle } from '../widgets/shared_element';
 
-export interface OrderPageState {
-  loading: boolean;
-  items: JsonMap[];
-}
-
 /** Loads the order's products once; without an order record there is nothing to ask for. */
-export function useOrderPageState(order: JsonMap | undefined): OrderPageState {
-  const [state, setState] = useState<OrderPageState>({ loading: order !== undefined, items: [] });
-  useEffect(() => {
-    if (order === undefined) return;
-    let open = true;
-    void requestObjects('order-items', { order_id: recordText(order.order_id) }).then((items) => {
-      if (open) setState({ loading: false, items });
-    });
-    return () => {
-      open = false;
-    };
-  }, [order]);
-  return state;
+export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
+  const load = useCallback(
+    async (signal: AbortSignal) =>
+      order === undefined
+        ? loadedValue<JsonObject[]>([])
+        : fetchOrderItems(recordText(order.order_id), signal),
+    [order],
+  );
+  return useLoad(load);
 }
 
 /** The product page for an item; an item the product reader refuses opens nothing. */
-function openItem(item: JsonMap): void {
+function openItem(item: JsonObject): void {
   let product: Product;
   try {
     product = Product.fromJson({
@@ -57,7 +51,7 @@ const filled = {
   textAlign: 'start',
 } as const;
 
-function OrderItem({ item }: { item: JsonMap }) {
+function OrderItem({ item }: { item: JsonObject }) {
   return (
     <ButtonBase
       data-testid="order-item"
@@ -76,8 +70,8 @@ function OrderItem({ item }: { item: JsonMap }) {
 }
 
 /** One order: its summary, then the products in it, each opening its product page. */
-export function OrderPage({ order }: { order?: JsonMap }) {
-  const { loading, items } = useOrderPageState(order);
+export function OrderPage({ order }: { order?: JsonObject }) {
+  const items = useOrderPageState(order);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
@@ -96,13 +90,15 @@ export function OrderPage({ order }: { order?: JsonMap }) {
         <Typography component="h2" sx={{ mt: '20px', mb: '20px', fontSize: 15, fontWeight: 'bold' }}>
           محصولات سفارش
         </Typography>
-        {loading ? (
+        {items.phase === 'failed' ? (
+          <LoadFailure onRetry={items.retry} />
+        ) : items.phase === 'loading' ? (
           <Box sx={{ mt: '50px', display: 'flex', justifyContent: 'center' }}>
             <CircularProgress aria-label="در حال بارگذاری" />
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {items.map((item, index) => (
+            {items.value.map((item, index) => (
               <OrderItem key={index} item={item} />
             ))}
           </Box>

@@ -3,26 +3,27 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import type { JsonMap } from '../../lumeno/api_response';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import type { JsonObject } from '../../models/json';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { blankPage } from '../dialogs/testing_stage';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { OrderPage } from './order_page';
 import { noOrderText, OrdersPage } from './orders_page';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
-const order = (id: number, status: unknown, total: unknown = 1000): JsonMap =>
+const order = (id: number, status: unknown, total: unknown = 1000): JsonObject =>
   ({
     order_id: id,
     order_number: String(id),
     order_status: status,
     order_total: total,
     order_date: '۱۴۰۵/۰۱/۰۲',
-  }) as JsonMap;
+  }) as JsonObject;
 
 const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(244, 67, 54)' };
 
@@ -74,17 +75,29 @@ describe('OrdersPage', () => {
     ]);
   });
 
-  it.each([
-    { name: 'an empty array', answer: json(200, []) },
-    { name: 'an object', answer: json(200, { orders: [order(1, 'pending')] }) },
-    { name: 'an error status', answer: json(401, { code: 'rest_forbidden' }) },
-    { name: 'an array holding a non-object', answer: json(200, [order(1, 'pending'), 3]) },
-    { name: 'no answer at all', answer: ((res) => res.destroy()) satisfies Answer },
-  ])('$name ends the loading with the empty text', async ({ answer }) => {
-    answerer.answers.set(endpoint('orders'), answer);
+  it('an empty array ends the loading with the empty text', async () => {
+    answerer.answers.set(endpoint('orders'), json(200, []));
     shown(<OrdersPage />);
     expect(await screen.findByText(noOrderText)).toBeInTheDocument();
     expect(progress()).toBeNull();
+  });
+
+  it.each([
+    { name: 'an object', answer: json(200, { orders: [order(1, 'pending')] }) },
+    { name: 'an error status', answer: json(500, { code: 'internal_error' }) },
+    { name: 'an array holding a non-object', answer: json(200, [order(1, 'pending'), 3]) },
+    { name: 'no answer at all', answer: ((res) => res.destroy()) satisfies Answer },
+  ])('$name shows the failure, not the empty text, and a retry loads the orders', async ({ answer }) => {
+    answerer.answers.set(endpoint('orders'), answer);
+    shown(<OrdersPage />);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.queryByText(noOrderText)).toBeNull();
+    expect(progress()).toBeNull();
+
+    answerer.answers.set(endpoint('orders'), json(200, [order(5, 'completed')]));
+    fireEvent.click(screen.getByRole('button', { name: retryText }));
+    expect(await screen.findByTestId('order-card')).toBeInTheDocument();
+    expect(screen.queryByText(loadFailedText)).toBeNull();
   });
 
   it.each([
@@ -154,10 +167,12 @@ describe('OrderPage', () => {
     expect(product).toMatchObject({ id: 104, title: 'دوره ری اکت' });
   });
 
-  it('an answer that is no array shows nothing under the heading; an item without an integer id opens nothing', async () => {
+  it('an error answer shows the failure under the heading; an item without an integer id opens nothing', async () => {
     answerer.answers.set(endpoint('order-items'), json(404, { code: 'order_not_found' }));
     const view = shown(<OrderPage order={order(3, 'pending')} />);
-    await waitFor(() => expect(progress()).toBeNull());
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
+    expect(progress()).toBeNull();
     expect(screen.queryByTestId('order-item')).toBeNull();
     view.unmount();
 
@@ -173,7 +188,7 @@ describe('OrderPage', () => {
   it('opened by its route name without a record it asks for nothing', async () => {
     shown(<OrderPage />);
     expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();
-    expect(progress()).toBeNull();
+    await waitFor(() => expect(progress()).toBeNull());
     await answerer.settled();
     expect(sent()).toEqual([]);
   });

@@ -2,39 +2,25 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../lumeno/api_response';
+import type { ReactNode } from 'react';
+import type { JsonObject } from '../../models/json';
+import { fetchOrders } from '../../services/orders_api';
 import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';
-import { requestObjects } from '../widgets/object_list_request';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad, type LoadState } from '../widgets/use_load';
 import { orderTag, OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { sharedElementStyle } from '../widgets/shared_element';
 
 export const noOrderText = 'تاکنون سفارشی ثبت نشده است';
 
-export interface OrdersPageState {
-  loading: boolean;
-  orders: JsonMap[];
-}
-
 /** Loads the signed-in user's orders once, when the page opens. */
-export function useOrdersPageState(): OrdersPageState {
-  const [state, setState] = useState<OrdersPageState>({ loading: true, orders: [] });
-  useEffect(() => {
-    let open = true;
-    void requestObjects('orders').then((orders) => {
-      // an answer that comes after the page closed changes nothing
-      if (open) setState({ loading: false, orders });
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return state;
+export function useOrdersPageState(): LoadState<JsonObject[]> {
+  return useLoad(fetchOrders);
 }
 
-function OrderCard({ order }: { order: JsonMap }) {
+function OrderCard({ order }: { order: JsonObject }) {
   return (
     <ButtonBase
       data-testid="order-card"
@@ -62,15 +48,16 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** The order history, in the server's order; a card opens the order's page. */
 export function OrdersPage() {
-  const { loading, orders } = useOrdersPageState();
+  const orders = useOrdersPageState();
   let body: ReactNode;
-  if (loading)
+  if (orders.phase === 'failed') body = <LoadFailure onRetry={orders.retry} />;
+  else if (orders.phase === 'loading')
     body = (
       <Centred>
         <CircularProgress aria-label="در حال بارگذاری" />
       </Centred>
     );
-  else if (orders.length === 0)
+  else if (orders.value.length === 0)
     body = (
       <Centred>
         <Typography>{noOrderText}</Typography>
@@ -79,7 +66,7 @@ export function OrdersPage() {
   else
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {orders.map((order, index) => (
+        {orders.value.map((order, index) => (
           <OrderCard key={index} order={order} />
         ))}
       </Box>

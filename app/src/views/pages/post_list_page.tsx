@@ -1,32 +1,35 @@
 import Box from '@mui/material/Box';
 import { useCallback } from 'react';
 import type { ListPageProps } from '../../constants/pages';
-import { Post } from '../../models/post';
+import type { Post } from '../../models/post';
+import { fetchPostList, searchPosts } from '../../services/blog_api';
 import { ListBody } from '../widgets/list_body';
-import { listQuery, requestList } from '../widgets/list_request';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PostWidget } from '../widgets/post_widget';
-import { useListState, type ListState } from '../widgets/use_list_state';
+import { useLoad, type LoadState } from '../widgets/use_load';
 
 /** Cells are 0.7 as wide as they are high. */
 export const postCellRatio = 0.7;
 
 /** Loads the posts of a category, the latest posts, or those matching a word. */
-export function usePostListPageState({ catId, keyword }: ListPageProps): ListState<Post> {
-  const load = useCallback(() => {
-    const { endpoint, inputs } = listQuery('postlist', 'post', { catId, keyword });
-    return requestList(endpoint, inputs, (json) => new Post(json));
-  }, [catId, keyword]);
-  return useListState(load);
+export function usePostListPageState({ catId, keyword }: ListPageProps): LoadState<Post[]> {
+  const load = useCallback(
+    (signal: AbortSignal) =>
+      // the word goes as typed: only an empty one falls back to the plain list
+      keyword !== undefined && keyword !== ''
+        ? searchPosts(keyword, signal)
+        : fetchPostList({ categoryId: catId }, signal),
+    [catId, keyword],
+  );
+  return useLoad(load);
 }
 
 /** Blog posts as a grid of cards: a page of its own with a title bar, or embedded without one. */
 export function PostListPage(props: ListPageProps) {
-  const { loading, list } = usePostListPageState(props);
+  const load = usePostListPageState(props);
   const bodyWidget = (
     <ListBody
-      loading={loading}
-      list={list}
+      load={load}
       emptyText="هیچ محصولی در این دسته بندی موجود نمی باشد"
       ratio={postCellRatio}
       renderItem={(post) => <PostWidget post={post} />}

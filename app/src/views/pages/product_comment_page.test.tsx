@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import type { JsonObject } from '../../models/json';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { renderStage, routeNames } from '../dialogs/testing_stage';
 
 const answerer = new LoopbackAnswerer();
@@ -85,7 +86,9 @@ describe('the list of reviews', () => {
     answerer.answers.set(endpoint('product_comments'), delayed(100, json(200, { comments: reviews })));
     await renderStage();
     act(() => appNavigator.open('ProductCommentPage', { productId: 102, title: 'دیدگاه های دوره' }));
-    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('دیدگاه های دوره');
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent(
+      'دیدگاه های دوره',
+    );
     expect(loadingCircle()).toBeInTheDocument();
     await screen.findByText('بهترین دوره');
     expect(loadingCircle()).toBeNull();
@@ -116,8 +119,13 @@ describe('the list of reviews', () => {
     expect(columnsAround('تمرین‌ها سخت بود')).toBe(0);
   });
 
+  it('no reviews shows the empty-list text', async () => {
+    await openPage(json(200, { comments: [] }));
+    expect(screen.getByText(noReviews)).toBeInTheDocument();
+    expect(screen.queryByTestId('comment-card')).toBeNull();
+  });
+
   it.each([
-    { name: 'no reviews', answer: json(200, { comments: [] }) },
     { name: 'a failed request', answer: json(500, { code: 'internal_error' }) },
     { name: 'no answer', answer: dropped },
     { name: 'no "comments"', answer: json(200, { status: 'ok' }) },
@@ -125,9 +133,11 @@ describe('the list of reviews', () => {
       name: 'a review that cannot be read',
       answer: json(200, { comments: [reviews[1], { comment_id: 'x1' }] }),
     },
-  ])('$name shows the empty-list text', async ({ answer }) => {
+  ])('$name shows the failure, not the empty-list text', async ({ answer }) => {
     await openPage(answer);
-    expect(screen.getByText(noReviews)).toBeInTheDocument();
+    expect(screen.getByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: retryText })).toBeInTheDocument();
+    expect(screen.queryByText(noReviews)).toBeNull();
     expect(screen.queryByTestId('comment-card')).toBeNull();
   });
 

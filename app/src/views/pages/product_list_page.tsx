@@ -1,32 +1,35 @@
 import Box from '@mui/material/Box';
 import { useCallback } from 'react';
 import type { ListPageProps } from '../../constants/pages';
-import { Product } from '../../models/product';
+import type { Product } from '../../models/product';
+import { fetchProductList, searchProducts } from '../../services/catalogue_api';
 import { ListBody } from '../widgets/list_body';
-import { listQuery, requestList } from '../widgets/list_request';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { ProductWidget } from '../widgets/product_widget';
-import { useListState, type ListState } from '../widgets/use_list_state';
+import { useLoad, type LoadState } from '../widgets/use_load';
 
 /** Cells are 0.6 as wide as they are high. */
 export const productCellRatio = 0.6;
 
 /** Loads the products of a category, the latest products, or those matching a word. */
-export function useProductListPageState({ catId, keyword }: ListPageProps): ListState<Product> {
-  const load = useCallback(() => {
-    const { endpoint, inputs } = listQuery('product_list', 'product', { catId, keyword });
-    return requestList(endpoint, inputs, (json) => Product.fromJson(json));
-  }, [catId, keyword]);
-  return useListState(load);
+export function useProductListPageState({ catId, keyword }: ListPageProps): LoadState<Product[]> {
+  const load = useCallback(
+    (signal: AbortSignal) =>
+      // the word goes as typed: only an empty one falls back to the plain list
+      keyword !== undefined && keyword !== ''
+        ? searchProducts(keyword, signal)
+        : fetchProductList({ categoryId: catId }, signal),
+    [catId, keyword],
+  );
+  return useLoad(load);
 }
 
 /** Products as a grid of cards: a page of its own with a title bar, or embedded without one. */
 export function ProductListPage(props: ListPageProps) {
-  const { loading, list } = useProductListPageState(props);
+  const load = useProductListPageState(props);
   const bodyWidget = (
     <ListBody
-      loading={loading}
-      list={list}
+      load={load}
       emptyText="محصولی یافت نشد"
       ratio={productCellRatio}
       renderItem={(product) => <ProductWidget product={product} />}

@@ -5,7 +5,7 @@ import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_pro
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { auth } from '../../services/auth';
 import { recordMessages } from '../../testing/account_stage';
 import { ProfileWidget } from '../widgets/profile_widget';

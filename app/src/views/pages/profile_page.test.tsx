@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
 import { authController } from '../../services/auth_controller';
 import { heldAnswer, recordMessages } from '../../testing/account_stage';
 import { json, LoopbackAnswerer, type Answer, type SeenRequest } from '../../testing/loopback_answerer';
+import { loadFailedText, retryText } from '../widgets/load_failure';
 import { ProfilePage, savedMessage } from './profile_page';
 
 const answerer = new LoopbackAnswerer();
@@ -99,12 +100,12 @@ describe('ProfilePage loading', () => {
     { name: 'a display name that is not text', answer: json(200, { ...details, account_display_name: 5 }) },
     { name: 'no e-mail', answer: json(200, { ...details, email: undefined }) },
     { name: 'a broken connection', answer: ((res) => res.destroy()) satisfies Answer },
-  ])('keeps the loading circle and the shown name after $name', async ({ answer }) => {
+  ])('shows the failure with a retry and keeps the shown name after $name', async ({ answer }) => {
     answerEdits(answer);
     showPage();
-    await waitFor(() => expect(edits()).toHaveLength(1));
-    await settle();
-    expect(loadingCircle()).toBeInTheDocument();
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: retryText })).toBeInTheDocument();
+    expect(loadingCircle()).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(auth.user.name).toBe('ali');
   });

@@ -7,66 +7,42 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
-import { apiPrefix } from '../../constants/constants';
-import { Api } from '../../lumeno/api';
-import { ApiRequest, RequestType } from '../../lumeno/api_request';
-import type { JsonMap } from '../../lumeno/api_response';
+import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
+import { fetchProfileFields, saveProfileFields, type ProfileFields } from '../../services/account_api';
 import { auth } from '../../services/auth';
 import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad } from '../widgets/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
 
 export const savedMessage = 'تغییرات با موفقیت ذخیره شد';
 
-export interface ProfileFields {
-  name: string;
-  family: string;
-  displayName: string;
-  mobile: string;
-  email: string;
-}
-
 const emptyFields: ProfileFields = { name: '', family: '', displayName: '', mobile: '', email: '' };
-
-/** The five details, or nothing when one of them is missing or not text. */
-export function readProfileFields(answer: JsonMap): ProfileFields | undefined {
-  const { first_name, last_name, phone, email, account_display_name } = answer;
-  if (typeof first_name !== 'string' || typeof last_name !== 'string' || typeof phone !== 'string')
-    return undefined;
-  if (typeof email !== 'string' || typeof account_display_name !== 'string') return undefined;
-  return { name: first_name, family: last_name, displayName: account_display_name, mobile: phone, email };
-}
-
-function editAccount(inputs?: Record<string, string>) {
-  return new Api(new ApiRequest(apiPrefix + 'edit_account', RequestType.post), { inputs })
-    .connect()
-    .then((response) => response.content);
-}
 
 /** The page's state: details loaded once when it opens; answers after it closed change nothing. */
 export function useProfilePageState() {
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [changed, setChanged] = useState(false);
   const [fields, setFields] = useState(emptyFields);
   const open = useRef(true);
   const savingNow = useRef(false);
+  const details = useLoad(
+    useCallback(async (signal: AbortSignal) => {
+      const loaded = await fetchProfileFields(signal);
+      if (loaded.ok) {
+        setFields(loaded.value);
+        setChanged(false);
+        auth.changeUsername(loaded.value.displayName);
+      }
+      return loaded;
+    }, []),
+  );
 
   useEffect(() => {
     open.current = true;
-    const getData = async () => {
-      const read = readProfileFields(await editAccount());
-      // a missing or mistyped value keeps the loading circle
-      if (!open.current || !read) return;
-      setFields(read);
-      setLoading(false);
-      setChanged(false);
-      auth.changeUsername(read.displayName);
-    };
-    void getData();
     return () => {
       open.current = false;
     };
@@ -83,14 +59,7 @@ export function useProfilePageState() {
     savingNow.current = true;
     setSaving(true);
     const sent = fields;
-    const answer = await editAccount({
-      edit: 'true',
-      first_name: sent.name,
-      last_name: sent.family,
-      phone: sent.mobile,
-      email: sent.email,
-      account_display_name: sent.displayName,
-    });
+    const answer = await saveProfileFields(sent);
     savingNow.current = false;
     if (!open.current) return;
     if (answer.status === 'success') {
@@ -102,7 +71,7 @@ export function useProfilePageState() {
     setSaving(false);
   };
 
-  return { loading, saving, changed, fields, change, saveChanges };
+  return { details, loading: details.phase !== 'loaded', saving, changed, fields, change, saveChanges };
 }
 
 type ProfilePageState = ReturnType<typeof useProfilePageState>;
@@ -154,7 +123,9 @@ export function ProfilePage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <TitleBar state={state} />
-      {state.loading ? (
+      {state.details.phase === 'failed' ? (
+        <LoadFailure onRetry={state.details.retry} />
+      ) : state.loading ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="در حال بارگذاری" />
         </Box>

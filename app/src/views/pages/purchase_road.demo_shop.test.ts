@@ -2,12 +2,18 @@
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
-import { requestObjects } from '../widgets/object_list_request';
+import { fetchOrderItems, fetchOrders } from '../../services/orders_api';
+import type { Loaded } from '../../services/loaded';
 import { OrderStatus, orderStatusOf } from '../widgets/order_status';
-import { placeOrder, readCheckout, saveBilling } from './checkout_requests';
+import { fetchCheckout, placeOrder, saveBilling } from '../../services/checkout_api';
+
+function valueOf<T>(loaded: Loaded<T>): T {
+  if (!loaded.ok) throw new Error(`the load failed: ${loaded.failure}`);
+  return loaded.value;
+}
 
 /** What this test uses of the demo shop's Fastify app. */
 interface DemoShop {
@@ -54,14 +60,14 @@ describe('the road of a purchase against the demo shop', () => {
     const total = auth.user.total;
     expect(total).toBe(auth.user.subtotal - 100_000);
 
-    const data = await readCheckout();
+    const data = valueOf(await fetchCheckout());
     expect(Object.keys(data.gateways ?? {})).toContain('zarinpal');
     expect(typeof data.privacy_policy).toBe('string');
 
     // an address the shop refuses is an error body, never the success text
     await expect(saveBilling(['علی', 'رضایی', '09120000000', 'not-an-address'])).resolves.toBe(false);
     await expect(saveBilling(['علی', 'رضایی', '09120000000', 'ali@shop.test'])).resolves.toBe(true);
-    const saved = await readCheckout();
+    const saved = valueOf(await fetchCheckout());
     expect(saved.billing_email).toMatchObject({ value: 'ali@shop.test' });
 
     await expect(placeOrder('')).resolves.toEqual({
@@ -73,16 +79,16 @@ describe('the road of a purchase against the demo shop', () => {
     expect(placement.orderId).toEqual(expect.any(Number));
     expect(placement.paymentUrl).toMatch(new RegExp(`/demo-pay/${placement.orderId}\\?key=`));
 
-    let orders = await requestObjects('orders');
+    let orders = valueOf(await fetchOrders());
     expect(orders[0]).toMatchObject({ order_id: placement.orderId, order_total: total });
     expect(orderStatusOf(orders[0]!.order_status)).toBe(OrderStatus.pending);
 
     expect(await payAt(placement.paymentUrl!)).toContain('پرداخت با موفقیت انجام شد');
-    orders = await requestObjects('orders');
+    orders = valueOf(await fetchOrders());
     expect(orderStatusOf(orders[0]!.order_status)).toBe(OrderStatus.completed);
     // the paid, cancelled and pending orders the demo user already had are still listed after it
     expect(orders.length).toBeGreaterThan(1);
-    const items = await requestObjects('order-items', { order_id: String(placement.orderId) });
+    const items = valueOf(await fetchOrderItems(String(placement.orderId)));
     expect(items).toEqual([expect.objectContaining({ product_id: 104, quantity: 1 })]);
 
     await basket.syncBasket();

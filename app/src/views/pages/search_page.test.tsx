@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
 import { SearchPage, searchHintText, searchTabLabels } from './search_page';
 
@@ -161,6 +161,8 @@ describe('swiping the tab pages', () => {
     selected: string;
     /** A page dragged into view is built, so it loads. */
     searched: string[];
+    /** A page that only peeked in is closed again, which may cancel its load before it is sent. */
+    cancellable?: string;
   }
 
   // right to left: the posts page lies to the left, so a finger moving right brings it in
@@ -190,7 +192,8 @@ describe('swiping the tab pages', () => {
         { x: 20, y: 0 },
       ],
       selected: productsTab,
-      searched: ['product:سوایپ', 'post:سوایپ'],
+      searched: ['product:سوایپ'],
+      cancellable: 'post:سوایپ',
     },
     {
       name: 'a mostly vertical move is a scroll',
@@ -201,7 +204,7 @@ describe('swiping the tab pages', () => {
       selected: productsTab,
       searched: ['product:سوایپ'],
     },
-  ] satisfies SwipeCase[])('$name', async ({ moves, selected, searched }) => {
+  ] satisfies SwipeCase[])('$name', async ({ moves, selected, searched, cancellable }) => {
     render(<SearchPage />);
     await searchFor('سوایپ');
     await screen.findByText('product:سوایپ');
@@ -220,6 +223,6 @@ describe('swiping the tab pages', () => {
       expect(screen.queryAllByTestId('post-card')).toHaveLength(selected === postsTab ? 1 : 0),
     );
     await settle();
-    expect(searches()).toEqual(searched);
+    expect(searches().filter((search) => search !== cancellable)).toEqual(searched);
   });
 });

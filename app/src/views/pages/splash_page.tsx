@@ -5,32 +5,35 @@ import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../constants/constants';
 import { Images } from '../../constants/images';
 import type { RouteName } from '../../constants/pages';
-import type { JsonMap } from '../../lumeno/api_response';
+import type { JsonObject } from '../../models/json';
 import { appNavigator } from '../../platform/navigator';
-import { appOptions, fetchAppOptions, textForm } from '../../services/app_options';
+import { appOptions, textForm } from '../../services/app_options';
+import { fetchStartupOptions } from '../../services/options_api';
 
 const acceptedPluginVersion = '1.3';
 
-let early: ReturnType<typeof fetchAppOptions> | undefined;
+let early: ReturnType<typeof fetchStartupOptions> | undefined;
 
 /** Asks for the options as soon as the API is set up, while React is still drawing the splash. */
 export function prefetchAppOptions(): void {
-  early ??= fetchAppOptions('startup');
+  early ??= fetchStartupOptions();
 }
 
 /** Fetches, stores and applies the server's options, then leaves for the next screen. */
 export async function getAppOptions(): Promise<void> {
-  const request = early ?? fetchAppOptions('startup');
+  const startup = await (early ?? fetchStartupOptions());
   early = undefined;
-  const options = (await request).content;
-  appOptions.options = options;
-  await appOptions.saveOptions();
+  // without a readable answer the saved copy, restored at start-up, stays in force
+  if (startup.ok) {
+    appOptions.options = startup.value;
+    await appOptions.saveOptions();
+  }
   appOptions.initTheme();
-  appNavigator.replaceAllByName(startRouteFor(options));
+  appNavigator.replaceAllByName(startRouteFor(appOptions.options ?? {}));
 }
 
 /** Where the splash leads with these options: the update screen only for a forced update of another version. */
-export function startRouteFor(options: JsonMap): RouteName {
+export function startRouteFor(options: JsonObject): RouteName {
   try {
     if (
       textForm(options.force_update) === '1' &&

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { isJsonMap } from '../../lumeno/api_response';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { isJsonObject } from '../../models/json_reader';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
@@ -27,7 +27,7 @@ function hold(...endpoints: string[]): void {
 function shopAnswer(name: string, change: (inputs: Record<string, unknown>) => void): Answer {
   return (res, request) => {
     const send = () => {
-      change(isJsonMap(request.inputs) ? request.inputs : {});
+      change(isJsonObject(request.inputs) ? request.inputs : {});
       const products = [...lines].map(([id, quantity]) => ({
         id,
         quantity,

@@ -5,8 +5,8 @@ import { colorFromArgb } from '../../constants/color';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
-import type { JsonMap, JsonValue } from '../../lumeno/api_response';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import type { JsonObject, JsonValue } from '../../models/json';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
@@ -182,7 +182,7 @@ describe('DrawerWidget dark-mode switch', () => {
     dark_siteb_backgrount_color: { 'background-color': '#111827' },
   };
 
-  it.each<{ name: string; options: JsonMap; shown: boolean }>([
+  it.each<{ name: string; options: JsonObject; shown: boolean }>([
     { name: 'offered', options: switchable, shown: true },
     { name: 'forced', options: { ...switchable, sc_darkmode_always: '1' }, shown: false },
     { name: 'not offered', options: { sc_darkmode_ready: '0' }, shown: false },

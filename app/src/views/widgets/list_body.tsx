@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { LoadFailure } from './load_failure';
 import { RecordGrid } from './record_grid';
+import type { LoadState } from './use_load';
 
 interface Props<T> {
-  loading: boolean;
-  list: readonly T[] | undefined;
+  load: LoadState<readonly T[]>;
   emptyText: string;
   ratio: number;
   renderItem: (item: T, index: number) => ReactNode;
@@ -20,14 +21,16 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** A list page's states in their order: loading, empty, then the grid. */
-export function ListBody<T>({ loading, list, emptyText, ratio, renderItem }: Props<T>) {
-  if (loading || list === undefined)
+/** A list page's states in their order: loading, failed, empty, then the grid. */
+export function ListBody<T>({ load, emptyText, ratio, renderItem }: Props<T>) {
+  if (load.phase === 'failed') return <LoadFailure onRetry={load.retry} />;
+  if (load.phase === 'loading')
     return (
       <Centred>
         <CircularProgress aria-label="در حال بارگذاری" />
       </Centred>
     );
+  const list = load.value;
   if (list.length === 0)
     return (
       <Centred>

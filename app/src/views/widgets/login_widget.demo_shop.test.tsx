@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { LumenoConfig, lumenoConfig } from '../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
-import { appOptions, fetchAppOptions } from '../../services/app_options';
+import { appOptions } from '../../services/app_options';
+import { fetchStartupOptions } from '../../services/options_api';
 import { auth } from '../../services/auth';
 import { recordMessages, renderAccountStage, signedInText } from '../../testing/account_stage';
 import { LoginWidget } from './login_widget';
@@ -31,7 +32,8 @@ beforeAll(async () => {
   baseUrl = shop.baseUrl;
   DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
-  appOptions.options = (await fetchAppOptions('startup')).content;
+  const startup = await fetchStartupOptions();
+  appOptions.options = startup.ok ? startup.value : {};
 }, 30_000);
 afterAll(() => {
   shop.stop();

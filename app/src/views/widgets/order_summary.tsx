@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '../../lumeno/api_response';
+import type { JsonObject } from '../../models/json';
 import { OrderStatusWidget } from './order_status_widget';
 import { persianDigits } from './persian_digits';
 import { PriceWidget } from './price_widget';
 import { recordText } from './record_text';
 
 /** The shared-element tag of an order, so its card flies from the list to its page. */
-export function orderTag(order: JsonMap): string {
+export function orderTag(order: JsonObject): string {
   return 'order-' + recordText(order.order_number);
 }
 
 /** Number and status badge, then total and date: the order card and the order page both show these. */
-export function OrderSummary({ order }: { order: JsonMap }) {
+export function OrderSummary({ order }: { order: JsonObject }) {
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

@@ -3,50 +3,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { apiPrefix } from '../../constants/constants';
-import { Api } from '../../lumeno/api';
-import { ApiRequest, RequestType } from '../../lumeno/api_request';
-import type { JsonMap } from '../../lumeno/api_response';
+import type { ReactNode } from 'react';
+import { fetchOrderCounters, type OrderCounters } from '../../services/account_api';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
-
-export interface OrderCounters {
-  total: number;
-  complete: number;
-  canceled: number;
-}
+import { useLoad } from './use_load';
 
 const noOrders: OrderCounters = { total: 0, complete: 0, canceled: 0 };
 
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-/** The three counters, or nothing when one of them is missing or not a whole number. */
-export function readOrderCounters(answer: JsonMap): OrderCounters | undefined {
-  const { total, complete, canceled } = answer;
-  if (!isInteger(total) || !isInteger(complete) || !isInteger(canceled)) return undefined;
-  return { total, complete, canceled };
-}
-
-/** Loads the counters once, when the widget is shown; an answer after it was hidden is dropped. */
+/** Loads the counters once, when the widget is shown; until then, and after a failure, they read 0. */
 export function useProfileWidgetState(): OrderCounters {
-  const [counters, setCounters] = useState(noOrders);
-  useEffect(() => {
-    let shown = true;
-    const getData = async () => {
-      const response = await new Api(
-        new ApiRequest(apiPrefix + 'user_orders_info', RequestType.post),
-      ).connect();
-      const read = readOrderCounters(response.content);
-      if (shown && read) setCounters(read);
-    };
-    void getData();
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return counters;
+  const counters = useLoad(fetchOrderCounters);
+  return counters.phase === 'loaded' ? counters.value : noOrders;
 }
 
 function openOrders(): void {

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
-import { LumenoConfig, lumenoConfig } from '../../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../../services/connection';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Post } from '../../../models/post';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { auth } from '../../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
+import { loadFailedText } from '../../widgets/load_failure';
 import { renderStage, routeNames } from '../../dialogs/testing_stage';
 
 const answerer = new LoopbackAnswerer();
@@ -83,7 +84,8 @@ async function openPage(answer: Answer = json(200, single()), post = listPost())
   answerer.answers.set(endpoint('singlepost'), answer);
   await renderStage();
   act(() => appNavigator.open('PostPage', { post }));
-  await screen.findByTestId('post-title');
+  // the first open loads the screen's code
+  await screen.findByTestId('post-title', {}, { timeout: 5000 });
   return post;
 }
 
@@ -199,12 +201,14 @@ describe('loading the post', () => {
     }
   });
 
-  it('a failed request leaves loading with an empty title and keeps the comments it had', async () => {
+  it('a failed request shows the failure in place of the body and keeps the record as it was', async () => {
     const post = listPost();
     post.completeFrom(single());
+    const shownTitle = post.title ?? '';
     await openPage(json(500, { code: 'internal_error' }), post);
-    await waitFor(() => expect(loadingCircle()).toBeNull());
-    expect(title()).toHaveTextContent(/^$/);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(loadingCircle()).toBeNull();
+    expect(title()).toHaveTextContent(shownTitle);
     expect(screen.queryByTestId('html-content')).toBeNull();
     expect(screen.getByText('دوره کی منتشر می‌شود؟')).toBeInTheDocument();
     expect(screen.getByTestId('comments-count')).toHaveTextContent('۴ دیدگاه');

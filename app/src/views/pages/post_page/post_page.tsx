@@ -22,6 +22,8 @@ import { StreamVideoPlayer } from '../../widgets/stream_video_player';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
+import { fetchPost } from '../../../services/blog_api';
+import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
@@ -29,7 +31,7 @@ export const noPostText = 'نوشته ای برای نمایش انتخاب نش
 export type PostPageState = RecordPageState;
 
 export function usePostPageState(post: Post): PostPageState {
-  return useRecordPage(post);
+  return useRecordPage(post, fetchPost);
 }
 
 /** The shape of an empty post card, shimmering until the video is ready. */
@@ -69,7 +71,7 @@ function PostMedia({ post }: { post: Post }) {
   );
 }
 
-function PostCard({ post, loading }: { post: Post; loading: boolean }) {
+function PostCard({ post, state }: { post: Post; state: PostPageState }) {
   return (
     <Paper
       elevation={0}
@@ -96,7 +98,9 @@ function PostCard({ post, loading }: { post: Post; loading: boolean }) {
       <Typography component="h2" data-testid="post-title" sx={{ fontWeight: 'bold', fontSize: 16 }}>
         {post.title ?? ''}
       </Typography>
-      {loading ? (
+      {state.failed ? (
+        <LoadFailure onRetry={state.retry} />
+      ) : state.loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
           <CircularProgress aria-label="در حال بارگذاری" />
         </Box>
@@ -119,7 +123,8 @@ function NoPost() {
 }
 
 function PostView({ post }: { post: Post }) {
-  const { loading, updateView } = usePostPageState(post);
+  const state = usePostPageState(post);
+  const { updateView } = state;
   const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   const postId = post.id;
   const reload = () => void updateView();
@@ -139,7 +144,7 @@ function PostView({ post }: { post: Post }) {
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         <Box sx={{ p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <PostCard post={post} loading={loading} />
+          <PostCard post={post} state={state} />
           {post.dlBox !== undefined && <DownloadCard dlBox={post.dlBox} />}
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 15, flex: 1 }}>

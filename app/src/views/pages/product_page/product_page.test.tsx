@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { screens } from '../../../screen_registry';
-import { LumenoConfig, lumenoConfig } from '../../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../../services/connection';
 import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
 import { messenger } from '../../../platform/messenger';
@@ -12,6 +12,7 @@ import { auth } from '../../../services/auth';
 import { parseOrderedJson } from '../../../models/ordered_json';
 import { json, jsonText, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { ProductPage } from './product_page';
+import { loadFailedText, retryText } from '../../widgets/load_failure';
 import { pullThreshold } from '../../widgets/pull_to_refresh';
 
 const answerer = new LoopbackAnswerer();
@@ -100,24 +101,30 @@ describe('loading', () => {
     expect(product.title).toBe('دوره کامل');
   });
 
-  it('a failed request leaves loading, shows an absent title and price, and keeps the content it had', async () => {
+  it.each([
+    { name: 'an error status', reply: json(500, { code: 'internal_error' }) },
+    { name: 'no answer', reply: ((res) => res.socket?.destroy()) satisfies Answer },
+  ])('after $name the record keeps its list form and the failure offers a retry', async ({ reply }) => {
     const product = listProduct();
     product.description = '<p>توضیح پیشین</p>';
-    await openWith(json(500, { code: 'internal_error' }), product);
-    expect(screen.getByTestId('product-title')).toHaveTextContent(/^$/);
-    expect(prices().map((price) => price.textContent)).toEqual(['تماس بگیرید']);
-    expect(screen.getByRole('button', { name: 'افزودن به سبد' })).toBeDisabled();
+    await openWith(reply, product);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByTestId('product-title')).toHaveTextContent('عنوان فهرست');
     expect(screen.getByText('توضیح پیشین')).toBeInTheDocument();
+
+    answerer.answers.set(endpoint('single_product'), json(200, answer()));
+    fireEvent.click(screen.getByRole('button', { name: retryText }));
+    await waitFor(() => expect(screen.getByTestId('product-title')).toHaveTextContent('دوره کامل'));
+    expect(screen.queryByText(loadFailedText)).toBeNull();
   });
 
-  it('a "meta_array" that is an empty array leaves the description, ownership and lessons as they were', async () => {
+  it('a "meta_array" that is an empty array, the PHP form of an empty map, reads as no meta', async () => {
     const product = listProduct();
     product.isBought = true;
-    product.description = '<p>توضیح پیشین</p>';
     await openWith(json(200, answer({ meta_array: [], description: '<p>تازه</p>' })), product);
     expect(screen.getByTestId('product-title')).toHaveTextContent('دوره کامل');
-    expect(screen.getByText('توضیح پیشین')).toBeInTheDocument();
-    expect(bottomBar()).toBeNull();
+    expect(product).toMatchObject({ metaArray: {}, description: '<p>تازه</p>', isBought: false });
+    expect(bottomBar()).toBeInTheDocument();
   });
 
   it('drops an answer that comes after the page closed', async () => {

@@ -20,21 +20,20 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { useRecordPage } from '../../widgets/use_record_page';
+import { fetchProduct } from '../../../services/catalogue_api';
+import { LoadFailure } from '../../widgets/load_failure';
+import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 
 const amber = '#FFC107';
 
-export interface ProductPageState {
-  loading: boolean;
+export interface ProductPageState extends RecordPageState {
   tabIndex: number;
   setTabIndex: (index: number) => void;
-  /** Completes the record from the server and redraws with loading false. */
-  updateView: () => Promise<void>;
 }
 
 export function useProductPageState(product: Product): ProductPageState {
   const [tabIndex, setTabIndex] = useState(0);
-  return { ...useRecordPage(product), tabIndex, setTabIndex };
+  return { ...useRecordPage(product, fetchProduct), tabIndex, setTabIndex };
 }
 
 function openReviews(product: Product): void {
@@ -157,7 +156,7 @@ function NoProduct() {
 
 function ProductView({ product }: { product: Product }) {
   const state = useProductPageState(product);
-  const { loading, updateView } = state;
+  const { loading, failed, updateView } = state;
   const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   // an absent description counts as none, so a failed first load draws no empty card
   const hasDescription = product.description !== undefined && product.description !== '';
@@ -176,6 +175,7 @@ function ProductView({ product }: { product: Product }) {
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         <HeaderCard product={product} loading={loading} />
+        {failed && <LoadFailure onRetry={state.retry} />}
         {!loading && <ReviewsButton product={product} />}
         {!loading && showContent && <ContentCard product={product} state={state} />}
       </Box>

@@ -4,8 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../../constants/default_bindings';
 import { screens } from '../../../../screen_registry';
 import { setTheme } from '../../../../constants/themes';
-import { isJsonMap, type JsonMap } from '../../../../lumeno/api_response';
-import { LumenoConfig, lumenoConfig } from '../../../../lumeno/lumeno_config';
+import type { JsonObject } from '../../../../models/json';
+import { isJsonObject } from '../../../../models/json_reader';
+import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { Product } from '../../../../models/product';
 import { messenger } from '../../../../platform/messenger';
 import { appNavigator } from '../../../../platform/navigator';
@@ -65,7 +66,9 @@ function openShop(): void {
     endpoint('coupon'),
     held('coupon', () => (res, request) => {
       const code =
-        isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
+        isJsonObject(request.inputs) && typeof request.inputs.coupon === 'string'
+          ? request.inputs.coupon
+          : '';
       if (code !== 'OFF100') return json(200, { status: '403' })(res, request);
       cart = { ...cart, discount: { OFF100: 100 }, total: cart.subtotal - 100 };
       json(200, { status: '200' })(res, request);
@@ -75,7 +78,9 @@ function openShop(): void {
     endpoint('remove_coupon'),
     held('remove_coupon', () => (res, request) => {
       const code =
-        isJsonMap(request.inputs) && typeof request.inputs.coupon === 'string' ? request.inputs.coupon : '';
+        isJsonObject(request.inputs) && typeof request.inputs.coupon === 'string'
+          ? request.inputs.coupon
+          : '';
       const discount = Object.fromEntries(Object.entries(cart.discount).filter(([key]) => key !== code));
       cart = { ...cart, discount };
       json(200, { success: true })(res, request);
@@ -93,7 +98,7 @@ const line = (id: number, quantity: number, price = '1000'): Line => ({
 const sent = (name: string) =>
   answerer.seen
     .filter((seen) => seen.url === endpoint(name))
-    .map((seen) => seen.inputs as JsonMap | undefined);
+    .map((seen) => seen.inputs as JsonObject | undefined);
 const progress = () => screen.queryByLabelText('در حال بارگذاری');
 const codeField = () => screen.getByRole('textbox', { name: 'کد تخفیف' });
 const applyButton = () => screen.getByRole('button', { name: 'اعمال' });

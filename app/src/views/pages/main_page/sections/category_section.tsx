@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState } from 'react';
-import { Category } from '../../../../models/category';
+import { useRef, useState } from 'react';
+import type { Category } from '../../../../models/category';
+import { fetchPostCategories } from '../../../../services/blog_api';
+import { fetchProductCategories } from '../../../../services/catalogue_api';
 import { appNavigator } from '../../../../platform/navigator';
 import { CategoryWidget } from '../../../widgets/category_widget';
-import { requestList } from '../../../widgets/list_request';
+import { LoadFailure } from '../../../widgets/load_failure';
+import { useLoad, type LoadState } from '../../../widgets/use_load';
 import { useScreenWidth } from '../../../widgets/use_screen_width';
 
 const placeholderCount = 10;
@@ -17,32 +20,20 @@ export function categoryColumnsFor(screenWidth: number): number {
   return 1;
 }
 
-interface CategoryState {
-  productCategories: Category[];
-  postCategories: Category[];
+export interface CategoryState {
+  productCategories: LoadState<Category[]>;
+  postCategories: LoadState<Category[]>;
 }
 
-/** Both lists load when the section is built, neither waiting for the other; late answers are dropped. */
+/** Both lists load when the section is built, neither waiting for the other. */
 export function useCategorySectionState(): CategoryState {
-  const [state, setState] = useState<CategoryState>({ productCategories: [], postCategories: [] });
-  useEffect(() => {
-    let alive = true;
-    const read = (json: unknown) => Category.fromJson(json);
-    void requestList('product_cats', undefined, read).then((productCategories) => {
-      if (alive && productCategories) setState((current) => ({ ...current, productCategories }));
-    });
-    void requestList('blog_cats', undefined, read).then((postCategories) => {
-      if (alive && postCategories) setState((current) => ({ ...current, postCategories }));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return state;
+  return { productCategories: useLoad(fetchProductCategories), postCategories: useLoad(fetchPostCategories) };
 }
 
-function CategoryGrid({ categories, open }: { categories: Category[]; open: (category: Category) => void }) {
+function CategoryGrid({ load, open }: { load: LoadState<Category[]>; open: (category: Category) => void }) {
   const columns = categoryColumnsFor(useScreenWidth());
+  if (load.phase === 'failed') return <LoadFailure onRetry={load.retry} />;
+  const categories = load.phase === 'loaded' ? load.value : [];
   // an empty answer keeps the placeholders: there is no text for an empty list
   const cells =
     categories.length === 0 ? Array.from({ length: placeholderCount }, () => undefined) : categories;
@@ -118,8 +109,8 @@ export function CategorySection() {
         }}
       >
         {[
-          <CategoryGrid key="products" categories={state.productCategories} open={openProducts} />,
-          <CategoryGrid key="posts" categories={state.postCategories} open={openPosts} />,
+          <CategoryGrid key="products" load={state.productCategories} open={openProducts} />,
+          <CategoryGrid key="posts" load={state.postCategories} open={openPosts} />,
         ].map((grid, index) => (
           <Box
             key={index}

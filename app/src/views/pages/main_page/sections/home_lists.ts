@@ -1,43 +1,41 @@
 import type { JsonObject } from '../../../../models/json';
-import { isJsonObject } from '../../../../models/json_reader';
-import { Post } from '../../../../models/post';
-import { Product } from '../../../../models/product';
-import { requestList } from '../../../widgets/list_request';
+import type { Post } from '../../../../models/post';
+import type { Product } from '../../../../models/product';
+import { fetchPostList } from '../../../../services/blog_api';
+import { fetchProductList } from '../../../../services/catalogue_api';
+import type { Loaded } from '../../../../services/loaded';
+import { fetchSlides } from '../../../../services/options_api';
 
-/** A slide is kept whole, as the server sent it; it only has to be an object. */
-export function readSlide(json: unknown): JsonObject {
-  if (!isJsonObject(json)) throw new TypeError('a slide is not an object');
-  return json;
-}
-
-/** The home section's three loads; each gives undefined when its answer cannot be read. */
+/** The home section's three loads. */
 export interface HomeLists {
-  posts: Promise<Post[] | undefined>;
-  products: Promise<Product[] | undefined>;
-  slides: Promise<JsonObject[] | undefined>;
+  posts: Loaded<Post[]>;
+  products: Loaded<Product[]>;
+  slides: Loaded<JsonObject[]>;
 }
 
-function requestHomeLists(): HomeLists {
-  return {
-    posts: requestList('postlist', undefined, (json) => new Post(json)),
-    products: requestList('product_list', undefined, (json) => Product.fromJson(json)),
-    slides: requestList('app_options', { type: 'slider' }, readSlide),
-  };
-}
+type Loads = { [K in keyof HomeLists]: (signal?: AbortSignal) => Promise<HomeLists[K]> };
 
-let early: HomeLists | undefined;
+const loads: Loads = {
+  posts: (signal) => fetchPostList(undefined, signal),
+  products: (signal) => fetchProductList(undefined, signal),
+  slides: (signal) => fetchSlides(signal),
+};
+
+let early: { [K in keyof HomeLists]?: Promise<HomeLists[K]> } = {};
 
 /**
  * Starts the home's loads while the splash still waits for the options, so the first cards do
- * not wait a round trip more. The first home section built takes them; later ones ask again.
+ * not wait a round trip more. They run to the end: nothing was on screen to cancel them.
  */
 export function prefetchHomeLists(): void {
-  early ??= requestHomeLists();
+  early = { posts: loads.posts(), products: loads.products(), slides: loads.slides(), ...early };
 }
 
-/** The loads started early, once, or new ones. */
-export function takeHomeLists(): HomeLists {
-  const lists = early ?? requestHomeLists();
-  early = undefined;
-  return lists;
+/** One list's load: the first takes the load started early, once; later ones ask again. */
+export function homeLoad<K extends keyof HomeLists>(key: K): (signal: AbortSignal) => Promise<HomeLists[K]> {
+  return (signal) => {
+    const started = early[key];
+    delete early[key];
+    return started ?? loads[key](signal);
+  };
 }

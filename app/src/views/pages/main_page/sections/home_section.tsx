@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../../models/json';
 import type { Post } from '../../../../models/post';
 import type { Product } from '../../../../models/product';
@@ -16,53 +15,35 @@ import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
 import { hidesSlider } from '../../../widgets/slide';
 import { Shimmer } from '../../../widgets/shimmer';
-import { takeHomeLists } from './home_lists';
+import { LoadFailure } from '../../../widgets/load_failure';
+import { useLoad, type LoadState } from '../../../widgets/use_load';
+import { homeLoad } from './home_lists';
 
 const latestProductsTitle = 'آخرین محصولات';
 const latestPostsTitle = 'آخرین نوشته ها';
 
-interface HomeState {
-  posts: Post[];
-  products: Product[];
-  slides: JsonObject[];
-  hideSlider: boolean;
-  hideProducts: boolean;
-  hidePosts: boolean;
+const loadPosts = homeLoad('posts');
+const loadProducts = homeLoad('products');
+const loadSlides = homeLoad('slides');
+
+export interface HomeState {
+  posts: LoadState<Post[]>;
+  products: LoadState<Product[]>;
+  slides: LoadState<JsonObject[]>;
 }
 
-const initialState: HomeState = {
-  posts: [],
-  products: [],
-  slides: [],
-  hideSlider: false,
-  hideProducts: false,
-  hidePosts: false,
-};
-
-/** The section's three loads, started together when it is built; late answers are dropped. */
+/** The section's three loads, started together when it is built and cancelled when it goes. */
 export function useHomeSectionState(): HomeState {
-  const [state, setState] = useState(initialState);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    const update = (change: Partial<HomeState>) => {
-      if (alive.current) setState((current) => ({ ...current, ...change }));
-    };
-    const lists = takeHomeLists();
-    void lists.posts.then((posts) => {
-      if (posts) update({ posts, hidePosts: posts.length === 0 });
-    });
-    void lists.products.then((products) => {
-      if (products) update({ products, hideProducts: products.length === 0 });
-    });
-    void lists.slides.then((slides) => {
-      if (slides) update({ slides, hideSlider: hidesSlider(slides) });
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return state;
+  return { posts: useLoad(loadPosts), products: useLoad(loadProducts), slides: useLoad(loadSlides) };
+}
+
+function loadedList<T>(load: LoadState<T[]>): T[] {
+  return load.phase === 'loaded' ? load.value : [];
+}
+
+/** An answer that really is empty hides its part of the section. */
+function isEmpty<T>(load: LoadState<T[]>): boolean {
+  return load.phase === 'loaded' && load.value.length === 0;
 }
 
 /** The card's shape, shimmering, while the list is on its way. */
@@ -91,11 +72,17 @@ function SectionHeader({ title, onShowAll }: { title: string; onShowAll: () => v
 /** The first section: the slider, the latest products and the latest posts. */
 export function HomeSection() {
   const state = useHomeSectionState();
+  const products = loadedList(state.products);
+  const posts = loadedList(state.posts);
+  const slides = loadedList(state.slides);
+  // a slider that failed to load is left out: the lists below say what went wrong
+  const hideSlider =
+    state.slides.phase === 'failed' || (state.slides.phase === 'loaded' && hidesSlider(slides));
   return (
     <Box sx={{ pt: '5px', pb: '30px' }} data-testid="home-section">
-      {!state.hideSlider && <HomeSlider slides={state.slides} autoplay={state.products.length > 0} />}
+      {!hideSlider && <HomeSlider slides={slides} autoplay={products.length > 0} />}
       <ContinueLearningCard />
-      {!state.hideProducts && (
+      {!isEmpty(state.products) && (
         <>
           <SectionHeader
             title={latestProductsTitle}
@@ -114,27 +101,35 @@ export function HomeSection() {
             >
               <BlobShape width={350} />
             </Box>
-            <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
-              {state.products.length === 0
-                ? [<CardPlaceholder key="placeholder" />]
-                : state.products.map((product, index) => (
-                    <ProductWidget key={product.id ?? `p${index}`} product={product} />
-                  ))}
-            </CardCarousel>
+            {state.products.phase === 'failed' ? (
+              <LoadFailure onRetry={state.products.retry} />
+            ) : (
+              <CardCarousel height={300} pageWidth={250} label={latestProductsTitle}>
+                {products.length === 0
+                  ? [<CardPlaceholder key="placeholder" />]
+                  : products.map((product, index) => (
+                      <ProductWidget key={product.id ?? `p${index}`} product={product} />
+                    ))}
+              </CardCarousel>
+            )}
           </Box>
         </>
       )}
-      {!state.hidePosts && (
+      {!isEmpty(state.posts) && (
         <>
           <SectionHeader
             title={latestPostsTitle}
             onShowAll={() => appNavigator.open('PostListPage', { title: latestPostsTitle, showAppBar: true })}
           />
-          <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
-            {state.posts.length === 0
-              ? [<CardPlaceholder key="placeholder" />]
-              : state.posts.map((post, index) => <PostWidget key={post.id ?? `q${index}`} post={post} />)}
-          </CardCarousel>
+          {state.posts.phase === 'failed' ? (
+            <LoadFailure onRetry={state.posts.retry} />
+          ) : (
+            <CardCarousel height={250} pageWidth={300} label={latestPostsTitle}>
+              {posts.length === 0
+                ? [<CardPlaceholder key="placeholder" />]
+                : posts.map((post, index) => <PostWidget key={post.id ?? `q${index}`} post={post} />)}
+            </CardCarousel>
+          )}
         </>
       )}
     </Box>

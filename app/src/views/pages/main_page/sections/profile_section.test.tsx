@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../../constants/default_bindings';
 import { setTheme } from '../../../../constants/themes';
-import { LumenoConfig, lumenoConfig } from '../../../../lumeno/lumeno_config';
+import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { messenger } from '../../../../platform/messenger';
 import { appNavigator } from '../../../../platform/navigator';
 import { defineScreen } from '../../../../platform/screen';

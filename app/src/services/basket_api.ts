@@ -1,0 +1,30 @@
+import type { JsonObject } from '../models/json';
+import { postEndpoint } from './shop_endpoint';
+import type { ApiResponse } from '../lumeno/api_response';
+
+/** The server's basket; the answer is read into the user's copy by the basket service. */
+export function fetchCart(signal?: AbortSignal): Promise<ApiResponse> {
+  return postEndpoint('cart', undefined, signal);
+}
+
+export async function addToCart(productId: number, signal?: AbortSignal): Promise<JsonObject> {
+  return (await postEndpoint('add_to_cart', { product_id: String(productId) }, signal)).content;
+}
+
+/** Takes `quantity` units of the product away. */
+export async function removeFromCart(
+  productId: number,
+  quantity: number,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  const inputs = { product_id: String(productId), quantity: String(quantity) };
+  return (await postEndpoint('remove_from_cart', inputs, signal)).content;
+}
+
+export async function applyCoupon(code: string, signal?: AbortSignal): Promise<JsonObject> {
+  return (await postEndpoint('coupon', { coupon: code }, signal)).content;
+}
+
+export async function removeCoupon(code: string, signal?: AbortSignal): Promise<JsonObject> {
+  return (await postEndpoint('remove_coupon', { coupon: code }, signal)).content;
+}
