@@ -59,8 +59,6 @@ const pages = [
 ] satisfies PageCase[];
 
 const progress = () => screen.queryByRole('progressbar');
-/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
-const settle = () => answerer.settled();
 const delayed =
   (ms: number, answer: Answer): Answer =>
   (res, request) =>

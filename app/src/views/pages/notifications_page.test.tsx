@@ -23,8 +23,6 @@ const delayed =
   (ms: number, answer: Answer): Answer =>
   (res, request) =>
     setTimeout(() => answer(res, request), ms);
-/** Lets every request the app sent be answered and read, before a check that nothing more happened. */
-const settle = () => answerer.settled();
 const progress = () => screen.queryByRole('progressbar');
 const rows = () => screen.queryAllByTestId('notification-row');
 const notificationRequests = () => answerer.seen.filter((seen) => seen.url === notificationsPath);
