@@ -77,14 +77,17 @@ test('an empty products answer hides the products part and leaves the posts', as
   await expect(home(page).getByRole('heading', { name: 'آخرین محصولات' })).toHaveCount(0);
 });
 
-test('a failed products answer keeps the header and the placeholder card', async ({ page, shop }) => {
+test('a failed products answer keeps the header and shows the failure in place of the row', async ({
+  page,
+  shop,
+}) => {
   answerHome(shop, [slideJson(1)], { code: 'broken' });
   await shop.open();
   await expect(home(page).getByText('نوشته شماره 1')).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
-  const row = home(page).getByRole('list', { name: 'آخرین محصولات' });
-  await expect(row.getByRole('listitem')).toHaveCount(1);
-  await expect(row.getByTestId('card-placeholder')).toBeVisible();
+  await expect(home(page).getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
+  await expect(home(page).getByRole('list', { name: 'آخرین محصولات' })).toHaveCount(0);
+  await expect(home(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
 });
 
 test('the slider waits for the products before it advances by itself', async ({ page, shop }) => {

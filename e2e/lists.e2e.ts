@@ -133,14 +133,19 @@ test.describe('empty lists', () => {
   });
 });
 
-test('a failed list answer keeps the progress indicator and adds no message', async ({ page, shop }) => {
+test('a failed list answer shows the failure, not the empty text, and adds no message', async ({
+  page,
+  shop,
+}) => {
   shop.answer('product_list', (inputs) =>
     inputs === undefined ? { json: [productJson(1)] } : { status: 500, json: { code: 'internal_error' } },
   );
   await openList(page, shop, 'products');
   await expect.poll(() => shop.requests.filter((r) => r.endpoint === 'product_list').length).toBe(2);
+  await expect(topRoute(page).getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  await expect(topRoute(page).getByText('محصولی یافت نشد')).toHaveCount(0);
   await shop.settled();
-  await expect(topRoute(page).getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 

@@ -10,7 +10,7 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       data-testid="load-failure"
-      role="alert"
+      role="status"
       sx={{
         flex: 1,
         minHeight: 200,
