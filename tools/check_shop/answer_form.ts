@@ -25,7 +25,7 @@ export function answerJson(exchange: Exchange | undefined): unknown {
   }
 }
 
-/** `single_product[42].meta_array: expected an object, got []` */
+/** `single_product[42].meta_array: expected an object, got false` */
 export function atPath(holder: string, error: unknown): string {
   if (error instanceof RecordReadError) {
     const placed = error.within(holder);

@@ -84,7 +84,7 @@ describe('a demo shop with quirks', () => {
     {
       endpoint: 'single_product',
       verdict: 'fault',
-      detail: /^single_product\[\d+\]\.meta_array: expected an object, got \[\]$/,
+      detail: /^single_product\[\d+\]\.meta_array: expected an object, got false$/,
     },
     {
       endpoint: 'product_list',

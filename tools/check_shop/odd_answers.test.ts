@@ -66,7 +66,7 @@ describe('answers the app cannot read', () => {
       answer: json(500, { code: 'internal_error', message: 'x' }),
       check: 'product_list',
       detail: 'product_list: expected an array, got an object (HTTP 500)',
-      sees: /placeholders/,
+      sees: /could not be read/,
     },
     {
       name: 'a page of HTML where a list belongs',
@@ -112,7 +112,7 @@ describe('answers the app cannot read', () => {
       check: 'product_comments[7]',
       detail:
         'product_comments[7].comments[0].comment_children[0].comment_author: expected text, got no such key',
-      sees: /no reviews/,
+      sees: /could not be read/,
     },
   ] satisfies SpoiltAnswer[])('$name', async ({ endpoint, answer, check, detail, sees }) => {
     shop.answers.set(api + endpoint, answer);

@@ -68,11 +68,11 @@ describe('where a reading stops', () => {
       got: 'no such key',
     },
     {
-      name: 'an empty map written as an empty array',
-      read: () => requiredObject({ meta_array: [] }, 'meta_array'),
+      name: 'an array with elements where an object belongs',
+      read: () => requiredObject({ meta_array: ['x'] }, 'meta_array'),
       path: 'meta_array',
       expected: 'an object',
-      got: '[]',
+      got: 'an array of 1',
     },
     {
       name: 'an element that is not an object',
