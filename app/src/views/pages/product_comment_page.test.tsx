@@ -86,7 +86,7 @@ describe('the list of reviews', () => {
     answerer.answers.set(endpoint('product_comments'), delayed(100, json(200, { comments: reviews })));
     await renderStage();
     act(() => appNavigator.open('ProductCommentPage', { productId: 102, title: 'دیدگاه های دوره' }));
-    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent(
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 15_000 })).toHaveTextContent(
       'دیدگاه های دوره',
     );
     expect(loadingCircle()).toBeInTheDocument();

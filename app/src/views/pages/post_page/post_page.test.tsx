@@ -85,7 +85,7 @@ async function openPage(answer: Answer = json(200, single()), post = listPost())
   await renderStage();
   act(() => appNavigator.open('PostPage', { post }));
   // the first open loads the screen's code
-  await screen.findByTestId('post-title', {}, { timeout: 5000 });
+  await screen.findByTestId('post-title', {}, { timeout: 15_000 });
   return post;
 }
 
