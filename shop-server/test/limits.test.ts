@@ -120,6 +120,42 @@ describe('guessing codes', () => {
     expect((await guess(await ask())).body).toHaveProperty('token');
   });
 
+  it('reset keys: a new key does not bring fresh tries, and the refusal reads as a failed reset', async () => {
+    const shop = await shopWith();
+    const askForKey = async () => {
+      expect((await shop.post('lost_password', { user_login: DEMO.username })).body).toMatchObject({
+        success: true,
+      });
+      return shop.lastCode();
+    };
+    const reset = (reset_key: string) =>
+      shop.post('lost_password', {
+        user_login: DEMO.username,
+        reset_key,
+        pass: 'new-pass',
+        pass_repeat: 'new-pass',
+      });
+    const wrongFor = (key: string) => (key === 'AAAAAAAA' ? 'BBBBBBBB' : 'AAAAAAAA');
+
+    const first = await askForKey();
+    for (let i = 0; i < 3; i++) expect((await reset(wrongFor(first))).body).toMatchObject({ success: false });
+    later(MINUTE);
+    const second = await askForKey();
+    for (let i = 0; i < 2; i++)
+      expect((await reset(wrongFor(second))).body).toMatchObject({ success: false });
+    const refused = await reset(second);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({
+      success: false,
+      data: { message: expect.stringContaining('بیش از حد') },
+    });
+    expect((await shop.post('login', { username: DEMO.username, password: 'new-pass' })).status).toBe(403);
+
+    later(15 * MINUTE);
+    expect((await reset(await askForKey())).body).toMatchObject({ success: true });
+    expect(await shop.login(DEMO.username, 'new-pass')).toEqual(expect.any(String));
+  });
+
   it('a right code costs no try', async () => {
     const shop = await shopWith({ codesPerNumber: [], codesPerClient: [] });
     for (let i = 0; i < 8; i++) {
