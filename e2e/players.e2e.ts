@@ -301,6 +301,19 @@ test.describe('players that remember', () => {
       .poll(() => page.evaluate(() => (window as unknown as Recorded).mediaPositions.at(-1)?.position ?? 0))
       .toBeGreaterThan(4);
 
+    // the video takes the lock screen over; the podcast started again takes it back
+    const video = lesson.locator('video');
+    await video.evaluate((element: HTMLVideoElement) => element.play());
+    await expect(player.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'پخش', exact: true }).click();
+    await expect.poll(() => isPaused(video)).toBe(true);
+    const videoAt = await mediaTime(video);
+    await press('pause');
+    await expect(player.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
+    await press('seekto', { seekTime: 2 });
+    expect(await mediaTime(audio)).toBe(2);
+    expect(await mediaTime(video)).toBe(videoAt);
+
     // leaving the lesson takes it off the lock screen
     await backTo(page, '/ProductPage');
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();

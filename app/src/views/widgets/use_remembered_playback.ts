@@ -105,7 +105,8 @@ export function useRememberedPlayback(
     };
     const onPlay = () => {
       played = true;
-      claim ??= claimMediaSession(
+      // claimed again on every start: another player may have taken the lock screen meanwhile
+      claim = claimMediaSession(
         latest.current.nowPlaying ?? { title: document.title, album: document.title },
         {
           play: () => void media.play().catch(() => {}),

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { screens } from '../../../screen_registry';
 import type { JsonObject } from '../../../models/json';
 import { Product } from '../../../models/product';
+import { doneLessons, lessonKey } from '../../../services/done_lessons';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { ChapterView, CourseSection, privateLessonMessage } from './course_section';
@@ -203,4 +204,37 @@ describe('lesson rows', () => {
       expect(screen.queryByTestId('chapter-subtitle')?.textContent).toBe(line);
     },
   );
+});
+
+describe('done marks', () => {
+  it("marks this course's finished lessons, counts them in the chapter heading and follows a new mark", async () => {
+    const video = 'https://shop.example/lesson.mp4';
+    const audio = 'https://shop.example/lesson.mp3';
+    const product = courseOf([
+      {
+        section_num_title: 'فصل',
+        section_number: '۱',
+        lessons_list: {
+          0: { title: 'اول', lesson_video: video, content: '' },
+          // the same video in another lesson is watched on its own
+          1: { title: 'دوم', lesson_video: video, content: '' },
+          2: { title: 'سوم', lesson_audio: audio, content: '' },
+          3: { title: 'متن', content: '<p>متن</p>' },
+        },
+      },
+    ]);
+    product.id = 7;
+    await doneLessons.loaded;
+    await doneLessons.markDone(lessonKey(7, 'اول', video));
+    await doneLessons.markDone(lessonKey(8, 'سوم', audio));
+    render(<CourseSection product={product} isBought={false} />);
+    expect(screen.getByTestId('done-count')).toHaveTextContent('۱ از ۴ درس دیده شده');
+    openSection(/فصل ۱/);
+    const marked = () => rows().map((row) => within(row).queryByRole('img', { name: 'دیده شده' }) !== null);
+    expect(marked()).toEqual([true, false, false, false]);
+
+    await act(() => doneLessons.markDone(lessonKey(7, 'سوم', audio)));
+    expect(marked()).toEqual([true, false, true, false]);
+    expect(screen.getByTestId('done-count')).toHaveTextContent('۲ از ۴ درس دیده شده');
+  });
 });
