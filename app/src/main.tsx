@@ -1,8 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { DefaultBinding } from './constants/default_bindings';
 import { registerFonts } from './fonts';
-import { appNavigator } from './platform/navigator';
+import { requestOfAddress } from './platform/addresses';
+import { appBaseOf } from './platform/app_base';
+import { listenToAppLinks } from './platform/app_links';
 import { listenToBackButton } from './platform/back_button';
+import { HistoryMirror } from './platform/history_mirror';
+import { appNavigator } from './platform/navigator';
 import { routeTable, screens } from './screen_registry';
 import { startUp } from './startup';
 import { MyApp } from './views/my_app';
@@ -11,15 +15,25 @@ import { prefetchAppOptions } from './views/pages/splash_page';
 
 registerFonts();
 // the main page follows the splash on nearly every start: fetch its code while the splash waits
-void screens.MainPage.load().catch(() => {
-  // the navigator loads it again when it is opened and shows the failure then
-});
+screens.MainPage.preload();
 await startUp();
 // the splash's request and the home's lists leave now, side by side, not one after the other
 prefetchAppOptions();
 prefetchHomeLists();
 DefaultBinding.dependencies();
 appNavigator.setScreens(screens, routeTable);
+
+const history = new HistoryMirror(appNavigator, appBaseOf(location.pathname));
+const opened = requestOfAddress(history.currentAddress());
+// an address opened directly shows its screen over the main page once the splash is done
+appNavigator.landOn(opened ? [opened] : []);
 appNavigator.start(screens.SplashPage);
+history.start();
 listenToBackButton(() => appNavigator.back());
+listenToAppLinks((address) => {
+  const request = requestOfAddress(address);
+  if (!request) return;
+  if (appNavigator.top?.name === '/') appNavigator.landOn([request]);
+  else appNavigator.openRequest(request);
+});
 createRoot(document.getElementById('root')!).render(<MyApp />);

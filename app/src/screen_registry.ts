@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { ListPageProps, RouteName, ScreenName, ScreenParams } from './constants/pages';
 import type { RouteTable } from './platform/navigator';
+import { reloadIfRedeployed } from './platform/deployment';
 import { defineScreen, type Screen, type ScreenRegistry } from './platform/screen';
 import { SplashPage } from './views/pages/splash_page';
 
@@ -27,12 +28,23 @@ function withoutRecord<P extends object>(screen: Screen<P>): Screen<object> {
   });
 }
 
-/** A registry entry: the loader must give a component that takes the screen's parameters. */
+/**
+ * A registry entry: the loader must give a component that takes the screen's parameters. A load
+ * that fails after a new deployment (the old chunk names gone) reloads the app instead.
+ */
 function registered<N extends ScreenName>(
   name: N,
   load: () => Promise<ComponentType<ScreenParams[N]>>,
 ): Screen<ScreenParams[N]> {
-  return defineScreen(name, load);
+  return defineScreen(name, async () => {
+    try {
+      return await load();
+    } catch (error) {
+      // while the reload is under way the screen keeps waiting rather than showing a failure
+      if (await reloadIfRedeployed(import.meta.url)) await new Promise<never>(() => {});
+      throw error;
+    }
+  });
 }
 
 /** Every screen of the app; each but the first loads as its own chunk. */

@@ -30,7 +30,7 @@ export interface ScreenParams {
   PostPage: { post: Post };
   ProductCommentPage: { productId: number | undefined; title: string };
   ChapterPage: { lesson: JsonObject; course?: LessonCourse };
-  SearchPage: NoParams;
+  SearchPage: { query?: string };
   NotificationsPage: NoParams;
   NotificationPage: { id: number; title: string };
   CheckoutPage: NoParams;

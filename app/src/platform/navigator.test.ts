@@ -3,6 +3,9 @@ import { AppNavigator } from './navigator';
 import { messenger } from './messenger';
 import { Product } from '../models/product';
 import { screens } from '../screen_registry';
+import { MainPageIndex } from '../constants/main_page_index';
+import type { RouteName } from '../constants/pages';
+import type { Screen } from './screen';
 
 const product = (id: number) => Object.assign(new Product(), { id });
 
@@ -14,9 +17,10 @@ beforeEach(() => {
   navigator = new AppNavigator();
   navigator.setScreens(
     screens,
-    new Map([
+    new Map<RouteName, Screen<object>>([
       ['/home', screens.MainPage],
       ['/search', screens.SearchPage],
+      ['/updatePage', screens.UpdatePage],
     ]),
   );
   navigator.start(screens.SplashPage);
@@ -83,9 +87,74 @@ describe('navigator', () => {
 
   it('opens nothing for a route name that is not in the table', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    navigator.openByName('/profile');
+    navigator.openByName('/orders');
     expect(names()).toEqual(['/']);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('navigator entries an address can name', () => {
+  const sections = () => navigator.routesInStack.map((route) => route.section);
+
+  it('makes each section chosen an entry, once per change, that back walks in the order chosen', () => {
+    navigator.replaceAllByName('/home');
+    const home = navigator.top!.key;
+    navigator.chooseSection(MainPageIndex.home);
+    navigator.chooseSection(MainPageIndex.basket);
+    navigator.chooseSection(MainPageIndex.basket);
+    navigator.chooseSection(MainPageIndex.profile);
+    expect(sections()).toEqual([undefined, MainPageIndex.basket, MainPageIndex.profile]);
+    expect(navigator.sectionOf(home)).toBe(MainPageIndex.profile);
+    navigator.back();
+    expect(navigator.sectionOf(home)).toBe(MainPageIndex.basket);
+    navigator.back();
+    expect(navigator.sectionOf(home)).toBeUndefined();
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('chooses no section over a screen that is not the main page, nor under a dialog', () => {
+    navigator.replaceAllByName('/home');
+    void navigator.showDialog(() => null);
+    navigator.chooseSection(MainPageIndex.basket);
+    navigator.back();
+    navigator.open('SearchPage');
+    navigator.chooseSection(MainPageIndex.basket);
+    expect(names()).toEqual(['/home', '/SearchPage']);
+  });
+
+  it('puts an address opened directly over home once, and drops it for the update screen', () => {
+    navigator.landOn([{ screen: 'ProductPage', params: { product: product(5) } }]);
+    navigator.replaceAllByName('/home');
+    expect(names()).toEqual(['/home', '/ProductPage']);
+    navigator.replaceAllByName('/home');
+    expect(names()).toEqual(['/home']);
+
+    navigator.landOn([{ section: MainPageIndex.basket }]);
+    navigator.replaceAllByName('/updatePage');
+    navigator.replaceAllByName('/home');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('goes back several entries at once, settling the dialogs on the way, and puts them back on forward', async () => {
+    navigator.rebuild([{ section: MainPageIndex.category }]);
+    expect(sections()).toEqual([undefined, MainPageIndex.category]);
+    navigator.open('ProductPage', { product: product(1) });
+    const dialog = navigator.showDialog<boolean>(() => null);
+    const gone = navigator.popTo(1);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(gone.map((route) => route.name)).toEqual(['/ProductPage', '/dialog']);
+    navigator.restore(gone.slice(0, 1));
+    expect(names()).toEqual(['/home', '/section', '/ProductPage']);
+    expect(navigator.top?.key).toBe(gone[0]!.key);
+  });
+
+  it('gives a route new parameters in place', () => {
+    navigator.replaceAllByName('/home');
+    navigator.open('SearchPage');
+    const key = navigator.top!.key;
+    navigator.updateParams(key, { query: 'ری اکت' });
+    expect(navigator.routesInStack).toHaveLength(2);
+    expect(navigator.top).toMatchObject({ key, props: { query: 'ری اکت' } });
   });
 });

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { MainPageIndex } from '../constants/main_page_index';
+import type { ParamsArgument, RouteName, ScreenName, ScreenParams } from '../constants/pages';
+import type { AddressRequest } from './addresses';
 import { ChangeNotifier } from './change_notifier';
-import type { ParamsArgument, RouteName, ScreenName } from '../constants/pages';
 import { messenger } from './messenger';
 import type { Screen, ScreenRegistry } from './screen';
 
-export type RouteKind = 'page' | 'dialog' | 'drawer';
+/** A section entry is a main page section chosen on the bottom bar: back returns to the one before. */
+export type RouteKind = 'page' | 'dialog' | 'drawer' | 'section';
 
 export interface Route {
   key: number;
@@ -14,13 +17,21 @@ export interface Route {
   /** The registered screen a page shows, when it was opened by one. */
   screenName?: ScreenName;
   props?: object;
+  /** The main page section a section entry shows. */
+  section?: MainPageIndex;
   /** Dialogs and the drawer draw themselves with a close function. */
   render?: (close: (result?: unknown) => void) => ReactNode;
   /** Settles the promise of showDialog when the route goes. */
   onPop?: (result: unknown) => void;
+  /** The control that had focus when this route opened, given focus again when it goes. */
+  opener?: Element | null;
 }
 
 export type RouteTable = ReadonlyMap<RouteName, Screen<object>>;
+
+function focusedElement(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
 
 /** The stack of pages, dialogs and the open drawer. Lower routes stay mounted. */
 export class AppNavigator extends ChangeNotifier {
@@ -28,6 +39,7 @@ export class AppNavigator extends ChangeNotifier {
   private nextKey = 1;
   private routes: RouteTable = new Map();
   private screens: ScreenRegistry | undefined;
+  private landing: AddressRequest[] = [];
 
   get routesInStack(): readonly Route[] {
     return this.stack;
@@ -51,6 +63,11 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** What to put over the main page when "/home" first replaces the splash: an address opened directly. */
+  landOn(requests: AddressRequest[]): void {
+    this.landing = requests;
+  }
+
   openByName(name: RouteName): void {
     if (this.top?.name === name) return;
     const route = this.namedRoute(name);
@@ -59,7 +76,10 @@ export class AppNavigator extends ChangeNotifier {
 
   replaceAllByName(name: RouteName): void {
     const route = this.namedRoute(name);
-    if (route) this.replaceStack(route);
+    if (!route) return;
+    const over = name === '/home' ? this.landing.map((request) => this.requestRoute(request)) : [];
+    this.landing = [];
+    this.replaceStack([route, ...over.filter((each) => each !== undefined)]);
   }
 
   /** Pushes a screen with its parameters; the route is named "/" and the screen's name. */
@@ -72,7 +92,56 @@ export class AppNavigator extends ChangeNotifier {
   /** Pushes a screen with its parameters and removes every route below it. */
   replaceAll<N extends ScreenName>(name: N, ...[params]: ParamsArgument<N>): void {
     const route = this.screenRoute(name, params);
-    if (route) this.replaceStack(route);
+    if (route) this.replaceStack([route]);
+  }
+
+  /** Opens what an address names (an app link): a screen or a section over what shows. */
+  openRequest(request: AddressRequest): void {
+    if ('section' in request) {
+      this.chooseSection(request.section);
+      return;
+    }
+    if (this.top?.name === '/' + request.screen) return;
+    const route = this.requestRoute(request);
+    if (route) this.push(route);
+  }
+
+  /** The main page and what an address puts over it, in place of the whole stack. */
+  rebuild(requests: AddressRequest[]): void {
+    const home = this.namedRoute('/home');
+    if (!home) return;
+    const over = requests.map((request) => this.requestRoute(request));
+    this.replaceStack([home, ...over.filter((each) => each !== undefined)]);
+  }
+
+  /** The section the main page at `pageKey` shows by its entries, or undefined when it has none. */
+  sectionOf(pageKey: number): MainPageIndex | undefined {
+    const index = this.stack.findIndex((route) => route.key === pageKey);
+    let section: MainPageIndex | undefined;
+    for (const route of this.stack.slice(index + 1)) {
+      if (route.kind !== 'section') break;
+      section = route.section;
+    }
+    return section;
+  }
+
+  /** A bottom-bar choice: an entry of its own, so back returns to the section before. */
+  chooseSection(section: MainPageIndex): void {
+    if (this.top?.kind !== 'page' && this.top?.kind !== 'section') return;
+    const page = this.stack.findLast((route) => route.kind === 'page');
+    if (page?.screenName !== 'MainPage') return;
+    const first = (page.props as ScreenParams['MainPage']).initialIndex ?? MainPageIndex.home;
+    if ((this.sectionOf(page.key) ?? first) === section) return;
+    this.push({ key: this.nextKey++, name: '/section', kind: 'section', section });
+  }
+
+  /** New parameters for a route that shows them (the search word), without a new entry. */
+  updateParams(key: number, params: object): void {
+    const index = this.stack.findIndex((route) => route.key === key);
+    const route = this.stack[index];
+    if (!route) return;
+    this.stack = this.stack.with(index, { ...route, props: { ...route.props, ...params } });
+    this.notifyListeners();
   }
 
   showDialog<T>(
@@ -115,6 +184,23 @@ export class AppNavigator extends ChangeNotifier {
     if (index >= 0) this.popRoute(index, result);
   }
 
+  /** Removes every route above the one at `index` (the browser went back several entries). */
+  popTo(index: number): Route[] {
+    const gone = this.stack.slice(index + 1);
+    if (gone.length === 0) return [];
+    this.stack = this.stack.slice(0, index + 1);
+    for (const route of gone.toReversed()) route.onPop?.(undefined);
+    this.notifyListeners();
+    return gone;
+  }
+
+  /** Puts back routes that back removed (the browser went forward). */
+  restore(routes: Route[]): void {
+    if (routes.length === 0) return;
+    this.stack = [...this.stack, ...routes.map((route) => ({ ...route, opener: focusedElement() }))];
+    this.notifyListeners();
+  }
+
   private popRoute(index: number, result: unknown): void {
     const [route] = this.stack.splice(index, 1);
     this.stack = [...this.stack];
@@ -129,7 +215,14 @@ export class AppNavigator extends ChangeNotifier {
       console.warn(`no route named ${name}`);
       return undefined;
     }
-    return this.pageRoute(name, screen, {});
+    const screenName = name === '/home' ? ('MainPage' as const) : undefined;
+    return { ...this.pageRoute(name, screen, {}), screenName };
+  }
+
+  private requestRoute(request: AddressRequest): Route | undefined {
+    if ('section' in request)
+      return { key: this.nextKey++, name: '/section', kind: 'section', section: request.section };
+    return this.screenRoute(request.screen, request.params);
   }
 
   private screenRoute(name: ScreenName, params: object | undefined): Route | undefined {
@@ -142,17 +235,19 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private pageRoute(name: string, screen: Screen<object>, props: object): Route {
+    // the code of a screen starts coming at the tap, so it shows as soon as it can
+    screen.preload();
     return { key: this.nextKey++, name, kind: 'page', screen, props };
   }
 
   private push(route: Route): void {
-    this.stack = [...this.stack, route];
+    this.stack = [...this.stack, { ...route, opener: focusedElement() }];
     this.notifyListeners();
   }
 
-  private replaceStack(route: Route): void {
+  private replaceStack(routes: Route[]): void {
     const gone = this.stack;
-    this.stack = [route];
+    this.stack = routes;
     for (const old of gone) old.onPop?.(undefined);
     this.notifyListeners();
   }

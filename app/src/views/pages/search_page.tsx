@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { Images } from '../../constants/images';
 import { appNavigator } from '../../platform/navigator';
+import { useRouteKey } from '../widgets/route_context';
 import { VectorImage } from '../widgets/vector_image';
 import { PostListPage } from './post_list_page';
 import { ProductListPage } from './product_list_page';
@@ -40,17 +41,20 @@ export interface SearchPageState {
   search: () => void;
 }
 
-export function useSearchPageState(): SearchPageState {
-  const [searchController, setSearchController] = useState('');
+/** `query`: a word to search at once (the page was opened at its address). */
+export function useSearchPageState(query = ''): SearchPageState {
+  const [searchController, setSearchController] = useState(query);
   const [tabController, setTabController] = useState(0);
   const [pressed, setPressed] = useState<{ searched: boolean; keyword: string }>({
-    searched: false,
-    keyword: '',
+    searched: query !== '',
+    keyword: query,
   });
-  const search = useCallback(
-    () => setPressed({ searched: true, keyword: searchController }),
-    [searchController],
-  );
+  const routeKey = useRouteKey();
+  const search = useCallback(() => {
+    setPressed({ searched: true, keyword: searchController });
+    // the word searched is part of the page's address
+    if (routeKey !== undefined) appNavigator.updateParams(routeKey, { query: searchController });
+  }, [searchController, routeKey]);
   return {
     searchController,
     setSearchController,
@@ -262,8 +266,8 @@ function SearchResults({ state }: { state: SearchPageState }) {
 }
 
 /** Searches products and posts for the word in its title bar, in two tabs of results. */
-export function SearchPage() {
-  const state = useSearchPageState();
+export function SearchPage({ query }: { query?: string }) {
+  const state = useSearchPageState(query);
   const showResults = state.searched && state.keyword !== '';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -7,16 +7,22 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Images, type ImageAsset } from '../../../constants/images';
+import { MainPageIndex } from '../../../constants/main_page_index';
 import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
 import { auth, notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
+import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
-import { mainPageController, prepareMainPageController } from './main_page_controller';
+import {
+  mainPageController,
+  prepareMainPageController,
+  type MainPageController,
+} from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
 
@@ -40,12 +46,34 @@ function openNotifications(): void {
   if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
 }
 
+/**
+ * Each section chosen on the bottom bar is an entry of the navigator, with its own address:
+ * the section of the top entry over this page, if any.
+ */
+function useSectionEntry(): MainPageIndex | undefined {
+  useListenable(appNavigator);
+  const routeKey = useRouteKey();
+  return routeKey === undefined ? undefined : appNavigator.sectionOf(routeKey);
+}
+
+/** When back (or an address) changes which section entry is on top, the page follows it. */
+function useFollowSection(controller: MainPageController, section: MainPageIndex) {
+  const shown = useRef(section);
+  useEffect(() => {
+    if (shown.current === section) return;
+    shown.current = section;
+    controller.selectFromBar(section);
+  }, [controller, section]);
+}
+
 /** The screen the user lives in: title bar, four sections and the bottom bar. */
 export function MainPage({ initialIndex }: MainPageProps) {
   // each main page resets the shared controller once, when it is built
-  useState(() => prepareMainPageController(initialIndex));
+  const section = useSectionEntry() ?? initialIndex ?? MainPageIndex.home;
+  useState(() => prepareMainPageController(section));
   const controller = mainPageController();
   useListenable(controller);
+  useFollowSection(controller, section);
   const theme = useTheme();
   const primary = theme.colorScheme.primary;
   const edgeSwipe = useStartEdgeSwipe();
@@ -92,7 +120,10 @@ export function MainPage({ initialIndex }: MainPageProps) {
         <BottomNavigation
           showLabels
           value={controller.pageNumber}
-          onChange={(_, page: number) => controller.selectFromBar(page)}
+          onChange={(_, page: MainPageIndex) => {
+            controller.selectFromBar(page);
+            appNavigator.chooseSection(page);
+          }}
         >
           {tabs.map((tab, position) => (
             <BottomNavigationAction

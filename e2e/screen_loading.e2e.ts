@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topRoute } from './fixtures/fake_shop';
+
+const searchButton = (page: Page) => page.getByRole('button', { name: 'جستجو' });
+const loadFailure = 'مشکلی در بارگذاری این صفحه پیش آمد';
+const searchChunk = '**/assets/search_page-*.js';
+
+async function openHome(page: Page, open: () => Promise<void>) {
+  await open();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+}
+
+/** Fails the first `times` requests for a screen's code, as a dropped connection does. */
+async function failChunk(page: Page, times: number) {
+  let failed = 0;
+  await page.route(searchChunk, (route) => {
+    if (failed >= times) return route.fallback();
+    failed += 1;
+    return route.abort('connectionreset');
+  });
+  return () => failed;
+}
+
+test('a screen whose code fails to come says so, and its retry loads it', async ({ page, shop }) => {
+  const failures = await failChunk(page, 1);
+  await openHome(page, () => shop.open());
+  await searchButton(page).click();
+  const failed = topRoute(page);
+  await expect(failed.getByText(loadFailure)).toBeVisible();
+  expect(failures()).toBe(1);
+
+  await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+  await expect(topRoute(page).getByRole('textbox')).toBeVisible();
+});
+
+test('back leaves a screen that failed to load, and opening it again loads it', async ({ page, shop }) => {
+  await failChunk(page, 1);
+  await openHome(page, () => shop.open());
+  await searchButton(page).click();
+  await expect(topRoute(page).getByText(loadFailure)).toBeVisible();
+
+  await topRoute(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await searchButton(page).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+  await expect(topRoute(page).getByText(loadFailure)).toHaveCount(0);
+});
+
+test('after a new deployment the app reloads itself once, at the same address', async ({ page, shop }) => {
+  await openHome(page, () => shop.open());
+  await page.getByRole('button', { name: 'دسته بندی', exact: true }).click();
+  await expect(page).toHaveURL(/\/categories$/);
+  // the new deployment: the old screen chunks are gone, and index.html names another entry
+  await page.route(searchChunk, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await page.route('**/index.html', async (route) => {
+    const served = await (await route.fetch()).text();
+    await route.fulfill({
+      contentType: 'text/html',
+      body: served.replace(/assets\/index-[\w-]+\.js/, 'assets/index-next.js'),
+    });
+  });
+  await page.evaluate(() => Reflect.set(window, 'beforeReload', true));
+
+  await searchButton(page).click();
+  await page.waitForFunction(() => !Reflect.has(window, 'beforeReload'));
+  await expect(page).toHaveURL(/\/categories$/);
+  await expect(page.getByRole('button', { name: 'دسته بندی', exact: true })).toHaveClass(/Mui-selected/, {
+    timeout: 15_000,
+  });
+  // reloaded once: a second failure at the same address shows the failure rather than looping
+  await searchButton(page).click();
+  await expect(topRoute(page).getByText(loadFailure)).toBeVisible();
+});
