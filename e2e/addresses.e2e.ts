@@ -85,4 +85,82 @@ test.describe('addresses against the demo shop', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
+
+  test('a search pushes its word into the address, and reloading searches it again', async ({ page }) => {
+    await openAt(page, '/');
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    const search = topRoute(page);
+    await expect(search).toHaveAttribute('data-route', '/search');
+    await expect(page).toHaveURL(/\/search$/);
+    await search.getByRole('textbox').fill('جاوااسکریپت');
+    await search.getByRole('button', { name: 'جستجو' }).click();
+    await expect(page).toHaveURL(/\/search\?q=%D8%AC/);
+    await expect(search.getByTestId('product-card').filter({ hasText: courseTitle })).toBeVisible();
+
+    await page.reload();
+    const again = topRoute(page);
+    await expect(again).toHaveAttribute('data-route', '/SearchPage', { timeout: 15_000 });
+    await expect(again.getByRole('textbox')).toHaveValue('جاوااسکریپت');
+    await expect(again.getByTestId('product-card').filter({ hasText: courseTitle })).toBeVisible();
+  });
+
+  test('the drawer takes a history entry without an address: the browser back closes it', async ({
+    page,
+  }) => {
+    await openAt(page, '/');
+    await page.getByRole('button', { name: 'منو' }).click();
+    const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper'));
+    await expect(drawer.first()).toBeVisible();
+    expect(path(page)).toBe('/');
+    await page.goBack();
+    await expect(drawer.first()).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(path(page)).toBe('/');
+  });
+
+  test('opening a page moves focus to its title; back returns it to the card that opened it', async ({
+    page,
+  }) => {
+    await openAt(page, '/');
+    const card = latest(page)
+      .getByTestId('product-card')
+      .filter({ hasText: courseTitle })
+      .getByRole('button');
+    await card.focus();
+    await card.press('Enter');
+    await expectCourse(page);
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toBeFocused();
+
+    await topRoute(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    await expect(card).toBeFocused();
+  });
+});
+
+test.describe('the app under a sub-path', () => {
+  /** The demo shop's build served again under /shop/, as a host that keeps the app in a folder does. */
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  async function serveUnderShop(page: Page) {
+    await page.route(/\/shop(\/|$)/, async (route) => {
+      const url = new URL(route.request().url());
+      url.pathname = url.pathname.replace(/^\/shop/, '') || '/';
+      await route.fulfill({ response: await route.fetch({ url: url.href }) });
+    });
+  }
+
+  test("a deep address loads its assets and screen, and back leads to the app's home", async ({ page }) => {
+    await serveUnderShop(page);
+    await page.goto('/shop/course/102');
+    await expectCourse(page);
+    expect(path(page)).toBe('/shop/course/102');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(path(page)).toBe('/shop/');
+
+    await bottomBar(page, 'سبد خرید').click();
+    await expect(page).toHaveURL(/\/shop\/basket$/);
+    await page.reload();
+    await expect(bottomBar(page, 'سبد خرید')).toHaveClass(/Mui-selected/, { timeout: 15_000 });
+  });
 });

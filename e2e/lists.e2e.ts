@@ -57,7 +57,6 @@ test('the latest products open from the home section with an empty object, cards
   ]);
   const picture = listCards(page, 'product').first().locator('img');
   await expect(picture).toHaveCSS('opacity', '1');
-  await expect(picture).toHaveCSS('view-transition-name', /^product-/);
   await expect(listCards(page, 'product').first().getByTestId('sells')).toHaveText('۳');
 });
 

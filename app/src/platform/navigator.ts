@@ -215,8 +215,9 @@ export class AppNavigator extends ChangeNotifier {
       console.warn(`no route named ${name}`);
       return undefined;
     }
-    const screenName = name === '/home' ? ('MainPage' as const) : undefined;
-    return { ...this.pageRoute(name, screen, {}), screenName };
+    // a registered screen has an address; a screen drawn without its record has none
+    const registered = Object.entries(this.screens ?? {}).find(([, each]) => each === screen);
+    return { ...this.pageRoute(name, screen, {}), screenName: registered?.[0] as ScreenName | undefined };
   }
 
   private requestRoute(request: AddressRequest): Route | undefined {

@@ -10,12 +10,11 @@ import { fetchOrderItems } from '../../services/orders_api';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { openProduct } from '../widgets/open_record';
-import { orderTag, OrderSummary } from '../widgets/order_summary';
+import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { persianDigits } from '../widgets/persian_digits';
 import { PriceWidget } from '../widgets/price_widget';
 import { recordText } from '../widgets/record_text';
-import { sharedElementStyle } from '../widgets/shared_element';
 
 /** Loads the order's products once; without an order record there is nothing to ask for. */
 export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
@@ -77,13 +76,7 @@ export function OrderPage({ order }: { order?: JsonObject }) {
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
         {order && (
-          // the same tag as the list's card; a tap here does nothing
-          <ButtonBase
-            data-testid="order-summary"
-            disableRipple
-            style={sharedElementStyle(orderTag(order))}
-            sx={{ ...filled, cursor: 'default' }}
-          >
+          <ButtonBase data-testid="order-summary" disableRipple sx={{ ...filled, cursor: 'default' }}>
             <OrderSummary order={order} />
           </ButtonBase>
         )}

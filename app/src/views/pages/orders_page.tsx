@@ -9,9 +9,8 @@ import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
-import { orderTag, OrderSummary } from '../widgets/order_summary';
+import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { sharedElementStyle } from '../widgets/shared_element';
 
 export const noOrderText = 'تاکنون سفارشی ثبت نشده است';
 
@@ -25,7 +24,6 @@ function OrderCard({ order }: { order: JsonObject }) {
     <ButtonBase
       data-testid="order-card"
       onClick={() => appNavigator.open('OrderPage', { order })}
-      style={sharedElementStyle(orderTag(order))}
       sx={(theme) => ({
         width: '100%',
         p: 2,

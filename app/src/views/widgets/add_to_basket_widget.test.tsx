@@ -223,6 +223,24 @@ describe('changing the basket', () => {
     },
   );
 
+  it.each([
+    { tapped: addText, basket: [], focused: 'یکی بیشتر' },
+    { tapped: 'یکی بیشتر', basket: [[5, 1]], focused: 'یکی بیشتر' },
+    { tapped: 'یکی کمتر', basket: [[5, 3]], focused: 'یکی کمتر' },
+    // the minus goes at one unit: the focus stays on the row, at its start
+    { tapped: 'یکی کمتر', basket: [[5, 2]], focused: 'یکی بیشتر' },
+    { tapped: 'حذف از سبد', basket: [[5, 2]], focused: addText },
+  ] satisfies { tapped: string; basket: [number, number][]; focused: string }[])(
+    'keeps the focus in the control after $tapped with $basket',
+    async ({ tapped, basket: initial, focused }) => {
+      openShop(initial);
+      await shown(5);
+      button(tapped).focus();
+      fireEvent.click(button(tapped));
+      await waitFor(() => expect(button(focused)).toHaveFocus());
+    },
+  );
+
   it('asks a signed-out user to sign in and shows the add button again', async () => {
     auth.logout();
     await shown(5);

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
@@ -26,6 +26,36 @@ interface Props {
 /** How many units of the product the basket copy holds. */
 function quantityIn(productId: number): number {
   return auth.user.basket.find((line) => line.id === productId)?.count ?? 0;
+}
+
+type Control = 'add' | 'plus' | 'minus' | 'remove';
+
+/**
+ * The controls swap as the quantity changes (and are disabled while busy), which would drop the
+ * focus to the page: a control that had it gives it to the one in the same place afterwards.
+ */
+function useKeptFocus() {
+  const place = useRef<HTMLDivElement>(null);
+  const next = useRef<Control | undefined>(undefined);
+  useEffect(() => {
+    const control = next.current;
+    if (control === undefined) return;
+    const target =
+      place.current?.querySelector<HTMLElement>(`[data-control="${control}"]:not(:disabled)`) ??
+      place.current?.querySelector<HTMLElement>('[data-control]:not(:disabled)');
+    if (!target) return;
+    next.current = undefined;
+    target.focus();
+  });
+  return {
+    place,
+    /** Run around an action: where the focus goes once it is done, if this control had it. */
+    keep: async (action: () => Promise<void>, then: Control) => {
+      const had = place.current?.contains(document.activeElement) ?? false;
+      await action();
+      if (had) next.current = then;
+    },
+  };
 }
 
 function useAddToBasketState(productId: number) {
@@ -70,8 +100,24 @@ function useAddToBasketState(productId: number) {
 
 /** Puts one product in the basket and changes or removes its quantity there. */
 export function AddToBasketWidget({ productId, enabled }: Props) {
-  const { loading, busy, quantity, add, plus, minus, remove } = useAddToBasketState(productId);
+  const { place, keep } = useKeptFocus();
+  const state = useAddToBasketState(productId);
+  return (
+    <Box ref={place} sx={{ display: 'contents' }}>
+      <AddToBasketControls state={state} enabled={enabled} keep={keep} />
+    </Box>
+  );
+}
 
+function AddToBasketControls({
+  state: { loading, busy, quantity, add, plus, minus, remove },
+  enabled,
+  keep,
+}: {
+  state: ReturnType<typeof useAddToBasketState>;
+  enabled: boolean;
+  keep: (action: () => Promise<void>, then: Control) => Promise<void>;
+}) {
   if (loading) {
     return (
       <Shimmer
@@ -99,7 +145,8 @@ export function AddToBasketWidget({ productId, enabled }: Props) {
         variant="contained"
         disableElevation
         disabled={!enabled}
-        onClick={() => void add()}
+        data-control="add"
+        onClick={() => void keep(add, 'plus')}
         sx={{ height: controlHeight, px: 2, whiteSpace: 'nowrap' }}
       >
         {addText}
@@ -110,7 +157,12 @@ export function AddToBasketWidget({ productId, enabled }: Props) {
   const canTap = enabled && !busy;
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }} data-testid="basket-quantity-row">
-      <IconButton aria-label="یکی بیشتر" disabled={!canTap} onClick={() => void plus()}>
+      <IconButton
+        aria-label="یکی بیشتر"
+        data-control="plus"
+        disabled={!canTap}
+        onClick={() => void keep(plus, 'plus')}
+      >
         <MdiIcon path={mdiPlus} />
       </IconButton>
       <Box sx={{ minWidth: 24, display: 'flex', justifyContent: 'center' }}>
@@ -123,11 +175,22 @@ export function AddToBasketWidget({ productId, enabled }: Props) {
         )}
       </Box>
       {quantity >= 2 && (
-        <IconButton aria-label="یکی کمتر" disabled={!canTap} onClick={() => void minus()}>
+        <IconButton
+          aria-label="یکی کمتر"
+          data-control="minus"
+          disabled={!canTap}
+          onClick={() => void keep(minus, 'minus')}
+        >
           <MdiIcon path={mdiMinus} />
         </IconButton>
       )}
-      <IconButton aria-label="حذف از سبد" color="error" disabled={!canTap} onClick={() => void remove()}>
+      <IconButton
+        aria-label="حذف از سبد"
+        color="error"
+        data-control="remove"
+        disabled={!canTap}
+        onClick={() => void keep(remove, 'add')}
+      >
         <MdiIcon path={mdiDeleteOutline} />
       </IconButton>
     </Stack>

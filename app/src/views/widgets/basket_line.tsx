@@ -73,7 +73,7 @@ export function BasketLine({ line }: { line: BasketItem }) {
           // a product without a picture keeps a still placeholder rather than an image with no address
           <Shimmer data-image-placeholder="none" sx={{ width: '100%', height: '100%', animation: 'none' }} />
         ) : (
-          <NetworkImage src={line.image} alt="" radius={8} transitionTag={'product-' + line.title} />
+          <NetworkImage src={line.image} alt="" radius={8} />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { sharedElementStyle } from './shared_element';
 import { Shimmer } from './shimmer';
 
 interface Props {
@@ -8,24 +7,17 @@ interface Props {
   alt?: string;
   /** Corner radius of the loaded picture. */
   radius?: number;
-  /** Shared-element tag, so the picture flies to its twin on the next page. */
-  transitionTag?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture that fills its box, with a shimmer standing in until its bytes are in. */
-export function NetworkImage({ src, alt = '', radius = 12, transitionTag }: Props) {
+export function NetworkImage({ src, alt = '', radius = 12 }: Props) {
   // a new address starts over with its own placeholder
-  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} transitionTag={transitionTag} />;
+  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} />;
 }
 
-function NetworkImageFor({
-  src,
-  alt,
-  radius,
-  transitionTag,
-}: Required<Omit<Props, 'transitionTag'>> & Pick<Props, 'transitionTag'>) {
+function NetworkImageFor({ src, alt, radius }: Required<Props>) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -49,7 +41,6 @@ function NetworkImageFor({
           objectFit: 'cover',
           borderRadius: radius,
           opacity: state === 'loaded' ? 1 : 0,
-          ...(transitionTag === undefined ? {} : sharedElementStyle(transitionTag)),
         }}
       />
       {state !== 'loaded' && (

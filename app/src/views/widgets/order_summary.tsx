@@ -6,11 +6,6 @@ import { persianDigits } from './persian_digits';
 import { PriceWidget } from './price_widget';
 import { recordText } from './record_text';
 
-/** The shared-element tag of an order, so its card flies from the list to its page. */
-export function orderTag(order: JsonObject): string {
-  return 'order-' + recordText(order.order_number);
-}
-
 /** Number and status badge, then total and date: the order card and the order page both show these. */
 export function OrderSummary({ order }: { order: JsonObject }) {
   return (

@@ -37,7 +37,7 @@ export function PostWidget({ post }: Props) {
               sx={{ width: '100%', height: '100%', borderRadius: '12px' }}
             />
           ) : (
-            <NetworkImage src={post.image} alt={title} radius={12} transitionTag={'post-' + title} />
+            <NetworkImage src={post.image} alt={title} radius={12} />
           ))}
       </Box>
       {post && (

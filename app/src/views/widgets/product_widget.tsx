@@ -35,7 +35,7 @@ export function ProductWidget({ product }: Props) {
         {product.image === undefined ? (
           <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
         ) : (
-          <NetworkImage src={product.image} alt={title} radius={12} transitionTag={'product-' + title} />
+          <NetworkImage src={product.image} alt={title} radius={12} />
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>

@@ -8,7 +8,6 @@ import { Shimmer } from './shimmer';
 /** One slide of the home slider: its picture, and a tap that opens what it promotes. */
 export function SliderWidget({ slide }: { slide: JsonObject }) {
   const image = typeof slide.image === 'string' ? slide.image : undefined;
-  const tag = `${typeof slide.type === 'string' ? slide.type : ''}-${typeof slide.title === 'string' ? slide.title : ''}`;
   return (
     <Box sx={{ p: '5px', height: '100%', display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
@@ -26,7 +25,7 @@ export function SliderWidget({ slide }: { slide: JsonObject }) {
         {image === undefined ? (
           <Shimmer sx={{ width: '100%', height: '100%', borderRadius: '15px' }} />
         ) : (
-          <NetworkImage src={image} alt="" radius={15} transitionTag={tag} />
+          <NetworkImage src={image} alt="" radius={15} />
         )}
       </ButtonBase>
     </Box>

@@ -17,6 +17,7 @@ import { persianCount } from '../../widgets/persian_digits';
 import { PodcastPlayer } from '../../widgets/podcast_player';
 import { PostCommentWidget } from '../../widgets/post_comment_widget';
 import { Shimmer } from '../../widgets/shimmer';
+import { ShareButton } from '../../widgets/share_button';
 import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { StreamVideoPlayer } from '../../widgets/stream_video_player';
 import { cardShadow } from '../../widgets/card_surface';
@@ -61,12 +62,7 @@ function PostMedia({ post }: { post: Post }) {
   if (post.image === undefined) return null;
   return (
     <Box data-testid="post-image" sx={{ aspectRatio: '16 / 9' }}>
-      <NetworkImage
-        src={post.image}
-        alt={post.title ?? ''}
-        radius={15}
-        transitionTag={'post-' + (post.title ?? '')}
-      />
+      <NetworkImage src={post.image} alt={post.title ?? ''} radius={15} />
     </Box>
   );
 }
@@ -136,7 +132,7 @@ function PostView({ post }: { post: Post }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <SmallTitleBar title={post.title ?? ''} />
+      <SmallTitleBar title={post.title ?? ''} action={<ShareButton title={post.title ?? ''} />} />
       <Box
         data-testid="post-scroll"
         {...handlers}

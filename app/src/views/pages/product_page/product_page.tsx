@@ -52,7 +52,7 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
     >
       {product.image !== undefined && (
         <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
-          <NetworkImage src={product.image} alt={title} radius={15} transitionTag={'product-' + title} />
+          <NetworkImage src={product.image} alt={title} radius={15} />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -9,6 +9,7 @@ import { MainPageIndex } from '../../../constants/main_page_index';
 import { appNavigator } from '../../../platform/navigator';
 import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import { ShareButton } from '../../widgets/share_button';
 import { VectorImage } from '../../widgets/vector_image';
 
 export const comingSoonText = 'به زودی';
@@ -50,6 +51,7 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
             {comingSoonText}
           </Box>
         )}
+        <ShareButton title={title} />
         <IconButton aria-label="اعلان ها" onClick={openNotifications}>
           <VectorImage asset={Images.notification} />
         </IconButton>
