@@ -47,12 +47,14 @@ test('back leaves a screen that failed to load, and opening it again loads it', 
   await expect(topRoute(page).getByText(loadFailure)).toHaveCount(0);
 });
 
-test('after a new deployment the app reloads itself once, at the same address', async ({ page, shop }) => {
-  await openHome(page, () => shop.open());
-  await page.getByRole('button', { name: 'دسته بندی', exact: true }).click();
-  await expect(page).toHaveURL(/\/categories$/);
-  // the new deployment: the old screen chunks are gone, and index.html names another entry
-  await page.route(searchChunk, (route) => route.fulfill({ status: 404, body: 'not found' }));
+/** A new deployment: index.html names another entry script, and the old search chunk is gone `times` times. */
+async function redeploy(page: Page, times: number) {
+  let gone = 0;
+  await page.route(searchChunk, (route) => {
+    if (gone >= times) return route.fallback();
+    gone += 1;
+    return route.fulfill({ status: 404, body: 'not found' });
+  });
   await page.route('**/index.html', async (route) => {
     const served = await (await route.fetch()).text();
     await route.fulfill({
@@ -60,15 +62,33 @@ test('after a new deployment the app reloads itself once, at the same address', 
       body: served.replace(/assets\/index-[\w-]+\.js/, 'assets/index-next.js'),
     });
   });
+}
+
+test('after a new deployment the app reloads itself at the address it was going to', async ({
+  page,
+  shop,
+}) => {
+  await openHome(page, () => shop.open());
+  await redeploy(page, 1);
   await page.evaluate(() => Reflect.set(window, 'beforeReload', true));
 
   await searchButton(page).click();
   await page.waitForFunction(() => !Reflect.has(window, 'beforeReload'));
-  await expect(page).toHaveURL(/\/categories$/);
-  await expect(page.getByRole('button', { name: 'دسته بندی', exact: true })).toHaveClass(/Mui-selected/, {
-    timeout: 15_000,
-  });
-  // reloaded once: a second failure at the same address shows the failure rather than looping
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/SearchPage', { timeout: 15_000 });
+  await expect(topRoute(page).getByRole('textbox')).toBeVisible();
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+});
+
+test('a deployment that stays broken reloads once, then shows the failure', async ({ page, shop }) => {
+  await openHome(page, () => shop.open());
+  await redeploy(page, Number.POSITIVE_INFINITY);
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+
   await searchButton(page).click();
-  await expect(topRoute(page).getByText(loadFailure)).toBeVisible();
+  await expect(topRoute(page).getByText(loadFailure)).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/search$/);
+  expect(loads).toBe(1);
 });

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../../models/json';
 import { Product } from '../../models/product';
 import { loadedValue } from '../../services/loaded';
-import { fetchOrderItems } from '../../services/orders_api';
+import { fetchOrderItems, fetchOrders } from '../../services/orders_api';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { openProduct } from '../widgets/open_record';
@@ -68,14 +68,31 @@ function OrderItem({ item }: { item: JsonObject }) {
   );
 }
 
+/** An order opened at its address has only its id: the rest of its summary comes from the orders list. */
+function useOrderRecord(given: JsonObject | undefined): JsonObject | undefined {
+  const [order, setOrder] = useState(given);
+  useEffect(() => {
+    if (given === undefined || given.order_number !== undefined) return;
+    const asked = new AbortController();
+    void fetchOrders(asked.signal).then((orders) => {
+      if (!orders.ok || asked.signal.aborted) return;
+      const found = orders.value.find((each) => recordText(each.order_id) === recordText(given.order_id));
+      if (found) setOrder(found);
+    });
+    return () => asked.abort();
+  }, [given]);
+  return order;
+}
+
 /** One order: its summary, then the products in it, each opening its product page. */
-export function OrderPage({ order }: { order?: JsonObject }) {
-  const items = useOrderPageState(order);
+export function OrderPage({ order: given }: { order?: JsonObject }) {
+  const order = useOrderRecord(given);
+  const items = useOrderPageState(given);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
-        {order && (
+        {order?.order_number !== undefined && (
           <ButtonBase data-testid="order-summary" disableRipple sx={{ ...filled, cursor: 'default' }}>
             <OrderSummary order={order} />
           </ButtonBase>

@@ -185,6 +185,25 @@ describe('OrderPage', () => {
     expect(appNavigator.routesInStack).toHaveLength(1);
   });
 
+  it('opened at its address with only its id, completes its summary from the orders list', async () => {
+    answerer.answers.set(
+      endpoint('orders'),
+      json(200, [order(3, 'pending'), order(57, 'completed', '990000')]),
+    );
+    answerer.answers.set(endpoint('order-items'), json(200, []));
+    shown(<OrderPage order={{ order_id: 57 }} />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^سفارش ۵۷$/);
+    expect(screen.queryByTestId('order-summary')).toBeNull();
+    expect(await screen.findByTestId('order-number')).toHaveTextContent('شماره ۵۷');
+    await answerer.settled();
+    expect(sent().map(([path, inputs]) => [path, inputs])).toEqual(
+      expect.arrayContaining([
+        ['orders', undefined],
+        ['order-items', { order_id: '57' }],
+      ]),
+    );
+  });
+
   it('opened by its route name without a record it asks for nothing', async () => {
     shown(<OrderPage />);
     expect(screen.getByText('محصولات سفارش')).toBeInTheDocument();

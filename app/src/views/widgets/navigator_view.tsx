@@ -105,7 +105,10 @@ function useRouteFocus(routes: readonly Route[], shown: Route | undefined) {
     if (wentBack) return;
     const heading = layer.querySelector<HTMLElement>(headingSelector);
     if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      heading.dataset.routeTitle = '';
+    }
     heading.focus({ preventScroll: true });
   });
 }
