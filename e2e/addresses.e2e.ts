@@ -109,11 +109,11 @@ test.describe('addresses against the demo shop', () => {
   }) => {
     await openAt(page, '/');
     await page.getByRole('button', { name: 'منو' }).click();
-    const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper'));
-    await expect(drawer.first()).toBeVisible();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await expect(drawer).toBeVisible();
     expect(path(page)).toBe('/');
     await page.goBack();
-    await expect(drawer.first()).toBeHidden();
+    await expect(drawer).toBeHidden();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     expect(path(page)).toBe('/');
   });
@@ -134,6 +134,23 @@ test.describe('addresses against the demo shop', () => {
     await topRoute(page).getByRole('button', { name: 'بازگشت' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     await expect(card).toBeFocused();
+  });
+
+  test('the browser back closes a showing message first, then leaves the page', async ({ page }) => {
+    await openAt(page, '/course/102');
+    await expectCourse(page);
+    await topRoute(page).getByRole('button', { name: 'اعلان ها' }).click();
+    const message = page.getByText('برای مشاهده اعلان ها ابتدا وارد شوید');
+    await expect(message).toBeVisible();
+
+    await page.goBack();
+    await expect(message).toBeHidden();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+    expect(path(page)).toBe('/course/102');
+
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    expect(path(page)).toBe('/');
   });
 });
 
