@@ -92,3 +92,28 @@ test('a deployment that stays broken reloads once, then shows the failure', asyn
   await expect(page).toHaveURL(/\/search$/);
   expect(loads).toBe(1);
 });
+
+test("while a screen's code is on its way the page tapped on stays in view, never a blank frame", async ({
+  page,
+  shop,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(searchChunk, async (route) => {
+    asked = true;
+    await held;
+    await route.fallback();
+  });
+  await openHome(page, () => shop.open());
+  await searchButton(page).click();
+  await expect.poll(() => asked).toBe(true);
+  // the search page is on the stack, but until its code comes the home page is what shows
+  await expect(page.locator('.route-page')).toHaveCount(2);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(topRoute(page).getByTestId('home-section')).toBeVisible();
+
+  release();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+  await expect(topRoute(page).getByRole('textbox')).toBeVisible();
+});
