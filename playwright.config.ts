@@ -41,6 +41,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     baseURL: `http://127.0.0.1:${shopPort}`,
+    // the build's service worker would answer requests that page.route must see; the offline
+    // tests turn it on for themselves
+    serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions,
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -1,10 +1,39 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appBase } from './vite_plugins/app_base.ts';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite_plugins/precompress.ts';
 
+/**
+ * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
+ * on the device, so a start without a network opens the app. A new build installs in the
+ * background and waits for the next start: no session ever mixes old and new code.
+ */
+const appShell = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  // the manifest is our own file in public/
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+    navigateFallback: 'index.html',
+    // the demo shop's own pages and the API are never the app
+    navigateFallbackDenylist: [/\/wp-json\//, /\/demo-pay\//, /\/dev\//, /\/media\//],
+    cleanupOutdatedCaches: true,
+    importScripts: ['shop_address_cache.js'],
+    runtimeCaching: [
+      {
+        // the shop's address: the network first, so a changed one is seen, the last copy without it
+        urlPattern: ({ url }) => url.pathname.endsWith('/assets/info.json'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'shop-address', networkTimeoutSeconds: 3 },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), appBase(), precompress()],
+  plugins: [react(), appBase(), appShell, precompress()],
   base: './',
   build: { target: 'es2022', sourcemap: false, manifest: true },
   test: {

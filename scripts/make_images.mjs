@@ -42,6 +42,13 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" v
   <circle cx="392" cy="128" r="26" fill="#ffb300"/>
 </svg>`;
 
+// the maskable install icon: colour to every edge, the drawing inside the middle 80% that any mask keeps
+const maskable = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="#3f51b5"/>
+  <g transform="translate(136 136) scale(10)" fill="#fff"><path d="${mdi.mdiSchool}"/></g>
+  <circle cx="356" cy="172" r="20" fill="#ffb300"/>
+</svg>`;
+
 const illustration = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="420" viewBox="0 0 600 420">
   <ellipse cx="300" cy="380" rx="240" ry="22" fill="#3f51b5" opacity="0.12"/>
   <rect x="150" y="60" width="300" height="220" rx="24" fill="#e8eaf6"/>
@@ -63,6 +70,7 @@ const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [file, svg, width, height] of [
   ['logo.png', logo, 300, 300],
   ['icon-512.png', logo, 512, 512],
+  ['icon-maskable-512.png', maskable, 512, 512],
   ['login_illustration.png', illustration, 600, 420],
 ]) {
   await page.setViewportSize({ width, height });

@@ -7,6 +7,7 @@ import { listenToAppLinks } from './platform/app_links';
 import { listenToBackButton } from './platform/back_button';
 import { HistoryMirror } from './platform/history_mirror';
 import { appNavigator } from './platform/navigator';
+import { registerServiceWorker } from './platform/service_worker';
 import { routeTable, screens } from './screen_registry';
 import { startUp } from './startup';
 import { MyApp } from './views/my_app';
@@ -37,3 +38,4 @@ listenToAppLinks((address) => {
   else appNavigator.openRequest(request);
 });
 createRoot(document.getElementById('root')!).render(<MyApp />);
+registerServiceWorker();

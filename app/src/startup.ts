@@ -4,6 +4,8 @@ import { parseOrderedJson } from './models/ordered_json';
 import { openKeyValueStore } from './platform/key_value_store';
 import { showMessage } from './platform/messenger';
 import { keepScreenAwake } from './platform/wake_lock';
+import { connectivity } from './services/connectivity';
+import { probeShop } from './services/shop_endpoint';
 import { appOptions } from './services/app_options';
 
 /** Where the app name read at the last start is kept. */
@@ -62,4 +64,6 @@ export async function startUp(): Promise<void> {
     onError,
     decodeJson: parseOrderedJson,
   });
+  // while the shop cannot be reached, look for it again, so the screens reload once it is back
+  connectivity.watch(probeShop);
 }

@@ -35,3 +35,15 @@ export function contentOf(body: JsonValue | undefined): Record<string, JsonValue
 export function isCancelled(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
+
+/** Asks the shop for a small answer only to learn whether it can be reached; gives up after 5 s. */
+export async function probeShop(): Promise<void> {
+  const controller = new AbortController();
+  // cancelled rather than timed out, so that no time-out message is shown for a probe
+  const timer = setTimeout(() => controller.abort(), 5_000);
+  try {
+    await postEndpoint('product_cats', undefined, controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -8,6 +8,7 @@ import { prefixer } from 'stylis';
 import { useLayoutEffect } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { appTheme } from '../services/app_theme';
+import { applyThemeColor } from '../platform/theme_color';
 import { useListenable } from '../platform/use_listenable';
 import { MessageBar } from './widgets/message_bar';
 import { NavigatorView } from './widgets/navigator_view';
@@ -30,6 +31,9 @@ export function MyApp() {
   useLayoutEffect(() => {
     document.documentElement.style.colorScheme = mode;
   }, [mode]);
+  // the shop's own colour, not the one the build was made with
+  const primary = theme.palette.primary.main;
+  useLayoutEffect(() => applyThemeColor(primary), [primary]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

@@ -30,6 +30,7 @@ export function useLoad<T>(load: Load<T>): LoadState<T> {
   // what the connection's return looks at: whether the last load failed or came from the kept copy
   const needsReload = useRef(false);
   const hasValue = useRef(false);
+  const reloadNow = useRef(() => {});
 
   const show = useCallback(
     (view: LoadView<T>) => {
@@ -51,6 +52,8 @@ export function useLoad<T>(load: Load<T>): LoadState<T> {
           if (controller.signal.aborted) return;
           if (loaded.ok) show({ phase: 'loaded', value: loaded.value, kept: loaded.kept });
           else if (!(refreshing && hasValue.current)) show({ phase: 'failed' });
+          // the connection came back while the kept copy was being read: ask the shop now
+          if (loaded.ok && loaded.kept && !connectivity.offline) void reloadNow.current();
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
@@ -63,6 +66,7 @@ export function useLoad<T>(load: Load<T>): LoadState<T> {
   );
 
   useEffect(() => {
+    reloadNow.current = () => void run(true);
     void run();
     return () => inFlight.current?.abort();
   }, [run]);

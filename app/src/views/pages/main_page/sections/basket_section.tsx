@@ -20,6 +20,7 @@ import { LoginWidget } from '../../../widgets/login_widget';
 import { MdiIcon } from '../../../widgets/mdi_icon';
 import { PriceWidget } from '../../../widgets/price_widget';
 import { cardShadow } from '../../../widgets/card_surface';
+import { LoadFailure } from '../../../widgets/load_failure';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
@@ -27,14 +28,18 @@ export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 /** The signed-in basket's own state: the first refresh, the code being applied or removed, the code field. */
 export function useBasketSectionState() {
   const [loading, setLoading] = useState(true);
+  // the last refresh found no basket to read: shown as a failure, never as an empty basket
+  const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [removingCode, setRemovingCode] = useState('');
   const [discountText, setDiscountText] = useState('');
   const alive = useRef(true);
 
   const refresh = async () => {
-    await basket.syncBasket();
-    if (alive.current) setLoading(false);
+    const answered = await basket.syncBasket();
+    if (!alive.current) return;
+    setLoading(false);
+    setFailed(!answered);
   };
 
   useEffect(() => {
@@ -48,6 +53,12 @@ export function useBasketSectionState() {
 
   return {
     loading,
+    failed,
+    retry: () => {
+      setLoading(true);
+      setFailed(false);
+      void refresh();
+    },
     busy,
     removingCode,
     discountText,
@@ -194,6 +205,7 @@ function SignedInBasket() {
   const pull = usePullToRefresh(state.refresh);
   let body: ReactNode;
   if (auth.user.basket.length > 0) body = <FilledBasket state={state} />;
+  else if (state.failed) body = <LoadFailure onRetry={state.retry} />;
   else if (state.loading)
     body = (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
