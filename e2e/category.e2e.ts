@@ -52,15 +52,22 @@ test('the second tab lists the post categories and opens their posts', async ({ 
     .toEqual({ category_id: '21' });
 });
 
-test('a failed or empty answer keeps ten placeholder cards, and the other tab is unaffected', async ({
+test('a failed answer shows the failure with a retry, an empty one keeps ten placeholder cards, and the other tab is unaffected', async ({
   page,
   shop,
 }) => {
   shop.answer('product_cats', { status: 500, json: { message: 'x' } });
-  shop.answer('blog_cats', { json: blogCats });
+  shop.answer('blog_cats', { json: [] });
   const section = await openCategories(page, shop);
-  await expect(section.locator('[role=tabpanel]').nth(0).getByTestId('category-card')).toHaveCount(10);
-  await expect(section.locator('[role=tabpanel]').nth(1).getByTestId('category-card')).toHaveCount(1);
+  const products = section.locator('[role=tabpanel]').nth(0);
+  await expect(products.getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
+  await expect(products.getByTestId('category-card')).toHaveCount(0);
+  await shop.settled();
+  await expect(section.locator('[role=tabpanel]').nth(1).getByTestId('category-card')).toHaveCount(10);
+
+  shop.answer('product_cats', { json: productCats });
+  await products.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(products.getByTestId('category-card')).toHaveCount(productCats.length);
 });
 
 test('leaving the section and coming back loads again, on the first tab', async ({ page, shop }) => {

@@ -1,14 +1,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { connectivity } from '../../services/connectivity';
+import { useLayoutEffect } from 'react';
 import { useListenable } from '../../platform/use_listenable';
+import { connectivity } from '../../services/connectivity';
 
 export const offlineText = 'اتصال به اینترنت برقرار نیست';
 
-/** A bar over the top of the screen while the shop cannot be reached. */
+const noticeHeight = 'calc(env(safe-area-inset-top, 0px) + 1.75rem)';
+
+/** A bar at the top of the screen while the shop cannot be reached; the pages move down under it. */
 export function OfflineNotice() {
   useListenable(connectivity);
-  if (!connectivity.offline) return null;
+  const offline = connectivity.offline;
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    if (offline) root.setProperty('--offline-notice-height', noticeHeight);
+    else root.removeProperty('--offline-notice-height');
+  }, [offline]);
+  if (!offline) return null;
   return (
     <Box
       role="status"
@@ -17,14 +26,17 @@ export function OfflineNotice() {
         position: 'fixed',
         top: 0,
         insetInline: 0,
-        zIndex: (theme) => theme.zIndex.snackbar,
-        pt: 'env(safe-area-inset-top)',
+        height: noticeHeight,
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        pt: 'env(safe-area-inset-top, 0px)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         bgcolor: 'grey.800',
         color: 'common.white',
-        textAlign: 'center',
       }}
     >
-      <Typography sx={{ py: 0.5, fontSize: '0.8125rem' }}>{offlineText}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{offlineText}</Typography>
     </Box>
   );
 }
