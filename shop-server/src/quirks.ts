@@ -21,8 +21,8 @@ export const SLOW_QUIRK_MS = 2500;
 export const QUIRKS: readonly Quirk[] = [
   {
     endpoint: 'single_product',
-    what: 'meta_array written as false (no meta at all)',
-    rewrite: (body) => (isRecord(body) ? { ...body, meta_array: false } : body),
+    what: "meta_array written as [] (PHP's empty array)",
+    rewrite: (body) => (isRecord(body) ? { ...body, meta_array: [] } : body),
   },
   {
     endpoint: 'product_list',

@@ -1,23 +1,32 @@
 import { toColor } from '../../app/src/constants/color';
-import type { JsonObject } from '../../app/src/models/json';
 import { BasketItem } from '../../app/src/models/basket_item';
-import { Category } from '../../app/src/models/category';
-import { describeValue, has, isInteger, isJsonObject, objectList } from '../../app/src/models/json_reader';
+import type { Category } from '../../app/src/models/category';
+import type { JsonObject } from '../../app/src/models/json';
+import { has, isInteger, isJsonObject, objectList } from '../../app/src/models/json_reader';
 import { Post } from '../../app/src/models/post';
 import { Product } from '../../app/src/models/product';
-import { ProductComment } from '../../app/src/models/product_comment';
-import { readOrderCounters, readProfileFields } from '../../app/src/services/account_api';
+import { fetchOrderCounters, fetchProfileFields } from '../../app/src/services/account_api';
 import { AppOptions, textForm } from '../../app/src/services/app_options';
 import { auth, AuthType } from '../../app/src/services/auth';
 import { basket } from '../../app/src/services/basket';
-import { arrayOf } from '../../app/src/services/body_readers';
-import { listInputs, readProductReviews } from '../../app/src/services/catalogue_api';
-import { loadEndpoint } from '../../app/src/services/load_endpoint';
+import { fetchPost, fetchPostCategories, fetchPostList, searchPosts } from '../../app/src/services/blog_api';
+import {
+  fetchProduct,
+  fetchProductCategories,
+  fetchProductList,
+  fetchProductReviews,
+  listInputs,
+  searchProducts,
+} from '../../app/src/services/catalogue_api';
 import type { Loaded } from '../../app/src/services/loaded';
-import { readSlide } from '../../app/src/services/options_api';
-import { fetchOrderItems, fetchOrders } from '../../app/src/services/orders_api';
 import { fetchNotifications } from '../../app/src/services/notifications_api';
-import { postEndpoint } from '../../app/src/services/shop_endpoint';
+import {
+  fetchAboutText,
+  fetchContactItems,
+  fetchSlides,
+  fetchStartupOptions,
+} from '../../app/src/services/options_api';
+import { fetchOrderItems, fetchOrders } from '../../app/src/services/orders_api';
 import { startRouteFor } from '../../app/src/views/pages/splash_page';
 import { recordText } from '../../app/src/views/widgets/record_text';
 import { answerForm, answerJson, atPath, keyForms } from './answer_form';
@@ -98,25 +107,6 @@ function namedIn<T>(body: unknown, key: string, make: (id: number) => T): T[] {
   );
 }
 
-/** A reader that notes the element it stopped at, so the report can name it. */
-function noting<T>(read: (json: unknown) => T) {
-  const stop: { index: number; error: unknown }[] = [];
-  let index = 0;
-  return {
-    stop,
-    read: (json: unknown): T => {
-      try {
-        return read(json);
-      } catch (error) {
-        stop.push({ index, error });
-        throw error;
-      } finally {
-        index++;
-      }
-    },
-  };
-}
-
 function label(endpoint: string, inputs: Record<string, string> | undefined): string {
   if (inputs === undefined || Object.keys(inputs).length === 0) return endpoint;
   return `${endpoint} ${Object.entries(inputs)
@@ -124,28 +114,38 @@ function label(endpoint: string, inputs: Record<string, string> | undefined): st
     .join(' ')}`;
 }
 
-/** A list endpoint read by the app's list loader with a record reader. */
-function listCall<T>(
+/**
+ * Runs one of the app's service loads. The verdict is the service's own, and so is the place
+ * where an unreadable answer stopped: the error its reader threw.
+ */
+async function serviceOutcome<T>(
   session: ReadingSession,
-  endpoint: string,
-  inputs: Record<string, string> | undefined,
-  read: (json: unknown) => T,
-  described: (items: T[]) => Outcome,
+  holder: string,
+  load: () => Promise<Loaded<T>>,
+  described: (value: T) => Outcome | Promise<Outcome>,
+  onUnreadable?: (body: unknown) => void,
+): Promise<Outcome> {
+  const loaded = await load();
+  if (loaded.ok) return await described(loaded.value);
+  const answer = await session.lastAnswer();
+  if (loaded.failure === 'no-answer')
+    return fault(`${holder}: no answer (${answer?.failure ?? 'no request'})`);
+  if (loaded.failure === 'error-status')
+    return fault(`${holder}: expected a 2xx answer, got ${answerForm(answer)}`);
+  onUnreadable?.(answerJson(answer));
+  return fault(atPath(holder, loaded.error));
+}
+
+/** A call of a service load under its own name. */
+function serviceCall<T>(
+  session: ReadingSession,
+  check: string,
+  holder: string,
+  load: () => Promise<Loaded<T>>,
+  described: (value: T) => Outcome | Promise<Outcome>,
   onUnreadable?: (body: unknown) => void,
 ): Call {
-  const check = label(endpoint, inputs);
-  return {
-    check,
-    async read() {
-      const reader = noting(read);
-      const loaded = await loadEndpoint({ endpoint, inputs, read: (body) => arrayOf(body, reader.read) });
-      if (loaded.ok) return described(loaded.value);
-      onUnreadable?.(answerJson(await session.lastAnswer()));
-      const [stop] = reader.stop;
-      if (stop !== undefined) return fault(atPath(`${endpoint}[${stop.index}]`, stop.error));
-      return fault(`${endpoint}: expected an array, got ${answerForm(await session.lastAnswer())}`);
-    },
-  };
+  return { check, read: () => serviceOutcome(session, holder, load, described, onUnreadable) };
 }
 
 /** One call for each of the first records, named `endpoint[id]`. */
@@ -159,47 +159,6 @@ function perRecord<T>(
     const check = `${endpoint}[${idOf(record) ?? '?'}]`;
     return { check, read: () => read(record, check) };
   });
-}
-
-/** Runs a record's reader: where it stops is the fault, placed under `check`; nothing when it reads. */
-async function stopsAt(
-  session: ReadingSession,
-  check: string,
-  read: () => unknown,
-): Promise<Outcome | undefined> {
-  try {
-    read();
-    return undefined;
-  } catch (error) {
-    return fault(atPath(check, error) + httpNote(await session.lastAnswer()));
-  }
-}
-
-/** Posts as the app's services do, with or without an input map, and gives the content map. */
-async function postContent(endpoint: string, inputs?: Record<string, string>): Promise<JsonObject> {
-  return (await postEndpoint(endpoint, inputs)).content;
-}
-
-/** The records of a list the screen keeps whole; none when the load failed. */
-function objectsLoaded(loaded: Loaded<JsonObject[]>): JsonObject[] {
-  return loaded.ok ? loaded.value : [];
-}
-
-/** An endpoint whose body must be an array of objects the screen keeps whole. */
-async function objectsOutcome(
-  session: ReadingSession,
-  endpoint: string,
-  objects: JsonObject[],
-  what: string,
-): Promise<Outcome> {
-  const answer = await session.lastAnswer();
-  const body = answerJson(answer);
-  if (Array.isArray(body) && body.every(isJsonObject)) return ok(count(objects.length, what));
-  if (Array.isArray(body)) {
-    const index = body.findIndex((element) => !isJsonObject(element));
-    return fault(`${endpoint}[${index}]: expected an object, got ${describeValue(body[index])}`);
-  }
-  return fault(`${endpoint}: expected an array, got ${answerForm(answer)}`);
 }
 
 const colourKeys = ['main_color', 'icon_color'] as const;
@@ -238,51 +197,32 @@ function startupOutcome(options: JsonObject, form: string): Outcome {
   );
 }
 
-/** The table: every reading endpoint, in the order the app meets them. */
+/** The table: every reading endpoint, in the order the app meets them, read by the app's services. */
 export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'app_options',
     signedIn: false,
     sees: 'the app starts with its own default options and colours',
     calls: (session) => [
-      {
-        check: 'app_options type=startup',
-        async read() {
-          const options = await postContent('app_options', { type: 'startup' });
-          return startupOutcome(options, answerForm(await session.lastAnswer()));
-        },
-      },
-      {
-        check: 'app_options type=about',
-        async read() {
-          const about = (await postContent('app_options', { type: 'about' })).about_us;
-          if (typeof about === 'string') return ok(`about text of ${about.length} characters`);
-          const answer = answerJson(await session.lastAnswer());
-          return fault(
-            `app_options (about): expected a text about_us, got ${keyForms(answer, ['about_us'])}`,
-            'the About dialog is empty',
+      serviceCall(session, 'app_options type=startup', 'app_options', fetchStartupOptions, async (options) =>
+        startupOutcome(options, answerForm(await session.lastAnswer())),
+      ),
+      serviceCall(session, 'app_options type=about', 'app_options', fetchAboutText, (about) =>
+        about === ''
+          ? warning('app_options (about): no text about_us', 'the About dialog is empty')
+          : ok(`about text of ${about.length} characters`),
+      ),
+      serviceCall(session, 'app_options type=contact', 'app_options', fetchContactItems, async (items) => {
+        const sent = answerJson(await session.lastAnswer());
+        const dropped = Array.isArray(sent) ? sent.length - items.length : 0;
+        if (dropped > 0)
+          return warning(
+            `${dropped} of ${dropped + items.length} contact entries are not objects`,
+            'those entries are left out',
           );
-        },
-      },
-      {
-        check: 'app_options type=contact',
-        async read() {
-          const body = (await postEndpoint('app_options', { type: 'contact' })).data;
-          if (!Array.isArray(body))
-            return fault(
-              `app_options (contact): expected an array, got ${answerForm(await session.lastAnswer())}`,
-              'the Contact dialog shows that its data could not be read',
-            );
-          const dropped = body.filter((entry) => !isJsonObject(entry)).length;
-          if (dropped > 0)
-            return warning(
-              `${dropped} of ${body.length} contact entries are not objects`,
-              'those entries are left out',
-            );
-          return ok(count(body.length, 'contact entry', 'contact entries'));
-        },
-      },
-      listCall(session, 'app_options', { type: 'slider' }, readSlide, (slides) =>
+        return ok(count(items.length, 'contact entry', 'contact entries'));
+      }),
+      serviceCall(session, 'app_options type=slider', 'app_options', fetchSlides, (slides) =>
         slides.length === 0
           ? warning('no slides', 'the home page has no slider')
           : ok(count(slides.length, 'slide')),
@@ -292,52 +232,40 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'product_cats',
     signedIn: false,
-    sees: 'the category tab shows that its data could not be read',
+    sees: 'the category tab shows its failure notice in place of the course categories',
     calls: (session) => [
-      listCall(
-        session,
-        'product_cats',
-        undefined,
-        (json: unknown) => Category.fromJson(json),
-        (categories) => {
-          session.found.productCategory = categories[0];
-          for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
-          if (categories.length === 0)
-            return warning('no course categories', 'the category tab shows that its data could not be read');
-          return ok(count(categories.length, 'course category', 'course categories'));
-        },
-      ),
+      serviceCall(session, 'product_cats', 'product_cats', fetchProductCategories, (categories) => {
+        session.found.productCategory = categories[0];
+        for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
+        if (categories.length === 0)
+          return warning('no course categories', 'the category tab shows no course categories');
+        return ok(count(categories.length, 'course category', 'course categories'));
+      }),
     ],
   },
   {
     endpoint: 'blog_cats',
     signedIn: false,
-    sees: 'the category tab shows that its data could not be read',
+    sees: 'the category tab shows its failure notice in place of the post categories',
     calls: (session) => [
-      listCall(
-        session,
-        'blog_cats',
-        undefined,
-        (json: unknown) => Category.fromJson(json),
-        (categories) => {
-          for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
-          if (categories.length === 0)
-            return warning('no post categories', 'the category tab shows that its data could not be read');
-          return ok(count(categories.length, 'post category', 'post categories'));
-        },
-      ),
+      serviceCall(session, 'blog_cats', 'blog_cats', fetchPostCategories, (categories) => {
+        for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
+        if (categories.length === 0)
+          return warning('no post categories', 'the category tab shows no post categories');
+        return ok(count(categories.length, 'post category', 'post categories'));
+      }),
     ],
   },
   {
     endpoint: 'product_list',
     signedIn: false,
-    sees: 'the latest courses and the course lists show that their data could not be read',
+    sees: 'the home page and the course lists show their failure notice in place of the courses',
     calls: (session) => {
-      const latest = listCall(
+      const latest = serviceCall(
         session,
         'product_list',
-        undefined,
-        (json: unknown) => Product.fromJson(json),
+        'product_list',
+        () => fetchProductList(),
         (products) => {
           session.found.products = products;
           for (const product of products) addPicture(session.found, 'course', product.image);
@@ -349,29 +277,28 @@ export const endpointReadings: readonly EndpointReading[] = [
         },
       );
       const category = session.found.productCategory;
-      if (category?.catId === undefined) return [latest];
-      return [
-        latest,
-        listCall(
-          session,
-          'product_list',
-          listInputs({ categoryId: category.catId }),
-          (json: unknown) => Product.fromJson(json),
-          (products) => ok(`${count(products.length, 'course')} in "${category.catTitle ?? ''}"`),
-        ),
-      ];
+      const categoryId = category?.catId;
+      if (categoryId === undefined) return [latest];
+      const inCategory = serviceCall(
+        session,
+        label('product_list', listInputs({ categoryId })),
+        'product_list',
+        () => fetchProductList({ categoryId }),
+        (products) => ok(`${count(products.length, 'course')} in "${category?.catTitle ?? ''}"`),
+      );
+      return [latest, inCategory];
     },
   },
   {
     endpoint: 'postlist',
     signedIn: false,
-    sees: 'the latest posts and the post lists show that their data could not be read',
+    sees: 'the home page and the post lists show their failure notice in place of the posts',
     calls: (session) => [
-      listCall(
+      serviceCall(
         session,
         'postlist',
-        undefined,
-        (json) => new Post(json),
+        'postlist',
+        () => fetchPostList(),
         (posts) => {
           session.found.posts = posts;
           for (const post of posts) addPicture(session.found, 'post', post.image);
@@ -387,84 +314,91 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'search',
     signedIn: false,
-    sees: 'the search page shows that its results could not be read, for any word',
+    sees: 'the search page shows its failure notice for every word',
     calls: (session) => {
       const word = searchWord(session.found);
-      return (['product', 'post'] as const).map((include) => {
-        const endpoint = 'search';
-        const inputs = { keyword: word, include };
-        const read = (json: unknown) => (include === 'product' ? Product.fromJson(json) : new Post(json));
-        return listCall<Product | Post>(session, endpoint, inputs, read, (results) =>
-          results.length === 0 && include === 'product'
-            ? warning(
-                `no course found for "${word}", a word of a course's title`,
-                'searches find less than they should',
-              )
-            : ok(count(results.length, 'result')),
-        );
-      });
+      return [
+        serviceCall(
+          session,
+          `search keyword=${word} include=product`,
+          'search',
+          () => searchProducts(word),
+          (results) =>
+            results.length === 0
+              ? warning(
+                  `no course found for "${word}", a word of a course's title`,
+                  'searches find less than they should',
+                )
+              : ok(count(results.length, 'result')),
+        ),
+        serviceCall(
+          session,
+          `search keyword=${word} include=post`,
+          'search',
+          () => searchPosts(word),
+          (results) => ok(count(results.length, 'result')),
+        ),
+      ];
     },
   },
   {
     endpoint: 'single_product',
     signedIn: false,
-    sees: 'the course page stops reading at this key: what comes after it (description, course content, whether it is bought) is missing',
+    sees: 'the course page shows its failure notice in place of the course',
     calls: (session) =>
       perRecord(
         'single_product',
         session.found.products,
         (product) => product.id,
-        async (product, check) => {
-          const content = await postContent('single_product', { product_id: String(product.id) });
-          const stop = await stopsAt(session, check, () => product.completeFrom(content));
-          if (stop) return stop;
-          addPicture(session.found, 'course', product.image);
-          return ok(`"${product.title ?? ''}": ${count(product.lessonsGroup.length, 'chapter')}`);
-        },
+        (product, check) =>
+          serviceOutcome(
+            session,
+            check,
+            () => fetchProduct(product),
+            (read) => {
+              addPicture(session.found, 'course', read.image);
+              return ok(`"${read.title ?? ''}": ${count(read.lessonsGroup.length, 'chapter')}`);
+            },
+          ),
       ),
   },
   {
     endpoint: 'product_comments',
     signedIn: false,
-    sees: 'the reviews page shows that its data could not be read',
+    sees: 'the reviews page shows its failure notice in place of the reviews',
     calls: (session) =>
       perRecord(
         'product_comments',
         session.found.products,
         (product) => product.id,
-        async (product, check) => {
-          const content = await postContent('product_comments', { product_id: String(product.id) });
-          let reviews: ProductComment[] | undefined;
-          try {
-            reviews = readProductReviews(content);
-          } catch {
-            reviews = undefined;
-          }
-          if (reviews !== undefined) return ok(count(reviews.length, 'review'));
-          // the page's reader says only that it failed; the records' readers say where
-          const stop = await stopsAt(session, check, () =>
-            objectList(content, 'comments', (json: JsonObject) => ProductComment.fromJson(json)),
-          );
-          return stop ?? fault(`${check}: the answer cannot be read`);
-        },
+        (product, check) =>
+          serviceOutcome(
+            session,
+            check,
+            () => fetchProductReviews(product.id ?? 0),
+            (reviews) => ok(count(reviews.length, 'review')),
+          ),
       ),
   },
   {
     endpoint: 'singlepost',
     signedIn: false,
-    sees: 'the post page stops reading at this key: what comes after it (comments, podcast, video, downloads) is missing',
+    sees: 'the post page shows its failure notice in place of the post',
     calls: (session) =>
       perRecord(
         'singlepost',
         session.found.posts,
         (post) => post.id,
-        async (post, check) => {
-          const content = await postContent('singlepost', { post_id: String(post.id) });
-          const stop = await stopsAt(session, check, () => post.completeFrom(content));
-          if (stop) return stop;
-          addPicture(session.found, 'post', post.image);
-          return ok(`"${post.title ?? ''}": ${count(post.comments.length, 'comment')}`);
-        },
+        (post, check) =>
+          serviceOutcome(
+            session,
+            check,
+            () => fetchPost(post),
+            (read) => {
+              addPicture(session.found, 'post', read.image);
+              return ok(`"${read.title ?? ''}": ${count(read.comments.length, 'comment')}`);
+            },
+          ),
       ),
   },
   {
@@ -480,9 +414,8 @@ export const endpointReadings: readonly EndpointReading[] = [
           async read() {
             await auth.login(credentials.user, credentials.password);
             if (auth.check()) return ok(`signed in as ${credentials.user}`);
-            return fault(
-              `login: expected an object with a text "token", got ${keyForms(answerJson(await session.lastAnswer()), ['token'])}`,
-            );
+            const answer = answerJson(await session.lastAnswer());
+            return fault(`login: expected an object with a text "token", got ${keyForms(answer, ['token'])}`);
           },
         },
       ];
@@ -491,112 +424,120 @@ export const endpointReadings: readonly EndpointReading[] = [
   {
     endpoint: 'user_orders_info',
     signedIn: true,
-    sees: 'the profile section shows 0 for every order counter',
+    sees: 'the profile section shows its failure notice in place of the order counters',
     calls: (session) =>
-      signedInCall('user_orders_info', async () => {
-        const content = await postContent('user_orders_info');
-        let counters: ReturnType<typeof readOrderCounters> | undefined;
-        try {
-          counters = readOrderCounters(content);
-        } catch {
-          counters = undefined;
-        }
-        if (counters !== undefined)
-          return ok(`${count(counters.total, 'order')}, ${counters.complete} complete`);
-        return fault(
-          `user_orders_info: expected three integers, got ${keyForms(answerJson(await session.lastAnswer()), ['total', 'complete', 'canceled'])}`,
-        );
-      }),
+      signedInCall(
+        session,
+        'user_orders_info',
+        () => fetchOrderCounters(),
+        (counters) => ok(`${count(counters.total, 'order')}, ${counters.complete} complete`),
+      ),
   },
   {
     endpoint: 'cart',
     signedIn: true,
-    sees: 'the basket leaves the line out, or shows itself empty',
+    sees: 'the basket leaves the line out',
     calls: (session) =>
-      signedInCall('cart', async () => {
-        await basket.syncBasket();
-        const content = answerJson(await session.lastAnswer());
-        if (!isJsonObject(content))
-          return fault(`cart: expected an object, got ${answerForm(await session.lastAnswer())}`);
-        const lines = content.products;
-        if (has(content, 'products') && !Array.isArray(lines))
-          return fault(`cart.products: expected an array, got ${keyForms(content, ['products'])}`);
-        const shown = auth.user.basket.length;
-        const sent = Array.isArray(lines) ? lines.length : 0;
-        if (Array.isArray(lines) && shown < sent) {
-          try {
-            objectList(content, 'products', (json: JsonObject) => BasketItem.fromJson(json));
-          } catch (error) {
-            return fault(atPath('cart', error));
-          }
-        }
-        return ok(`${count(shown, 'line')}, total ${auth.user.total}`);
-      }),
+      auth.check()
+        ? [
+            {
+              check: 'cart',
+              async read() {
+                const answered = await basket.syncBasket();
+                const answer = await session.lastAnswer();
+                if (!answered)
+                  return fault(`cart: got ${answerForm(answer)}`, 'the basket keeps the copy it had');
+                return basketOutcome(answerJson(answer));
+              },
+            },
+          ]
+        : [],
   },
   {
     endpoint: 'orders',
     signedIn: true,
-    sees: 'the orders page shows that its data could not be read',
+    sees: 'the orders page shows its failure notice in place of the orders',
     calls: (session) =>
-      signedInCall('orders', async () => {
-        const orders = objectsLoaded(await fetchOrders());
-        session.found.orders = orders;
-        return objectsOutcome(session, 'orders', orders, 'order');
-      }),
+      signedInCall(
+        session,
+        'orders',
+        () => fetchOrders(),
+        (orders) => {
+          session.found.orders = orders;
+          return ok(count(orders.length, 'order'));
+        },
+      ),
   },
   {
     endpoint: 'order-items',
     signedIn: true,
-    sees: 'the order page shows that its courses could not be read',
+    sees: 'the order page shows its failure notice in place of its courses',
     calls: (session) => {
       const order = session.found.orders[0];
       if (order === undefined) return [];
       const id = recordText(order.order_id);
-      return signedInCall(`order-items order_id=${id}`, async () => {
-        const items = objectsLoaded(await fetchOrderItems(id));
-        return objectsOutcome(session, 'order-items', items, 'item');
-      });
+      return signedInCall(
+        session,
+        `order-items order_id=${id}`,
+        () => fetchOrderItems(id),
+        (items) => ok(count(items.length, 'item')),
+      );
     },
   },
   {
     endpoint: 'edit_account',
     signedIn: true,
-    sees: 'the profile page shows that its data could not be read',
+    sees: 'the profile page shows its failure notice in place of the details',
     calls: (session) =>
-      signedInCall('edit_account', async () => {
-        let fields: ReturnType<typeof readProfileFields> | undefined;
-        try {
-          fields = readProfileFields(await postContent('edit_account'));
-        } catch {
-          fields = undefined;
-        }
-        if (fields !== undefined) return ok(`profile of "${fields.displayName}"`);
-        const keys = ['first_name', 'last_name', 'phone', 'email', 'account_display_name'];
-        return fault(
-          `edit_account: expected five texts, got ${keyForms(answerJson(await session.lastAnswer()), keys)}`,
-        );
-      }),
+      signedInCall(
+        session,
+        'edit_account',
+        () => fetchProfileFields(),
+        (fields) => ok(`profile of "${fields.displayName}"`),
+      ),
   },
   {
     endpoint: 'notifications',
     signedIn: true,
-    sees: 'the notifications page shows that its data could not be read',
+    sees: 'the notifications page shows its failure notice in place of the notifications',
     calls: (session) =>
-      signedInCall('notifications', async () => {
-        const notifications = objectsLoaded(await fetchNotifications());
-        return objectsOutcome(session, 'notifications', notifications, 'notification');
-      }),
+      signedInCall(
+        session,
+        'notifications',
+        () => fetchNotifications(),
+        (notifications) => ok(count(notifications.length, 'notification')),
+      ),
   },
 ];
 
 /** A reading that needs the user that `login` signed in; without one it is not made. */
-function signedInCall(check: string, read: () => Promise<Outcome>): Call[] {
-  return auth.check() ? [{ check, read }] : [];
+function signedInCall<T>(
+  session: ReadingSession,
+  check: string,
+  load: () => Promise<Loaded<T>>,
+  described: (value: T) => Outcome | Promise<Outcome>,
+): Call[] {
+  const holder = check.split(' ')[0]!;
+  return auth.check() ? [serviceCall(session, check, holder, load, described)] : [];
 }
 
-function httpNote(exchange: Exchange | undefined): string {
-  if (exchange?.status === undefined || (exchange.status >= 200 && exchange.status <= 299)) return '';
-  return ` (HTTP ${exchange.status})`;
+/** The basket service leaves out a line it cannot read, so the line's own reader says where. */
+function basketOutcome(content: unknown): Outcome {
+  const lines = isJsonObject(content) ? content.products : undefined;
+  const shown = auth.user.basket.length;
+  if (isJsonObject(content) && has(content, 'products') && !Array.isArray(lines))
+    return fault(
+      `cart.products: expected an array, got ${keyForms(content, ['products'])}`,
+      'the basket shows itself empty',
+    );
+  if (isJsonObject(content) && Array.isArray(lines) && shown < lines.length) {
+    try {
+      objectList(content, 'products', (json: JsonObject) => BasketItem.fromJson(json));
+    } catch (error) {
+      return fault(atPath('cart', error));
+    }
+  }
+  return ok(`${count(shown, 'line')}, total ${auth.user.total}`);
 }
 
 /** A word of the first course's title, which a working search must find. */

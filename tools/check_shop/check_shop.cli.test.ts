@@ -63,7 +63,7 @@ describe('check-shop on the command line', () => {
   it('exits 1 with quirks, naming each at its key path', async () => {
     const run = await checkShop(quirky.domain);
     expect(run.stdout).toMatch(
-      /^FAULT\s+single_product\[\d+\].*single_product\[\d+\]\.meta_array: expected an object, got false$/m,
+      /^warn\s+single_product\[\d+\].*single_product\[\d+\]\.meta_array: expected an object, got \[\] \(reads as empty\)$/m,
     );
     expect(run.stdout).toMatch(/product_list\[0\]\.price: expected text or null, got the number \d+/);
     expect(run.stdout).toMatch(/singlepost\[\d+\]\.comments: expected an array, got no such key/);

@@ -83,8 +83,8 @@ describe('a demo shop with quirks', () => {
   const cases = [
     {
       endpoint: 'single_product',
-      verdict: 'fault',
-      detail: /^single_product\[\d+\]\.meta_array: expected an object, got false$/,
+      verdict: 'warning',
+      detail: /^single_product\[\d+\]\.meta_array: expected an object, got \[\] \(reads as empty\)$/,
     },
     {
       endpoint: 'product_list',

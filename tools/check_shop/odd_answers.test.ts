@@ -65,8 +65,8 @@ describe('answers the app cannot read', () => {
       endpoint: 'product_list',
       answer: json(500, { code: 'internal_error', message: 'x' }),
       check: 'product_list',
-      detail: 'product_list: expected an array, got an object (HTTP 500)',
-      sees: /could not be read/,
+      detail: 'product_list: expected a 2xx answer, got an object (HTTP 500)',
+      sees: /failure notice/,
     },
     {
       name: 'a page of HTML where a list belongs',
@@ -76,7 +76,7 @@ describe('answers the app cannot read', () => {
         res.end('<html>maintenance</html>');
       },
       check: 'product_list',
-      detail: 'product_list: expected an array, got text that is not JSON: "<html>maintenance</html>"',
+      detail: 'product_list: expected an array, got the text "<html>maintenance</html>"',
     },
     {
       name: 'an element that is not an object',
@@ -112,7 +112,7 @@ describe('answers the app cannot read', () => {
       check: 'product_comments[7]',
       detail:
         'product_comments[7].comments[0].comment_children[0].comment_author: expected text, got no such key',
-      sees: /could not be read/,
+      sees: /failure notice/,
     },
   ] satisfies SpoiltAnswer[])('$name', async ({ endpoint, answer, check, detail, sees }) => {
     shop.answers.set(api + endpoint, answer);
@@ -231,17 +231,14 @@ describe('signed-in answers the app cannot read', () => {
       endpoint: 'user_orders_info',
       answer: json(200, { total: '1', complete: 1, canceled: 0 }),
       check: 'user_orders_info',
-      detail:
-        'user_orders_info: expected three integers, got total: the text "1", complete: the number 1, canceled: the number 0',
+      detail: 'user_orders_info.total: expected a whole number, got the text "1"',
     },
     {
       name: 'a profile without its phone',
       endpoint: 'edit_account',
       answer: json(200, { ...profile, phone: null }),
       check: 'edit_account',
-      detail:
-        'edit_account: expected five texts, got first_name: the text "a", last_name: the text "b", ' +
-        'phone: null, email: the text "e@x.ir", account_display_name: the text "ab"',
+      detail: 'edit_account.phone: expected a text, got null',
     },
   ] satisfies SpoiltAnswer[])('$name', async ({ endpoint, answer, check, detail }) => {
     answerSignedIn();

@@ -1,6 +1,7 @@
 import { DefaultBinding } from '../../app/src/constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../app/src/services/connection';
 import { messenger } from '../../app/src/platform/messenger';
+import { onEmptyArrayRead } from '../../app/src/models/json_reader';
 import { auth } from '../../app/src/services/auth';
 import { onError, onUnauthorized } from '../../app/src/startup';
 import { endpointReadings, nothingFound, type Outcome, type ReadingSession } from './app_readings';
@@ -40,6 +41,16 @@ async function withMessages<T>(work: () => Promise<T>): Promise<{ result: T; mes
   } finally {
     stop();
   }
+}
+
+/** A PHP empty array where a map belongs: the app reads it as empty, which may hide what the shop meant. */
+function readsAsEmpty(check: string, keys: readonly string[]): Outcome {
+  const holder = check.split(' ')[0]!;
+  return {
+    verdict: 'warning',
+    detail: keys.map((key) => `${holder}.${key}: expected an object, got [] (reads as empty)`).join('; '),
+    sees: 'the app reads an empty map there, as if the shop had sent nothing',
+  };
 }
 
 async function safely(read: () => Promise<Outcome>): Promise<Outcome> {
@@ -82,10 +93,14 @@ export async function checkShop({ domain, credentials, onProgress }: CheckOption
     for (const reading of endpointReadings) {
       for (const call of reading.calls(session)) {
         onProgress?.(call.check);
+        const emptied: string[] = [];
+        const stopNoting = onEmptyArrayRead((key) => emptied.push(key));
         const {
-          result: { result: outcome, exchanges },
+          result: { result: read, exchanges },
           messages,
-        } = await withMessages(() => log.during(() => safely(() => call.read())));
+        } = await withMessages(() => log.during(() => safely(() => call.read()))).finally(stopNoting);
+        const outcome =
+          read.verdict === 'ok' && emptied.length > 0 ? readsAsEmpty(call.check, emptied) : read;
         const ms = exchanges.reduce((sum, exchange) => sum + exchange.ms, 0);
         const shown = messages.length > 0 ? `; the app shows "${messages.join('", "')}"` : '';
         findings.push({

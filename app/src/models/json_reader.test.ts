@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { objectList, parseDecimalInteger, readObject, requiredObject, valueOf } from './json_reader';
+import {
+  objectList,
+  objectOrAbsent,
+  onEmptyArrayRead,
+  parseDecimalInteger,
+  readObject,
+  requiredObject,
+  valueOf,
+} from './json_reader';
 import { ProductComment } from './product_comment';
 import { RecordReadError } from './record_read_error';
 
@@ -97,5 +105,18 @@ describe('where a reading stops', () => {
     }
     expect(error).toBeInstanceOf(RecordReadError);
     expect(error).toMatchObject({ path, expected, got });
+  });
+});
+
+describe('an empty array where an object belongs', () => {
+  it('reads as an empty object and tells its key to whoever listens, until they stop', () => {
+    const keys: string[] = [];
+    const stop = onEmptyArrayRead((key) => keys.push(key));
+    expect(requiredObject({ meta_array: [] }, 'meta_array')).toEqual({});
+    expect(objectOrAbsent({ dl_box: [] }, 'dl_box')).toEqual({});
+    expect(requiredObject({ meta_array: { a: '1' } }, 'meta_array')).toEqual({ a: '1' });
+    stop();
+    requiredObject({ meta_array: [] }, 'meta_array');
+    expect(keys).toEqual(['meta_array', 'dl_box']);
   });
 });

@@ -21,12 +21,24 @@ function fail(json: JsonObject, key: string, expected: string): never {
   throw new RecordReadError(key, expected, has(json, key) ? describeValue(json[key]) : 'no such key');
 }
 
-/** `what` names the record; where it sits is for the holder to add. */
-/** PHP writes an empty map as `[]`: where an object field is expected, that reads as an empty object. */
-function asObject(value: unknown): unknown {
-  return Array.isArray(value) && value.length === 0 ? {} : value;
+const emptyArrayListeners = new Set<(key: string) => void>();
+
+/** Tells `listener` the key of each `[]` read as an empty object; gives the function that stops it. */
+export function onEmptyArrayRead(listener: (key: string) => void): () => void {
+  emptyArrayListeners.add(listener);
+  return () => {
+    emptyArrayListeners.delete(listener);
+  };
 }
 
+/** PHP writes an empty map as `[]`: where an object field is expected, that reads as an empty object. */
+function asObject(value: unknown, key: string): unknown {
+  if (!Array.isArray(value) || value.length > 0) return value;
+  for (const listener of emptyArrayListeners) listener(key);
+  return {};
+}
+
+/** `what` names the record; where it sits is for the holder to add. */
 export function readObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new RecordReadError('', `an object (${what})`, describeValue(value));
   return value;
@@ -95,13 +107,13 @@ export function integerOrDecimalText(json: JsonObject, key: string): number {
 }
 
 export function requiredObject(json: JsonObject, key: string): JsonObject {
-  const value = asObject(valueOf(json, key));
+  const value = asObject(valueOf(json, key), key);
   if (!isJsonObject(value)) fail(json, key, 'an object');
   return value;
 }
 
 export function objectOrAbsent(json: JsonObject, key: string): JsonObject | undefined {
-  const value = asObject(valueOf(json, key));
+  const value = asObject(valueOf(json, key), key);
   if (value === null) return undefined;
   if (!isJsonObject(value)) fail(json, key, 'an object or null');
   return value;

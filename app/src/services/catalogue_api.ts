@@ -2,8 +2,7 @@ import type { JsonValue } from '../models/json';
 import { Category } from '../models/category';
 import { Product } from '../models/product';
 import { ProductComment } from '../models/product_comment';
-import { describeValue } from '../models/json_reader';
-import { RecordReadError } from '../models/record_read_error';
+import { objectList } from '../models/json_reader';
 import { arrayOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import { loadedValue, type Loaded } from './loaded';
@@ -28,9 +27,7 @@ export function readCategories(body: JsonValue | undefined): Category[] {
 }
 
 export function readProductReviews(body: JsonValue | undefined): ProductComment[] {
-  const list = contentOf(body).comments;
-  if (!Array.isArray(list)) throw new RecordReadError('comments', 'an array', describeValue(list));
-  return arrayOf(list, (review) => ProductComment.fromJson(review));
+  return objectList(contentOf(body), 'comments', (review) => ProductComment.fromJson(review));
 }
 
 /** Completes `product` in place from a "single_product" answer, as far as the answer reads. */

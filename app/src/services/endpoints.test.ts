@@ -420,19 +420,30 @@ describe('one function per endpoint', () => {
 describe('reading failures', () => {
   it.each([
     { name: 'an error status', reply: json(500, []), failure: 'error-status' },
-    { name: 'an object where a list belongs', reply: json(200, { items: [] }), failure: 'unreadable' },
+    {
+      name: 'an object where a list belongs',
+      reply: json(200, { items: [] }),
+      failure: 'unreadable',
+      stop: { path: '', expected: 'an array', got: 'an object' },
+    },
     {
       name: 'one element that cannot be read',
       reply: json(200, [product, { product_id: '7' }]),
       failure: 'unreadable',
+      stop: { path: '[1].product_id', expected: 'an integer or null', got: 'the text "7"' },
     },
     { name: 'no answer at all', reply: json(0, null), failure: 'no-answer' },
-  ])('$name fails the load as $failure', async ({ reply, failure }) => {
+  ])('$name fails the load as $failure', async ({ reply, failure, stop }) => {
     answerer.answers.set(
       prefix + 'product_list',
       failure === 'no-answer' ? (res) => res.socket?.destroy() : reply,
     );
-    await expect(catalogue.fetchProductList()).resolves.toEqual({ ok: false, failure });
+    // an unreadable answer carries where its reading stopped
+    const expected =
+      stop === undefined
+        ? { ok: false, failure }
+        : { ok: false, failure, error: expect.objectContaining(stop) };
+    await expect(catalogue.fetchProductList()).resolves.toEqual(expected);
   });
 
   it('leaves a record untouched when its page got no answer', async () => {

@@ -110,7 +110,7 @@ describe('standing in for the shop', () => {
   ])('never stands in for $name, and never keeps it', async ({ reply, failure }) => {
     await keepOne();
     answerer.answers.set(path, reply);
-    expect(await fetchProductList()).toEqual({ ok: false, failure });
+    expect(await fetchProductList()).toMatchObject({ ok: false, failure });
     answerer.answers.set(path, dropped);
     const loaded = await fetchProductList();
     expect(loaded.ok && loaded.value[0]?.title).toBe('کپی');

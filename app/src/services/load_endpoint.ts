@@ -36,8 +36,8 @@ export async function loadEndpoint<T>(call: ReadingCall<T>, signal?: AbortSignal
   let value: T;
   try {
     value = call.read(response.data);
-  } catch {
-    return loadFailed('unreadable');
+  } catch (error) {
+    return loadFailed('unreadable', error);
   }
   if (call.keep && response.data !== undefined) {
     keptAnswers.put(key, response.data).catch((error: unknown) => console.debug('answer not kept', error));
