@@ -13,6 +13,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { auth } from '../../../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../../../testing/loopback_answerer';
 import { blankPage } from '../../../dialogs/testing_stage';
+import { loadFailedText, retryText } from '../../../widgets/load_failure';
 import { BasketSection, emptyBasketText } from './basket_section';
 
 const answerer = new LoopbackAnswerer();
@@ -163,6 +164,25 @@ describe('signed out and empty', () => {
     expect(progress()).toBeNull();
     expect(screen.getByTestId('basket-section').querySelector('svg[width="200"]')).not.toBeNull();
   });
+
+  it.each([
+    { name: 'an error status', answer: json(500, { code: 'internal_error' }) },
+    { name: 'no answer at all', answer: ((res) => res.socket?.destroy()) satisfies Answer },
+  ])(
+    'a first refresh that gets $name shows the failure, never the empty basket; a retry reads it',
+    async ({ answer }) => {
+      await signIn();
+      answerer.answers.set(endpoint('cart'), answer);
+      show();
+      expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+      expect(screen.queryByText(emptyBasketText)).toBeNull();
+
+      answerer.answers.set(endpoint('cart'), json(200, { ...cart, products: [line(5, 1)] }));
+      fireEvent.click(screen.getByRole('button', { name: retryText }));
+      await waitFor(() => expect(screen.getAllByTestId('basket-line')).toHaveLength(1));
+      expect(screen.queryByText(loadFailedText)).toBeNull();
+    },
+  );
 
   it('signing in from the form turns the section into the basket; signing out turns it back', async () => {
     cart = { products: [line(3, 1)], subtotal: 1000, total: 1000, discount: [] };
