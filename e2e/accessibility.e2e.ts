@@ -100,17 +100,17 @@ for (const theme of ['light', 'dark'] as const) {
       await form.getByRole('tab', { name: 'با ایمیل' }).click();
       await form.getByRole('button', { name: 'فراموشی کلمه عبور' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'password recovery dialog');
+      await expectAccessible(page, 'password recovery dialog', { over: 'dialog' });
       await page.goBack();
       await expect(dialog(page)).toHaveCount(0);
 
       await page.getByRole('button', { name: 'منو' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'drawer');
+      await expectAccessible(page, 'drawer', { over: 'dialog' });
       for (const entry of ['تماس با ما', 'درباره ما', 'قوانین و مقررات']) {
         await page.getByRole('button', { name: entry }).click();
         await expect(page.getByRole('dialog', { name: entry })).toBeVisible();
-        await expectAccessible(page, `${entry} dialog`);
+        await expectAccessible(page, `${entry} dialog`, { over: 'dialog' });
         await page.goBack();
         await expect(page.getByRole('dialog', { name: entry })).toHaveCount(0);
       }
@@ -183,7 +183,7 @@ for (const theme of ['light', 'dark'] as const) {
       await back(page, '/home');
       await page.getByRole('button', { name: 'منو' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'drawer, signed in');
+      await expectAccessible(page, 'drawer, signed in', { over: 'dialog' });
     });
 
     test('an owned course, a lesson, and the comment dialogs, signed in', async ({ page }) => {
@@ -201,12 +201,12 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
       await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'review dialog');
+      await expectAccessible(page, 'review dialog', { over: 'dialog' });
       await page.goBack();
       await expect(dialog(page)).toHaveCount(0);
       await topRoute(page).getByRole('button', { name: 'گزارش' }).first().click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'report confirmation');
+      await expectAccessible(page, 'report confirmation', { over: 'dialog' });
       await dialog(page).getByRole('button', { name: 'خیر' }).click();
       await expect(dialog(page)).toHaveCount(0);
       await back(page, '/ProductPage');
@@ -215,7 +215,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
       await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'post comment dialog');
+      await expectAccessible(page, 'post comment dialog', { over: 'dialog' });
     });
 
     test('basket, checkout and order success, signed in', async ({ page }) => {

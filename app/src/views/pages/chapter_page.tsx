@@ -45,7 +45,10 @@ export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject
   );
   const onProgress = playing ? (place: PlaybackProgress) => recordLessonProgress(playing, place) : undefined;
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={view.title} />
       <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {view.video !== undefined ? (

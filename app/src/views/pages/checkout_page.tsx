@@ -174,7 +174,10 @@ export function CheckoutPage() {
   const gateways = gatewaysOf(checkoutData);
   const policy = checkoutData.privacy_policy;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title="بررسی نهایی سفارش" />
       {state.checkout.phase === 'failed' ? (
         <LoadFailure onRetry={state.checkout.retry} />

@@ -53,7 +53,10 @@ export function NotificationPage({ id, title }: NotificationPageProps) {
       </Box>
     );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={title} />
       {body}
     </Box>

@@ -98,7 +98,10 @@ export function NotificationsPage() {
       </Box>
     );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title="اعلانات" />
       {body}
     </Box>

@@ -89,7 +89,10 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
   const order = useOrderRecord(given);
   const items = useOrderPageState(given);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
         {order?.order_number !== undefined && (

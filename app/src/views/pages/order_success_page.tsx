@@ -18,6 +18,7 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
   }, []);
   return (
     <Box
+      component="main"
       sx={{
         height: '100%',
         display: 'flex',
@@ -30,7 +31,7 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
         textAlign: 'center',
       }}
     >
-      <Typography data-testid="order-success-text" sx={{ fontSize: 16 }}>
+      <Typography component="h1" data-testid="order-success-text" sx={{ fontSize: '1rem' }}>
         {'سفارش شما با کد ' + persianDigits(String(orderId)) + ' با موفقیت انجام شد'}
       </Typography>
       <Button variant="contained" onClick={goHome}>

@@ -70,7 +70,10 @@ export function OrdersPage() {
       </Box>
     );
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title="تاریخچه سفارشات" />
       {body}
     </Box>

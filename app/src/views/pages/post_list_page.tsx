@@ -37,7 +37,7 @@ export function PostListPage(props: ListPageProps) {
   );
   if (!props.showAppBar) return bodyWidget;
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={props.title ?? 'نوشته ها'} />
       {bodyWidget}
     </Box>

@@ -42,7 +42,10 @@ export function ProductCommentPage({ productId, title }: Props) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <SmallTitleBar
         title={title ?? ''}
         action={

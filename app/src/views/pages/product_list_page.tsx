@@ -37,7 +37,7 @@ export function ProductListPage(props: ListPageProps) {
   );
   if (!props.showAppBar) return bodyWidget;
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={props.title ?? 'محصولات'} />
       {bodyWidget}
     </Box>

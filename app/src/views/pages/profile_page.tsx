@@ -121,7 +121,10 @@ const fieldLabels: [keyof ProfileFields, string, string, InputHTMLAttributes<HTM
 export function ProfilePage() {
   const state = useProfilePageState();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <TitleBar state={state} />
       {state.details.phase === 'failed' ? (
         <LoadFailure onRetry={state.details.retry} />

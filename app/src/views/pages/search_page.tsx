@@ -7,6 +7,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '../widgets/visually_hidden';
 import {
   useCallback,
   useEffect,
@@ -270,7 +271,14 @@ export function SearchPage({ query }: { query?: string }) {
   const state = useSearchPageState(query);
   const showResults = state.searched && state.keyword !== '';
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      {/* the title bar holds the search field: the screen's name is read, not drawn */}
+      <Typography component="h1" sx={visuallyHidden}>
+        جستجو
+      </Typography>
       <SearchTitleBar state={state} />
       {showResults ? (
         <SearchResults state={state} />

@@ -62,7 +62,7 @@ export function SplashPage() {
     void getAppOptions();
   }, []);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           flex: 1,

@@ -8,10 +8,11 @@ import { openLink } from '../../platform/link_opener';
 export function UpdatePage() {
   return (
     <Box
+      component="main"
       sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '10px' }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 2 }}>
+        <Typography component="h1" sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 2 }}>
           {'این نسخه از نرم افزار قابل استفاده نیست\n لطفا نسخه جدید را نصب کنید.'}
         </Typography>
         <Box sx={{ height: 20 }} />

@@ -109,7 +109,10 @@ function PostCard({ post, state }: { post: Post; state: PostPageState }) {
 
 function NoPost() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <SmallTitleBar title="" />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>{noPostText}</Typography>
@@ -131,7 +134,10 @@ function PostView({ post }: { post: Post }) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <SmallTitleBar title={post.title ?? ''} action={<ShareButton title={post.title ?? ''} />} />
       <Box
         data-testid="post-scroll"

@@ -145,7 +145,10 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
 
 function NoProduct() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <ProductTitleBar title="" comingSoon={false} />
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>محصولی برای نمایش انتخاب نشده است</Typography>
@@ -163,7 +166,10 @@ function ProductView({ product }: { product: Product }) {
   const showContent = product.lessonsGroup.length > 0 || hasDescription;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <ProductTitleBar
         title={product.title ?? ''}
         comingSoon={product.metaArray.coming_soon_badge === 'on'}
