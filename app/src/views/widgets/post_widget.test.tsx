@@ -23,7 +23,9 @@ describe('PostWidget', () => {
       />,
     );
     const scope = within(card());
-    expect(scope.getByRole('img', { name: 'نوشته اول' })).toHaveAttribute('src', 'https://shop.test/b1.png');
+    expect(card().querySelector('img')).toHaveAttribute('src', 'https://shop.test/b1.png');
+    // read once, title first
+    expect(within(card()).getByRole('button')).toHaveAccessibleName(/^نوشته اول، .* دیدگاه$/);
     expect(scope.getByTestId('comments')).toHaveTextContent('۱۲ دیدگاه');
     expect(scope.getByTestId('title')).toHaveTextContent('نوشته اول');
   });

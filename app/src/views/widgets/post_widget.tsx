@@ -28,7 +28,13 @@ function open(post: Post | undefined): void {
 export function PostWidget({ post }: Props) {
   const title = post?.title ?? '';
   return (
-    <RecordCard background="paper" onClick={() => open(post)} data-testid="post-card">
+    <RecordCard
+      background="paper"
+      onClick={() => open(post)}
+      // the title first, as one sentence, where the card draws the count above it
+      label={post && `${title}، ${persianCount(post.commentsCount ?? 0)} دیدگاه`}
+      data-testid="post-card"
+    >
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         {post &&
           (post.image === undefined ? (
@@ -37,7 +43,7 @@ export function PostWidget({ post }: Props) {
               sx={{ width: '100%', height: '100%', borderRadius: '12px' }}
             />
           ) : (
-            <NetworkImage src={post.image} alt={title} radius={12} />
+            <NetworkImage src={post.image} alt="" radius={12} />
           ))}
       </Box>
       {post && (

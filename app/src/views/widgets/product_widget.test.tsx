@@ -23,14 +23,31 @@ describe('ProductWidget', () => {
     });
     render(<ProductWidget product={product} />);
     const scope = within(card());
-    expect(scope.getByRole('img', { name: 'دوره ری اکت' })).toHaveAttribute(
-      'src',
-      'https://shop.test/p1.png',
-    );
+    expect(card().querySelector('img')).toHaveAttribute('src', 'https://shop.test/p1.png');
     expect(scope.getByTestId('rating')).toHaveTextContent('۴٫۵');
     expect(scope.getByTestId('sells')).toHaveTextContent('۱۲۳۴');
     expect(scope.getByTestId('title')).toHaveTextContent('دوره ری اکت');
     expect(scope.getByText('۲۵۰٬۰۰۰ تومان')).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      json: { product_title: 'دوره ری اکت', rating_number: '4.5', number_of_sells: 1234, price: '250000' },
+      sentence: 'دوره ری اکت، امتیاز ۴٫۵ از ۵، ۱۲۳۴ دانشجو، قیمت ۲۵۰٬۰۰۰ تومان',
+    },
+    {
+      json: { product_title: 'رایگان ها', rating_number: '', number_of_sells: 0, price: '0' },
+      sentence: 'رایگان ها، ۰ دانشجو، قیمت رایگان',
+    },
+  ])('is read as one sentence: $sentence', ({ json, sentence }) => {
+    render(
+      <ProductWidget
+        product={Product.fromJson({ product_id: 3, product_image_url: 'https://shop.test/p.png', ...json })}
+      />,
+    );
+    // the title once, and no picture named beside it
+    expect(screen.getByRole('button')).toHaveAccessibleName(sentence);
+    expect(screen.queryByRole('img', { name: json.product_title })).toBeNull();
   });
 
   it('keeps the shimmer in place of a picture the server says is missing', () => {

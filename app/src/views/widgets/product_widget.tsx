@@ -7,7 +7,7 @@ import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
 import { persianCount, persianDigits } from './persian_digits';
 import { CardTitle } from './card_title';
-import { PriceWidget } from './price_widget';
+import { preparePrice, PriceWidget } from './price_widget';
 import { RecordCard } from './record_card';
 import { Shimmer } from './shimmer';
 import { VectorImage } from './vector_image';
@@ -17,6 +17,16 @@ const starColor = colorFromArgb(0xffffb300);
 interface Props {
   /** Absent: the bare card shape, which loading screens lay a shimmer over. */
   product?: Product;
+}
+
+/** The card read as one sentence: the title, then rating, students and price with their words. */
+export function productCardLabel(product: Product): string {
+  const parts = [product.title ?? ''];
+  const rating = product.ratingNumber ?? '';
+  if (rating !== '') parts.push(`امتیاز ${persianDigits(rating)} از ۵`);
+  parts.push(`${persianCount(product.numberOfSells)} دانشجو`);
+  parts.push(`قیمت ${preparePrice(product.price)}`);
+  return parts.join('، ');
 }
 
 /** A course in a grid or a carousel; a tap opens it with this same record. */
@@ -30,12 +40,17 @@ export function ProductWidget({ product }: Props) {
   }
   const title = product.title ?? '';
   return (
-    <RecordCard background="default" onClick={() => openProduct(product)} data-testid="product-card">
+    <RecordCard
+      background="default"
+      onClick={() => openProduct(product)}
+      label={productCardLabel(product)}
+      data-testid="product-card"
+    >
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         {product.image === undefined ? (
           <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
         ) : (
-          <NetworkImage src={product.image} alt={title} radius={12} />
+          <NetworkImage src={product.image} alt="" radius={12} />
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>

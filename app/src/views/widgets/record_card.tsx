@@ -6,12 +6,14 @@ interface Props {
   /** The theme colour the card is filled with. */
   background: 'default' | 'paper';
   onClick?: () => void;
+  /** What a screen reader reads for the whole card, in place of its pieces one by one. */
+  label?: string;
   children: ReactNode;
   'data-testid'?: string;
 }
 
 /** The rounded, softly shadowed frame of a product or post card, filling its grid cell. */
-export function RecordCard({ background, onClick, children, ...rest }: Props) {
+export function RecordCard({ background, onClick, label, children, ...rest }: Props) {
   return (
     <Box
       {...rest}
@@ -34,6 +36,7 @@ export function RecordCard({ background, onClick, children, ...rest }: Props) {
       <ButtonBase
         component="div"
         onClick={onClick}
+        aria-label={label}
         // a card with nothing behind it does not answer a tap
         disabled={onClick === undefined}
         sx={{
