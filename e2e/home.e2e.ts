@@ -115,6 +115,42 @@ test('the slider advances every 6 seconds once the products are there', async ({
   await expect.poll(firstSlideX, { timeout: 9000 }).not.toBe(before);
 });
 
+test('asked for less motion, the slider stays still until play is pressed; pause stops it again', async ({
+  page,
+  shop,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  answerHome(shop, [slideJson(1), slideJson(2), slideJson(3)]);
+  await page.clock.install();
+  await shop.open();
+  const slider = page.getByTestId('home-slider');
+  const firstSlideX = () =>
+    page.locator('[data-slide="0"]').evaluate((el) => Math.round(el.getBoundingClientRect().x));
+  const play = page.getByRole('button', { name: 'پخش خودکار اسلایدها' });
+  await expect(play).toBeVisible();
+  await expect(slider).not.toHaveAttribute('data-autoplay');
+  const still = await firstSlideX();
+  await page.clock.runFor(7000);
+  expect(await firstSlideX()).toBe(still);
+
+  await play.click();
+  const pause = page.getByRole('button', { name: 'توقف اسلایدها' });
+  await expect(pause).toBeVisible();
+  await expect(slider).toHaveAttribute('data-autoplay', 'true');
+  // away from the slider, since it also holds while it has the focus
+  await page.locator('body').focus();
+  await page.clock.runFor(7000);
+  await expect.poll(firstSlideX).not.toBe(still);
+
+  await pause.click();
+  await expect(slider).not.toHaveAttribute('data-autoplay');
+  await page.locator('body').focus();
+  await page.clock.runFor(1000);
+  const stopped = await firstSlideX();
+  await page.clock.runFor(7000);
+  expect(await firstSlideX()).toBe(stopped);
+});
+
 test.describe('title bar', () => {
   test('signed out: the greeting, and the notifications button only asks to sign in', async ({
     page,

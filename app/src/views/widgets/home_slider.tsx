@@ -1,8 +1,12 @@
+import { mdiPause, mdiPlay } from '@mdi/js';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../models/json';
+import { MdiIcon } from './mdi_icon';
 import { Shimmer } from './shimmer';
 import { SliderWidget } from './slider_widget';
 
@@ -16,6 +20,11 @@ interface Props {
 
 /** The promotional slider: pages of 16:7 at 80 % of the width, wrapping round. */
 export function HomeSlider({ slides, autoplay }: Props) {
+  // whoever asks the system for less motion gets a still slider until they press play
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const [choice, setChoice] = useState<'play' | 'pause' | undefined>(undefined);
+  const paused = (choice ?? (reducedMotion ? 'pause' : 'play')) === 'pause';
+  const advancing = autoplay && !paused;
   const [plugins] = useState(() => [
     Autoplay({ delay: advanceEveryMs, playOnInit: false, stopOnInteraction: false }),
   ]);
@@ -31,7 +40,7 @@ export function HomeSlider({ slides, autoplay }: Props) {
     const apply = () => {
       const plugin = embla.plugins().autoplay;
       if (!plugin || embla.scrollSnapList().length < 2) return;
-      if (autoplay) plugin.play();
+      if (advancing) plugin.play();
       else plugin.stop();
     };
     apply();
@@ -39,33 +48,56 @@ export function HomeSlider({ slides, autoplay }: Props) {
     return () => {
       embla.off('reInit', apply);
     };
-  }, [embla, autoplay]);
+  }, [embla, advancing]);
 
   // the carousel is 16:7 of its full width; each page takes 80 % of that width, so neighbours peek in
   const page = { flex: '0 0 80%', minWidth: 0, height: '100%' };
   return (
     <Box
-      ref={viewport}
-      dir="rtl"
-      sx={{ overflow: 'hidden', aspectRatio: '16 / 7' }}
-      data-testid="home-slider"
-      data-autoplay={autoplay || undefined}
+      component="section"
+      aria-roledescription="اسلایدر"
+      aria-label="اسلایدر"
+      sx={{ position: 'relative' }}
     >
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {slides.length === 0 ? (
-          <Box sx={page}>
-            <Box sx={{ p: '5px', height: '100%' }}>
-              <Shimmer sx={{ height: '100%', borderRadius: '15px' }} />
+      <Box
+        ref={viewport}
+        dir="rtl"
+        sx={{ overflow: 'hidden', aspectRatio: '16 / 7' }}
+        data-testid="home-slider"
+        data-autoplay={advancing || undefined}
+      >
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {slides.length === 0 ? (
+            <Box sx={page}>
+              <Box sx={{ p: '5px', height: '100%' }}>
+                <Shimmer sx={{ height: '100%', borderRadius: '15px' }} />
+              </Box>
             </Box>
-          </Box>
-        ) : (
-          slides.map((slide, index) => (
-            <Box key={index} sx={page} data-slide={index}>
-              <SliderWidget slide={slide} />
-            </Box>
-          ))
-        )}
+          ) : (
+            slides.map((slide, index) => (
+              <Box key={index} sx={page} data-slide={index}>
+                <SliderWidget slide={slide} />
+              </Box>
+            ))
+          )}
+        </Box>
       </Box>
+      {autoplay && slides.length > 1 && (
+        <IconButton
+          aria-label={paused ? 'پخش خودکار اسلایدها' : 'توقف اسلایدها'}
+          onClick={() => setChoice(paused ? 'play' : 'pause')}
+          sx={{
+            position: 'absolute',
+            insetBlockEnd: 8,
+            insetInlineEnd: '11%',
+            bgcolor: 'rgba(0, 0, 0, 0.55)',
+            color: '#fff',
+            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
+          }}
+        >
+          <MdiIcon path={paused ? mdiPlay : mdiPause} />
+        </IconButton>
+      )}
     </Box>
   );
 }
