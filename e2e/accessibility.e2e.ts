@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe';
 
 // Every screen and dialog of the demo shop, in both themes, through axe: no serious or critical
@@ -39,6 +39,21 @@ async function openCourse(page: Page, title: string) {
   await page.getByTestId('home-section').getByTestId('product-card').filter({ hasText: title }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
   await expect(topRoute(page).getByRole('button', { name: /دیدگاه های شما/ })).toBeVisible();
+}
+
+/** Every element the locator finds is at least 44 by 44 CSS pixels. */
+async function expectLargeTargets(targets: Locator, what: string) {
+  await expect(targets.first(), `${what} shown`).toBeVisible();
+  const boxes = await targets.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { width: Math.round(width), height: Math.round(height) };
+    }),
+  );
+  for (const box of boxes) {
+    expect.soft(box.width, `${what}: width`).toBeGreaterThanOrEqual(44);
+    expect.soft(box.height, `${what}: height`).toBeGreaterThanOrEqual(44);
+  }
 }
 
 async function back(page: Page, route: string) {
@@ -248,3 +263,49 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('touch targets of 44 points: title bars, basket controls, comment actions, stars and check boxes', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const user = await registerCustomer(page);
+  await openHome(page, 'light');
+  await expectLargeTargets(page.getByRole('banner').getByRole('button'), 'main title bar');
+  await signIn(page, user, 'pass-1234');
+  await openCourse(page, 'جاوااسکریپت از صفر تا صد');
+  await expectLargeTargets(topRoute(page).locator('header').getByRole('button'), 'course title bar');
+  await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+
+  await topRoute(page)
+    .getByRole('button', { name: /دیدگاه های شما/ })
+    .click();
+  const reviews = topRoute(page);
+  await expect(reviews.getByTestId('comment-card').first()).toBeVisible();
+  await expectLargeTargets(reviews.getByRole('button', { name: 'گزارش' }), 'report');
+  await expectLargeTargets(reviews.getByRole('button', { name: 'پاسخ دادن' }), 'reply');
+  await reviews.getByRole('button', { name: 'ثبت دیدگاه' }).click();
+  // one label a star; the hidden "no rating" choice has no star
+  await expectLargeTargets(
+    dialog(page).locator('label:has(+ input[type="radio"]):not(.MuiRating-labelEmptyValue)'),
+    'stars',
+  );
+  await page.goBack();
+  await back(page, '/ProductPage');
+  await back(page, '/home');
+
+  await bar(page, 'سبد خرید').click();
+  const basket = section(page, 2);
+  await expect(basket.getByTestId('basket-line')).toHaveCount(1);
+  await expectLargeTargets(
+    basket.getByRole('button', { name: /یکی بیشتر|حذف از سبد/ }),
+    'basket line plus and delete',
+  );
+  await basket.getByRole('textbox', { name: 'کد تخفیف' }).fill('OFF100');
+  await basket.getByRole('button', { name: 'اعمال' }).click();
+  await expectLargeTargets(basket.getByRole('button', { name: 'حذف کد OFF100' }), 'coupon remove');
+  await basket.getByRole('button', { name: 'ادامه' }).click();
+  await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
+  await expectLargeTargets(topRoute(page).getByRole('checkbox'), 'terms check box');
+  await expectLargeTargets(topRoute(page).getByRole('radio'), 'payment options');
+});

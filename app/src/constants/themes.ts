@@ -123,6 +123,11 @@ export function setTheme({
           root: { '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' } },
         },
       },
+      // touch targets of 44 by 44 points: icon buttons, check boxes and radio options grow by a
+      // few points of padding round the same 24-point icon
+      MuiIconButton: { styleOverrides: { sizeMedium: { minWidth: 44, minHeight: 44 } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
       MuiInputBase: {
         // the default placeholder is too faint to read: it takes the secondary text colour (the
         // prefixed names, as MUI writes them: the style pass stumbles on a bare ::placeholder)

@@ -55,7 +55,11 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
             getLabelText={(stars: number) => `${persianCount(stars)} ستاره`}
             emptyLabelText="بدون امتیاز"
             // the empty stars' outline stands out 3:1 from the panel
-            sx={{ '& .MuiRating-iconEmpty': { color: 'text.secondary' } }}
+            sx={{
+              '& .MuiRating-iconEmpty': { color: 'text.secondary' },
+              // a 44-point target for each star: a larger star and a little room round it
+              '& .MuiRating-icon': { fontSize: '2.25rem', p: '4px' },
+            }}
             disabled={saving}
             // a tap on the star already chosen would clear it; the rating stays that star
             onChange={(_, value) => setRating((current) => value ?? current)}

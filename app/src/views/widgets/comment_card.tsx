@@ -15,6 +15,9 @@ interface Props {
   replies: ReactNode[];
 }
 
+/** A 44-point touch target for the two small text buttons, whose text stays small. */
+const actionSx = { minWidth: 44, minHeight: 44, flex: 'none' };
+
 /** One comment or review: a card with its author, report and reply, then its replies indented behind a line. */
 export function CommentCard({ author, onReport, onReply, children, replies }: Props) {
   return (
@@ -39,10 +42,10 @@ export function CommentCard({ author, onReport, onReply, children, replies }: Pr
           >
             {author + ' : '}
           </Typography>
-          <Button variant="text" size="small" onClick={onReport} sx={{ minWidth: 0, flex: 'none' }}>
+          <Button variant="text" size="small" onClick={onReport} sx={actionSx}>
             گزارش
           </Button>
-          <Button variant="text" size="small" onClick={onReply} sx={{ minWidth: 0, flex: 'none' }}>
+          <Button variant="text" size="small" onClick={onReply} sx={actionSx}>
             پاسخ دادن
           </Button>
         </Box>

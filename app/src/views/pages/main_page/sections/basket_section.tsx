@@ -154,7 +154,6 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
             </Typography>
             <PriceWidget price={amount} />
             <IconButton
-              size="small"
               aria-label={'حذف کد ' + code}
               disabled={removing}
               onClick={() => void state.removeDiscount(code)}
