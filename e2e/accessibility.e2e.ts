@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './fixtures/axe';
+import { expectAccessible, settle } from './fixtures/axe';
 
 // Every screen and dialog of the demo shop, in both themes, through axe: no serious or critical
 // violation may appear. The dark theme is the one a user picks in the drawer, saved on the device.
@@ -291,6 +291,7 @@ test('touch targets of 44 points: title bars, basket controls, comment actions, 
     'stars',
   );
   await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
   await back(page, '/ProductPage');
   await back(page, '/home');
 
@@ -308,4 +309,122 @@ test('touch targets of 44 points: title bars, basket controls, comment actions, 
   await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
   await expectLargeTargets(topRoute(page).getByRole('checkbox'), 'terms check box');
   await expectLargeTargets(topRoute(page).getByRole('radio'), 'payment options');
+});
+
+/**
+ * Walks the screen with the Tab key alone: every control that takes the focus is reached, and
+ * each shows a ring (or, for a text field, its focused outline) while it has it.
+ */
+async function expectKeyboardReachesAll(page: Page, screen: string, limit = 120) {
+  const controls = await page.evaluate(() => {
+    const selector = 'button, a[href], input, textarea, select, [role="button"], [role="tab"], [tabindex]';
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (element) =>
+        element.tabIndex >= 0 &&
+        // the dialog's focus trap: its sentinels hand the focus back and are no controls
+        !element.matches('[data-testid^="sentinel"]') &&
+        !element.matches(':disabled') &&
+        !element.closest('[aria-hidden="true"], [inert]') &&
+        element.checkVisibility({ visibilityProperty: true }) &&
+        element.getBoundingClientRect().width > 1,
+    );
+    shown.forEach((element, index) => (element.dataset.keyboard = String(index)));
+    return shown.map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '');
+  });
+  const reached = new Set<number>();
+  const withoutRing: string[] = [];
+  for (let press = 0; press < limit && reached.size < controls.length; press++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element?.dataset.keyboard) return undefined;
+      const ringed = (node: Element | null) => {
+        if (!node) return false;
+        const style = getComputedStyle(node);
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+      };
+      const ring =
+        ringed(element) ||
+        ringed(element.parentElement) ||
+        ringed(element.parentElement?.parentElement ?? null) ||
+        element.closest('.Mui-focused') !== null;
+      return { index: Number(element.dataset.keyboard), ring };
+    });
+    if (!focused) continue;
+    reached.add(focused.index);
+    if (!focused.ring) withoutRing.push(controls[focused.index] ?? '');
+  }
+  const missed = controls.filter((_, index) => !reached.has(index));
+  expect.soft(missed, `controls the keyboard never reached on ${screen}`).toEqual([]);
+  expect.soft([...new Set(withoutRing)], `controls without a focus ring on ${screen}`).toEqual([]);
+}
+
+test('keyboard only: the home section, the drawer, the login form and a course reach every control and show it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page, 'light');
+  await expectKeyboardReachesAll(page, 'home section');
+  await bar(page, 'کاربری').click();
+  await section(page, 3).getByRole('tab', { name: 'با ایمیل' }).click();
+  await expectKeyboardReachesAll(page, 'login form');
+  await page.getByRole('button', { name: 'منو' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expectKeyboardReachesAll(page, 'drawer');
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await openCourse(page, 'جاوااسکریپت از صفر تا صد');
+  await topRoute(page).getByTestId('course-section').first().click();
+  await expect(topRoute(page).getByTestId('chapter-row').first()).toBeVisible();
+  await expectKeyboardReachesAll(page, 'course page');
+});
+
+/** What the root font size of 200 % must leave whole: the box holds its content without cutting it. */
+async function expectHoldsItsContent(box: Locator, what: string) {
+  await expect(box.first(), `${what} shown`).toBeVisible();
+  const cuts = await box.evaluateAll((elements) =>
+    elements
+      .map((element) => ({
+        width: element.scrollWidth - element.clientWidth,
+        height: element.scrollHeight - element.clientHeight,
+      }))
+      .filter(({ width, height }) => width > 1 || height > 1),
+  );
+  expect.soft(cuts, `${what} cut at 200 %`).toEqual([]);
+}
+
+test('text at 200 %: the bottom bar, the profile counters and the floating labels grow with it', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+  );
+  await openHome(page, 'light');
+  const nav = page.getByRole('navigation', { name: 'بخش ها' });
+  await expectHoldsItsContent(nav.getByRole('button'), 'bottom bar items');
+  const navBox = (await nav.boundingBox())!;
+  for (const label of await nav.locator('.MuiBottomNavigationAction-label').all()) {
+    const box = (await label.boundingBox())!;
+    expect
+      .soft(box.y + box.height, 'a bar label inside the bar')
+      .toBeLessThanOrEqual(navBox.y + navBox.height + 1);
+  }
+
+  await bar(page, 'کاربری').click();
+  const form = section(page, 3);
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  const name = form.getByRole('textbox', { name: 'نام کاربری' });
+  await name.fill('demo');
+  // the label floats up in a short transition
+  await settle(page);
+  const label = (await form.locator('label', { hasText: 'نام کاربری' }).boundingBox())!;
+  const textTop = await name.evaluate(
+    (input) => input.getBoundingClientRect().y + parseFloat(getComputedStyle(input).paddingTop),
+  );
+  // the floated label sits above the text, not over it
+  expect(label.y + label.height).toBeLessThanOrEqual(textTop + 1);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('demo1234');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+  await expectHoldsItsContent(form.getByTestId('order-counter'), 'profile counters');
 });

@@ -42,7 +42,8 @@ test('the latest products open from the home section with an empty object, cards
 }) => {
   answerLists(shop, products(4));
   await openList(page, shop, 'products');
-  const bar = topRoute(page).getByRole('banner');
+  // the title bar sits in the page's main region, as a plain header
+  const bar = topRoute(page).locator('header');
   await expect(bar.getByRole('heading', { name: 'آخرین محصولات' })).toBeVisible();
   await expect(listCards(page, 'product')).toHaveCount(4);
   await expect(listCards(page, 'product').getByTestId('title')).toHaveText([

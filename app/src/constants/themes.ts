@@ -105,8 +105,23 @@ export function setTheme({
         styleOverrides: { root: { backgroundColor: 'transparent' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      // the field's padding and its label's place in rem, so that a larger text grows the field
+      // round the label rather than slide the label over the text
+      MuiInputLabel: {
+        styleOverrides: {
+          outlined: {
+            transform: 'translate(14px, 1rem) scale(1)',
+            '&.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 0.5625rem) scale(1)' },
+            '&.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5625rem) scale(0.75)' },
+          },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
+          input: {
+            padding: '1.03125rem 14px',
+            '.MuiInputBase-sizeSmall > &': { padding: '0.53125rem 14px' },
+          },
           root: {
             borderRadius: 12,
             backgroundColor: css(field.fill),

@@ -97,6 +97,6 @@ describe('BaseDialog', () => {
     // the close button comes first in the row, so it stands at the start (right) side
     const row = screen.getByRole('button', { name: 'بستن' }).parentElement!;
     expect(row.firstElementChild).toBe(screen.getByRole('button', { name: 'بستن' }));
-    expect(screen.getByText('عنوان')).toHaveStyle({ fontSize: '20px' });
+    expect(screen.getByText('عنوان')).toHaveStyle({ fontSize: '1.25rem' });
   });
 });

@@ -30,7 +30,8 @@ interface Props {
   labelId?: string;
 }
 
-const titleSize = 20;
+/** Size 20 at the usual text size, in rem so that it grows with the user's text size. */
+const titleRem = 1.25;
 
 const landscapeQuery = '(orientation: landscape)';
 
@@ -50,7 +51,7 @@ function useLandscape(): boolean {
 function FittedTitle({ id, title }: { id: string; title: string }) {
   const row = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  const [fontSize, setFontSize] = useState(titleSize);
+  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const box = row.current;
@@ -59,9 +60,11 @@ function FittedTitle({ id, title }: { id: string; title: string }) {
     const fit = () => {
       const style = getComputedStyle(box);
       const room = box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const fullSize = titleRem * rootSize;
       const natural =
-        span.scrollWidth * (titleSize / (parseFloat(getComputedStyle(span).fontSize) || titleSize));
-      setFontSize(natural > room && room > 0 ? (titleSize * room) / natural : titleSize);
+        span.scrollWidth * (fullSize / (parseFloat(getComputedStyle(span).fontSize) || fullSize));
+      setScale(natural > room && room > 0 ? room / natural : 1);
     };
     fit();
     const observer = new ResizeObserver(fit);
@@ -76,7 +79,7 @@ function FittedTitle({ id, title }: { id: string; title: string }) {
         id={id}
         ref={text}
         sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontWeight: 500, lineHeight: 1.4 }}
-        style={{ fontSize }}
+        style={{ fontSize: `${titleRem * scale}rem` }}
       >
         {title}
       </Box>

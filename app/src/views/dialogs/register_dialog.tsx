@@ -130,7 +130,7 @@ function RegisterMobile({ state }: { state: RegisterWidgetState }) {
         <Button
           variant="text"
           onClick={() => void showDialog(() => <RulesDialog />, '/RulesDialog')}
-          sx={{ fontSize: 12, px: 0.5 }}
+          sx={{ fontSize: '0.75rem', px: 0.5 }}
         >
           قوانین و مقررات را میپذیرم
         </Button>

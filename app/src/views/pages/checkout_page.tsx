@@ -146,7 +146,7 @@ function TermsFold({ text }: { text: string }) {
         onClick={() => setExpand((now) => !now)}
         sx={{ width: '100%', justifyContent: 'space-between', px: 2, py: 1.5 }}
       >
-        <Typography sx={{ fontSize: 14, fontWeight: 500 }}>شرایط و قوانین</Typography>
+        <Typography sx={{ fontSize: '0.875rem', fontWeight: 500 }}>شرایط و قوانین</Typography>
         <MdiIcon
           path={mdiChevronDown}
           sx={{ transition: 'transform 200ms', transform: expand ? 'rotate(180deg)' : 'none' }}
@@ -157,7 +157,7 @@ function TermsFold({ text }: { text: string }) {
         child={
           <Typography
             data-testid="privacy-policy"
-            sx={{ px: 2, pb: 2, fontSize: 13, lineHeight: 1.9, whiteSpace: 'pre-line' }}
+            sx={{ px: 2, pb: 2, fontSize: '0.8125rem', lineHeight: 1.9, whiteSpace: 'pre-line' }}
           >
             {text}
           </Typography>
@@ -203,7 +203,7 @@ export function CheckoutPage() {
               }
             />
           ))}
-          <Typography component="h2" sx={{ fontSize: 15, fontWeight: 'bold' }}>
+          <Typography component="h2" sx={{ fontSize: '0.9375rem', fontWeight: 'bold' }}>
             روش های پرداخت
           </Typography>
           {gateways.length > 0 && (
@@ -231,7 +231,7 @@ export function CheckoutPage() {
             aria-label="ثبت سفارش"
             aria-busy={busy}
             onClick={state.placeOrder}
-            sx={{ height: 48, fontSize: 16, flex: 'none' }}
+            sx={{ height: 48, fontSize: '1rem', flex: 'none' }}
           >
             {busy ? (
               <CircularProgress

@@ -52,7 +52,7 @@ export function notificationWidget(notification: JsonObject, key: number): React
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: 14,
+          fontSize: '0.875rem',
           color: notification.status === 'unread' ? 'primary.main' : 'text.primary',
         }}
       >
@@ -60,7 +60,7 @@ export function notificationWidget(notification: JsonObject, key: number): React
       </Typography>
       <Typography
         data-testid="notification-date"
-        sx={{ flex: 'none', fontSize: 12, color: 'text.secondary' }}
+        sx={{ flex: 'none', fontSize: '0.75rem', color: 'text.secondary' }}
       >
         {textOf(notification.date)}
       </Typography>

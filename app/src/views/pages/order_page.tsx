@@ -57,9 +57,11 @@ function OrderItem({ item }: { item: JsonObject }) {
       onClick={() => openItem(item)}
       sx={{ ...filled, flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}
     >
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{recordText(item.product_name)}</Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: '0.875rem' }}>
+        {recordText(item.product_name)}
+      </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography data-testid="order-item-quantity" sx={{ fontSize: 13 }}>
+        <Typography data-testid="order-item-quantity" sx={{ fontSize: '0.8125rem' }}>
           {persianDigits(recordText(item.quantity)) + ' عدد'}
         </Typography>
         <PriceWidget price={item.subtotal} />
@@ -100,7 +102,7 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
             <OrderSummary order={order} />
           </ButtonBase>
         )}
-        <Typography component="h2" sx={{ mt: '20px', mb: '20px', fontSize: 15, fontWeight: 'bold' }}>
+        <Typography component="h2" sx={{ mt: '20px', mb: '20px', fontSize: '0.9375rem', fontWeight: 'bold' }}>
           محصولات سفارش
         </Typography>
         {items.phase === 'failed' ? (

@@ -85,7 +85,7 @@ function TitleBar({ state }: { state: ProfilePageState }) {
           {/* the start is on the right, so back points right */}
           <MdiIcon path={mdiArrowRight} />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+        <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
           مشخصات کاربر
         </Typography>
         {state.changed && (

@@ -192,7 +192,7 @@ function SearchTitleBar({ state }: { state: SearchPageState }) {
           size="small"
           sx={{ flex: 1, minWidth: 0 }}
           slotProps={{
-            htmlInput: { type: 'text', inputMode: 'text', autoComplete: 'off', sx: { fontSize: 14 } },
+            htmlInput: { type: 'text', inputMode: 'text', autoComplete: 'off', sx: { fontSize: '0.875rem' } },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
@@ -220,7 +220,7 @@ function SearchResults({ state }: { state: SearchPageState }) {
         sx={{ flex: 'none', borderBottom: 1, borderColor: 'divider' }}
       >
         {searchTabLabels.map((label) => (
-          <Tab key={label} label={label} sx={{ fontSize: 14 }} />
+          <Tab key={label} label={label} sx={{ fontSize: '0.875rem' }} />
         ))}
       </Tabs>
       <Box

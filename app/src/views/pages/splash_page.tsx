@@ -74,7 +74,7 @@ export function SplashPage() {
       >
         <img src={Images.logo.path} width={150} height={150} alt="" />
         <Box sx={{ height: 20 }} />
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
           {text}
         </Typography>
       </Box>

@@ -132,7 +132,7 @@ function AddToBasketControls({
         }}
       >
         {/* the card keeps its size under the shimmer, its text hidden like the card itself */}
-        <Typography component="span" sx={{ fontSize: 14, color: 'transparent' }}>
+        <Typography component="span" sx={{ fontSize: '0.875rem', color: 'transparent' }}>
           {addText}
         </Typography>
       </Shimmer>
@@ -169,7 +169,7 @@ function AddToBasketControls({
         {busy ? (
           <CircularProgress size={15} aria-label="در حال به روز رسانی" />
         ) : (
-          <Typography data-testid="basket-quantity" sx={{ fontSize: 20, fontWeight: 'bold' }}>
+          <Typography data-testid="basket-quantity" sx={{ fontSize: '1.25rem', fontWeight: 'bold' }}>
             {persianCount(quantity)}
           </Typography>
         )}

@@ -27,7 +27,7 @@ export function BusyButton({ text, busy, onPress, disabled = false, raised = fal
         event.preventDefault();
         onPress();
       }}
-      sx={{ height: 48, fontSize: 16 }}
+      sx={{ height: 48, fontSize: '1rem' }}
     >
       {busy ? <CircularProgress size={15} sx={{ color: '#fff' }} aria-label="در حال ارسال" /> : text}
     </Button>

@@ -6,7 +6,7 @@ export function CardTitle({ title }: { title: string }) {
     <Typography
       data-testid="title"
       sx={{
-        fontSize: 13,
+        fontSize: '0.8125rem',
         fontWeight: 500,
         lineHeight: 1.6,
         mt: '4px',

@@ -36,7 +36,7 @@ export function CategoryWidget({ category, onTap }: Props) {
           <MdiIcon path={mdiImageOutline} sx={{ fontSize: 30, color: 'grey.500' }} />
         )}
       </Box>
-      <Typography noWrap sx={{ fontSize: 18, flex: 1, minWidth: 0, textAlign: 'start' }}>
+      <Typography noWrap sx={{ fontSize: '1.125rem', flex: 1, minWidth: 0, textAlign: 'start' }}>
         {category?.catTitle ?? ''}
       </Typography>
       <MdiIcon path={mdiChevronLeft} sx={{ color: 'text.secondary' }} />

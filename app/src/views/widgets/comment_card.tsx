@@ -38,7 +38,7 @@ export function CommentCard({ author, onReport, onReply, children, replies }: Pr
           <Typography
             component="span"
             data-testid="comment-author"
-            sx={{ fontWeight: 'bold', fontSize: 14, flex: 1, minWidth: 0 }}
+            sx={{ fontWeight: 'bold', fontSize: '0.875rem', flex: 1, minWidth: 0 }}
           >
             {author + ' : '}
           </Typography>

@@ -38,7 +38,11 @@ export function ContinueLearningCard() {
   return (
     <Box component="section" aria-labelledby="continue-learning-title" sx={{ px: 2, pt: 2.5 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.25, pb: 1.5 }}>
-        <Typography id="continue-learning-title" component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+        <Typography
+          id="continue-learning-title"
+          component="h2"
+          sx={{ fontSize: '1.0625rem', fontWeight: 700 }}
+        >
           {continueLearningTitle}
         </Typography>
         <TitleShapeIcon width={50} />
@@ -70,7 +74,7 @@ export function ContinueLearningCard() {
             <Typography
               data-testid="continue-course"
               sx={{
-                fontSize: 12,
+                fontSize: '0.75rem',
                 color: 'text.secondary',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -82,7 +86,7 @@ export function ContinueLearningCard() {
             <Typography
               data-testid="continue-lesson"
               sx={{
-                fontSize: 15,
+                fontSize: '0.9375rem',
                 fontWeight: 700,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -100,7 +104,7 @@ export function ContinueLearningCard() {
               />
               <Typography
                 data-testid="continue-percent"
-                sx={{ fontSize: 12, color: 'text.secondary', flex: 'none' }}
+                sx={{ fontSize: '0.75rem', color: 'text.secondary', flex: 'none' }}
               >
                 {percentText.format(progress)}
               </Typography>

@@ -84,18 +84,20 @@ export function HomeSlider({ slides, autoplay }: Props) {
       </Box>
       {autoplay && slides.length > 1 && (
         <IconButton
+          size="small"
           aria-label={paused ? 'پخش خودکار اسلایدها' : 'توقف اسلایدها'}
           onClick={() => setChoice(paused ? 'play' : 'pause')}
+          // at the top end of the slide in view, clear of the title drawn in its middle
           sx={{
             position: 'absolute',
-            insetBlockEnd: 8,
-            insetInlineEnd: '11%',
+            insetBlockStart: 12,
+            insetInlineEnd: 'calc(10% + 12px)',
             bgcolor: 'rgba(0, 0, 0, 0.55)',
             color: '#fff',
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
           }}
         >
-          <MdiIcon path={paused ? mdiPlay : mdiPause} />
+          <MdiIcon path={paused ? mdiPlay : mdiPause} sx={{ fontSize: 20 }} />
         </IconButton>
       )}
     </Box>

@@ -42,7 +42,7 @@ export function MessageBar() {
             theme.palette.mode === 'dark' ? theme.palette.grey[100] : theme.palette.grey[900],
           color: (theme) =>
             theme.palette.mode === 'dark' ? theme.palette.common.black : theme.palette.common.white,
-          fontSize: 14,
+          fontSize: '0.875rem',
           lineHeight: 1.6,
           textAlign: 'center',
           boxShadow: 6,

@@ -25,7 +25,7 @@ export function OrderStatusWidget({ status }: { status: unknown }) {
           borderRadius: 1,
           px: 1.25,
           py: 0.5,
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 500,
           whiteSpace: 'nowrap',
         }}

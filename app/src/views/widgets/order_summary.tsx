@@ -11,14 +11,14 @@ export function OrderSummary({ order }: { order: JsonObject }) {
   return (
     <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography data-testid="order-number" sx={{ fontSize: 14, fontWeight: 500 }}>
+        <Typography data-testid="order-number" sx={{ fontSize: '0.875rem', fontWeight: 500 }}>
           {'شماره ' + persianDigits(recordText(order.order_number))}
         </Typography>
         <OrderStatusWidget status={order.order_status} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <PriceWidget price={order.order_total} />
-        <Typography data-testid="order-date" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography data-testid="order-date" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {recordText(order.order_date)}
         </Typography>
       </Box>

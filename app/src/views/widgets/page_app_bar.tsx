@@ -18,7 +18,7 @@ export function PageAppBar({ title }: { title: string }) {
             <path d={mdiArrowRight} />
           </SvgIcon>
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+        <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
           {title}
         </Typography>
       </Toolbar>

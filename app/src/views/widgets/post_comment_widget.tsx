@@ -37,7 +37,7 @@ export function PostCommentWidget({ comment, postId, onChanged }: Props) {
     >
       <Typography
         data-testid="comment-content"
-        sx={{ fontWeight: 300, fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+        sx={{ fontWeight: 300, fontSize: '0.875rem', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       >
         {comment.content}
       </Typography>

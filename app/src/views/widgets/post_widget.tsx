@@ -52,7 +52,7 @@ export function PostWidget({ post }: Props) {
             <VectorImage asset={Images.comment} size={16} />
             <Typography
               component="span"
-              sx={{ fontSize: 12, color: 'text.secondary' }}
+              sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
               data-testid="comments"
             >
               {persianCount(post.commentsCount ?? 0) + ' دیدگاه'}

@@ -28,7 +28,7 @@ export function PriceWidget({ price, lineThrough = false, sx }: Props) {
       component="span"
       data-price
       sx={[
-        { fontSize: 14, fontWeight: 500, textDecoration: lineThrough ? 'line-through' : 'none' },
+        { fontSize: '0.875rem', fontWeight: 500, textDecoration: lineThrough ? 'line-through' : 'none' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -49,7 +49,7 @@ export function ProductCommentWidget({ comment, productId, onChanged }: Props) {
         <KorvelinHtmlParser content={comment.commentContent} />
       </Box>
       <Box data-testid="comment-rating" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-        <Typography component="span" sx={{ fontSize: 13 }}>
+        <Typography component="span" sx={{ fontSize: '0.8125rem' }}>
           {persianDigits(comment.commentRating)}
         </Typography>
         <MdiIcon path={mdiStarOutline} sx={{ fontSize: 16 }} />

@@ -57,12 +57,16 @@ export function ProductWidget({ product }: Props) {
         <VectorImage asset={Images.star} color={starColor} size={16} />
         <Typography
           component="span"
-          sx={{ fontSize: 12, color: 'text.secondary', flex: 1 }}
+          sx={{ fontSize: '0.75rem', color: 'text.secondary', flex: 1 }}
           data-testid="rating"
         >
           {persianDigits(product.ratingNumber ?? '')}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="sells">
+        <Typography
+          component="span"
+          sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
+          data-testid="sells"
+        >
           {persianCount(product.numberOfSells)}
         </Typography>
         <VectorImage asset={Images.person} size={16} />

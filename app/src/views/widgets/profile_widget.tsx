@@ -37,7 +37,11 @@ function Counter({ card }: { card: CounterCard }) {
       sx={{
         flex: '1 1 0',
         minWidth: 0,
-        height: 100,
+        // 100 points at the usual text size; larger text makes the card taller, never cut
+        minHeight: 100,
+        py: 1,
+        boxSizing: 'border-box',
+        overflowWrap: 'anywhere',
         borderRadius: 1,
         bgcolor: dark ? card.dark : card.light,
         display: 'flex',
@@ -49,10 +53,10 @@ function Counter({ card }: { card: CounterCard }) {
       }}
     >
       {/* plain decimal digits, as the server counts them */}
-      <Typography data-testid="order-count" sx={{ fontSize: 22, fontWeight: 700 }}>
+      <Typography data-testid="order-count" sx={{ fontSize: '1.375rem', fontWeight: 700 }}>
         {String(card.value)}
       </Typography>
-      <Typography sx={{ fontSize: 13 }}>{card.label}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{card.label}</Typography>
     </Box>
   );
 }
@@ -72,7 +76,7 @@ function buttonSection(icon: string, label: string, action: () => void): ReactNo
         bgcolor: 'rgba(255, 255, 255, 0.078)', // white at alpha 20 of 255
         // the faint white vanishes on a light page: an outline keeps each row a visible target
         border: theme.palette.mode === 'light' ? `1px solid ${theme.palette.divider}` : 'none',
-        fontSize: 15,
+        fontSize: '0.9375rem',
         textAlign: 'start',
       })}
     >
@@ -110,7 +114,7 @@ export function ProfileWidget() {
         <MdiIcon path={mdiAccountOutline} sx={{ fontSize: 60 }} />
         <Typography
           data-testid="profile-name"
-          sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
+          sx={{ fontSize: '1.125rem', fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
         >
           {shownName}
         </Typography>

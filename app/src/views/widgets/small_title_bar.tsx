@@ -17,7 +17,11 @@ export function SmallTitleBar({ title, action }: { title: string; action?: React
           {/* the start is on the right, so back points right */}
           <MdiIcon path={mdiArrowRight} />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 14, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+        <Typography
+          component="h1"
+          sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}
+          noWrap
+        >
           {title}
         </Typography>
         {action}

@@ -36,7 +36,7 @@ const tabs: { icon: ImageAsset; label: string }[] = [
 function MainTitle() {
   useListenable(authController());
   return (
-    <Typography data-testid="main-title" sx={{ fontSize: 16, flex: 1, fontWeight: 500 }} noWrap>
+    <Typography data-testid="main-title" sx={{ fontSize: '1rem', flex: 1, fontWeight: 500 }} noWrap>
       {auth.check() ? (auth.user.name ?? '') : 'سلام خوش آمدید'}
     </Typography>
   );
@@ -119,6 +119,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
       >
         <BottomNavigation
           showLabels
+          // 56 points at the usual text size; larger labels make the bar taller, never cut
+          sx={{ height: 'auto', minHeight: 56 }}
           value={controller.pageNumber}
           onChange={(_, page: MainPageIndex) => {
             controller.selectFromBar(page);
@@ -138,7 +140,11 @@ export function MainPage({ initialIndex }: MainPageProps) {
               }
               sx={{
                 minWidth: 0,
-                '& .MuiBottomNavigationAction-label': { fontSize: 12, '&.Mui-selected': { fontSize: 12 } },
+                py: '6px',
+                '& .MuiBottomNavigationAction-label': {
+                  fontSize: '0.75rem',
+                  '&.Mui-selected': { fontSize: '0.75rem' },
+                },
               }}
             />
           ))}

@@ -48,7 +48,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
         gap: 1,
       })}
     >
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, textAlign: 'start' }}>
+      <Typography sx={{ fontWeight: 'bold', fontSize: '0.875rem', textAlign: 'start' }}>
         لینک های دانلود این مقاله
       </Typography>
       {readDownloads(dlBox).map((item, index) => (
@@ -58,7 +58,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
           data-testid="download-row"
           sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '10px' }}
         >
-          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, overflowWrap: 'anywhere' }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
             {item.title}
           </Typography>
           {item.fileSize !== undefined && (
@@ -70,7 +70,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
                 borderRadius: '6px',
                 px: 1,
                 py: 0.25,
-                fontSize: 12,
+                fontSize: '0.75rem',
                 flex: 'none',
               }}
             >

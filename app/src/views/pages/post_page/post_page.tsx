@@ -87,11 +87,11 @@ function PostCard({ post, state }: { post: Post; state: PostPageState }) {
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', color: 'text.secondary' }}>
         <MdiIcon path={mdiCommentOutline} sx={{ fontSize: 18 }} />
-        <Typography component="span" data-testid="comments-count" sx={{ fontSize: 13 }}>
+        <Typography component="span" data-testid="comments-count" sx={{ fontSize: '0.8125rem' }}>
           {persianCount(post.commentsCount ?? 0) + ' دیدگاه'}
         </Typography>
       </Box>
-      <Typography component="h2" data-testid="post-title" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+      <Typography component="h2" data-testid="post-title" sx={{ fontWeight: 'bold', fontSize: '1rem' }}>
         {post.title ?? ''}
       </Typography>
       {state.failed ? (
@@ -149,7 +149,7 @@ function PostView({ post }: { post: Post }) {
           <PostCard post={post} state={state} />
           {post.dlBox !== undefined && <DownloadCard dlBox={post.dlBox} />}
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: 15, flex: 1 }}>
+            <Typography component="h3" sx={{ fontWeight: 'bold', fontSize: '0.9375rem', flex: 1 }}>
               دیدگاه ها
             </Typography>
             <Button variant="text" onClick={write}>

@@ -83,14 +83,18 @@ export function ChapterView({
     >
       <Typography
         component="span"
-        sx={{ fontSize: 24, fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}
+        sx={{ fontSize: '1.5rem', fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}
       >
         {persianCount(number)}
       </Typography>
       <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', mx: 1, flex: 'none' }} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography component="span" data-testid="chapter-title" sx={{ fontSize: 16, fontWeight: 'bold' }}>
+          <Typography
+            component="span"
+            data-testid="chapter-title"
+            sx={{ fontSize: '1rem', fontWeight: 'bold' }}
+          >
             {view.title}
           </Typography>
           {done && (
@@ -100,7 +104,7 @@ export function ChapterView({
               aria-label={watchedLabel}
               titleAccess={watchedLabel}
               data-testid="done-mark"
-              sx={{ fontSize: 18, color: 'success.main', flex: 'none' }}
+              sx={{ fontSize: '1.125rem', color: 'success.main', flex: 'none' }}
             />
           )}
         </Box>
@@ -108,7 +112,7 @@ export function ChapterView({
           <Typography
             component="span"
             data-testid="chapter-subtitle"
-            sx={{ fontSize: 12, color: 'text.secondary' }}
+            sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
           >
             {view.subtitle}
           </Typography>
@@ -173,12 +177,12 @@ export function SessionView({
           <Typography
             component="span"
             data-testid="section-heading"
-            sx={{ fontSize: 16, fontWeight: 'bold' }}
+            sx={{ fontSize: '1rem', fontWeight: 'bold' }}
           >
             {sectionHeading(section)}
           </Typography>
           {subtitle !== undefined && (
-            <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
               {subtitle}
             </Typography>
           )}
@@ -186,7 +190,10 @@ export function SessionView({
             <Typography
               component="span"
               data-testid="done-count"
-              sx={{ fontSize: 12, color: doneCount === lessons.length ? 'success.main' : 'text.secondary' }}
+              sx={{
+                fontSize: '0.75rem',
+                color: doneCount === lessons.length ? 'success.main' : 'text.secondary',
+              }}
             >
               {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
             </Typography>

@@ -35,10 +35,10 @@ export function ProductBottomBar({ product }: { product: Product }) {
           <PriceWidget
             price={product.regularPrice}
             lineThrough
-            sx={{ fontSize: 12, color: 'text.secondary' }}
+            sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
           />
         )}
-        <PriceWidget price={product.price} sx={{ fontSize: 16, fontWeight: 'bold' }} />
+        <PriceWidget price={product.price} sx={{ fontSize: '1rem', fontWeight: 'bold' }} />
       </Box>
     </Paper>
   );

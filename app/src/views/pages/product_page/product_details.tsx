@@ -42,10 +42,10 @@ export function DetailRow({ label, value }: DetailRowData) {
       data-testid="detail-row"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}
     >
-      <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
+      <Typography component="span" sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 'bold', textAlign: 'end' }}>
+      <Typography component="span" sx={{ fontSize: '0.875rem', fontWeight: 'bold', textAlign: 'end' }}>
         {value}
       </Typography>
     </Box>
@@ -72,7 +72,7 @@ export function DetailsArea({ product, loading }: { product: Product; loading: b
       sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />} sx={{ px: 0 }}>
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: 'bold' }}>
+        <Typography component="span" sx={{ fontSize: '0.875rem', fontWeight: 'bold' }}>
           جزئیات دوره
         </Typography>
       </AccordionSummary>

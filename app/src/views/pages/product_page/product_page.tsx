@@ -59,11 +59,11 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
         <Typography
           component="h2"
           data-testid="product-title"
-          sx={{ fontWeight: 'bold', fontSize: 16, flex: 1, minWidth: 0 }}
+          sx={{ fontWeight: 'bold', fontSize: '1rem', flex: 1, minWidth: 0 }}
         >
           {title}
         </Typography>
-        <Typography component="span" data-testid="product-rating" sx={{ fontSize: 14 }}>
+        <Typography component="span" data-testid="product-rating" sx={{ fontSize: '0.875rem' }}>
           {persianDigits(product.ratingNumber ?? '')}
         </Typography>
         <MdiIcon path={mdiStar} sx={{ color: amber, fontSize: 20 }} />
@@ -93,10 +93,10 @@ function ReviewsButton({ product }: { product: Product }) {
     >
       <VectorImage asset={Images.comment} />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography component="span" sx={{ fontWeight: 'bold', fontSize: 14 }}>
+        <Typography component="span" sx={{ fontWeight: 'bold', fontSize: '0.875rem' }}>
           دیدگاه های شما
         </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           ثبت و مشاهده نظرات دوره
         </Typography>
       </Box>

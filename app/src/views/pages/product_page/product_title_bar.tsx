@@ -32,7 +32,11 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
           {/* the start is on the right, so back points right */}
           <MdiIcon path={mdiArrowRight} />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 14, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+        <Typography
+          component="h1"
+          sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}
+          noWrap
+        >
           {title}
         </Typography>
         {comingSoon && (
@@ -44,7 +48,7 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
               borderRadius: '8px',
               px: 1,
               py: 0.5,
-              fontSize: 12,
+              fontSize: '0.75rem',
               flex: 'none',
             }}
           >

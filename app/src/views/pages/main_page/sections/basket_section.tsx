@@ -104,7 +104,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
 function AmountCard({ label, amount, testId }: { label: string; amount: number; testId: string }) {
   return (
     <Card testId={testId}>
-      <Typography sx={{ fontSize: 14, flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.875rem', flex: 1 }}>{label}</Typography>
       <PriceWidget price={amount} />
     </Card>
   );
@@ -142,14 +142,14 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
   if (codes.length === 0) return null;
   return (
     <>
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 'bold', mt: 1 }}>
+      <Typography component="h2" sx={{ fontSize: '0.875rem', fontWeight: 'bold', mt: 1 }}>
         کدهای تخفیف اعمال شده :{' '}
       </Typography>
       {codes.map(([code, amount]) => {
         const removing = state.removingCode === code;
         return (
           <Card key={code} testId="applied-code">
-            <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ fontSize: '0.875rem', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {'کد تخفیف : ' + code}
             </Typography>
             <PriceWidget price={amount} />
@@ -190,7 +190,7 @@ function FilledBasket({ state }: { state: BasketSectionState }) {
         disableElevation
         fullWidth
         onClick={() => appNavigator.open('CheckoutPage')}
-        sx={{ height: 48, fontSize: 16, mt: 1 }}
+        sx={{ height: 48, fontSize: '1rem', mt: 1 }}
       >
         ادامه
       </Button>

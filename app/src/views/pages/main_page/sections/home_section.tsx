@@ -57,7 +57,7 @@ function SectionHeader({ title, onShowAll }: { title: string; onShowAll: () => v
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pt: 2.5, pb: 1 }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: '1.0625rem', fontWeight: 700 }}>
           {title}
         </Typography>
         <TitleShapeIcon width={50} />
