@@ -109,10 +109,12 @@ export function setTheme({
       // round the label rather than slide the label over the text
       MuiInputLabel: {
         styleOverrides: {
+          // MUI places the label by pixels; the difference from the same place in rem is nothing
+          // at the usual text size and keeps the label over the border when the text grows
           outlined: {
-            transform: 'translate(14px, 1rem) scale(1)',
-            '&.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 0.5625rem) scale(1)' },
-            '&.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5625rem) scale(0.75)' },
+            top: 'calc(1rem - 16px)',
+            '&.MuiInputLabel-sizeSmall': { top: 'calc(0.5625rem - 9px)' },
+            '&.MuiInputLabel-shrink': { top: 'calc(9px - 0.5625rem)' },
           },
         },
       },
