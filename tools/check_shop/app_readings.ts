@@ -76,6 +76,8 @@ export interface EndpointReading {
   signedIn: boolean;
   /** What a user sees when the answer cannot be read. */
   sees: string;
+  /** What a user sees when a map of this answer came as `[]` and reads as empty. */
+  readsEmpty?: string;
   calls(session: ReadingSession): Call[];
 }
 
@@ -345,6 +347,7 @@ export const endpointReadings: readonly EndpointReading[] = [
     endpoint: 'single_product',
     signedIn: false,
     sees: 'the course page shows its failure notice in place of the course',
+    readsEmpty: 'the course reads as not bought, so a buyer finds its private lessons locked',
     calls: (session) =>
       perRecord(
         'single_product',

@@ -79,12 +79,14 @@ describe('a demo shop with quirks', () => {
     endpoint: string;
     verdict: Finding['verdict'];
     detail: RegExp;
+    sees?: RegExp;
   }
   const cases = [
     {
       endpoint: 'single_product',
       verdict: 'warning',
       detail: /^single_product\[\d+\]\.meta_array: expected an object, got \[\] \(reads as empty\)$/,
+      sees: /not bought/,
     },
     {
       endpoint: 'product_list',
@@ -105,12 +107,13 @@ describe('a demo shop with quirks', () => {
     );
   });
 
-  it.each(cases)('names the $endpoint quirk at its key path', ({ endpoint, verdict, detail }) => {
+  it.each(cases)('names the $endpoint quirk at its key path', ({ endpoint, verdict, detail, sees }) => {
     const hits = report.findings.filter(
       (finding) => finding.verdict === verdict && detail.test(finding.detail),
     );
     expect(hits.length, `no ${verdict} matching ${String(detail)} for ${endpoint}`).toBeGreaterThan(0);
     expect(hits.every((finding) => finding.sees !== undefined && finding.sees !== '')).toBe(true);
+    if (sees) for (const finding of hits) expect(finding.sees).toMatch(sees);
   });
 
   it('finds faults only where a quirk is', () => {

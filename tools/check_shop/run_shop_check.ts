@@ -44,12 +44,12 @@ async function withMessages<T>(work: () => Promise<T>): Promise<{ result: T; mes
 }
 
 /** A PHP empty array where a map belongs: the app reads it as empty, which may hide what the shop meant. */
-function readsAsEmpty(check: string, keys: readonly string[]): Outcome {
+function readsAsEmpty(check: string, keys: readonly string[], sees?: string): Outcome {
   const holder = check.split(' ')[0]!;
   return {
     verdict: 'warning',
     detail: keys.map((key) => `${holder}.${key}: expected an object, got [] (reads as empty)`).join('; '),
-    sees: 'the app reads an empty map there, as if the shop had sent nothing',
+    sees: sees ?? 'the app reads an empty map there, as if the shop had sent nothing',
   };
 }
 
@@ -100,7 +100,9 @@ export async function checkShop({ domain, credentials, onProgress }: CheckOption
           messages,
         } = await withMessages(() => log.during(() => safely(() => call.read()))).finally(stopNoting);
         const outcome =
-          read.verdict === 'ok' && emptied.length > 0 ? readsAsEmpty(call.check, emptied) : read;
+          read.verdict === 'ok' && emptied.length > 0
+            ? readsAsEmpty(call.check, emptied, reading.readsEmpty)
+            : read;
         const ms = exchanges.reduce((sum, exchange) => sum + exchange.ms, 0);
         const shown = messages.length > 0 ? `; the app shows "${messages.join('", "')}"` : '';
         findings.push({
