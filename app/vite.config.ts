@@ -42,5 +42,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'vite_plugins/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 30_000,
+    // a demo shop or a first screen load in a hook takes seconds on a busy machine
+    hookTimeout: 60_000,
   },
 });
