@@ -53,7 +53,7 @@ export function useLoad<T>(load: Load<T>): LoadState<T> {
           if (loaded.ok) show({ phase: 'loaded', value: loaded.value, kept: loaded.kept });
           else if (!(refreshing && hasValue.current)) show({ phase: 'failed' });
           // the connection came back while the kept copy was being read: ask the shop now
-          if (loaded.ok && loaded.kept && !connectivity.offline) void reloadNow.current();
+          if (loaded.ok && loaded.kept && !connectivity.offline) reloadNow.current();
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
