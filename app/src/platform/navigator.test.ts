@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { messenger } from './messenger';
+import { Post } from '../models/post';
 import { Product } from '../models/product';
 import { screens } from '../screen_registry';
 import { MainPageIndex } from '../constants/main_page_index';
@@ -156,5 +157,19 @@ describe('navigator entries an address can name', () => {
     navigator.updateParams(key, { query: 'ری اکت' });
     expect(navigator.routesInStack).toHaveLength(2);
     expect(navigator.top).toMatchObject({ key, props: { query: 'ری اکت' } });
+  });
+
+  it('opens a linked section on the main page that shows, or a main page on it over another screen', () => {
+    navigator.replaceAllByName('/home');
+    navigator.openRequest({ section: MainPageIndex.basket });
+    expect(sections()).toEqual([undefined, MainPageIndex.basket]);
+    navigator.open('ProductPage', { product: product(2) });
+    navigator.openRequest({ section: MainPageIndex.profile });
+    expect(navigator.top).toMatchObject({
+      name: '/MainPage',
+      props: { initialIndex: MainPageIndex.profile },
+    });
+    navigator.openRequest({ screen: 'PostPage', params: { post: new Post({ id: 3 }) } });
+    expect(names()).toEqual(['/home', '/section', '/ProductPage', '/MainPage', '/PostPage']);
   });
 });

@@ -98,7 +98,9 @@ export class AppNavigator extends ChangeNotifier {
   /** Opens what an address names (an app link): a screen or a section over what shows. */
   openRequest(request: AddressRequest): void {
     if ('section' in request) {
-      this.chooseSection(request.section);
+      const page = this.stack.findLast((route) => route.kind === 'page');
+      if (page?.screenName === 'MainPage') this.chooseSection(request.section);
+      else this.open('MainPage', { initialIndex: request.section });
       return;
     }
     if (this.top?.name === '/' + request.screen) return;
