@@ -62,7 +62,8 @@ function useFollowSection(controller: MainPageController, section: MainPageIndex
   useEffect(() => {
     if (shown.current === section) return;
     shown.current = section;
-    controller.selectFromBar(section);
+    // a tap on the bar has moved the page already; back and addresses have not
+    if (controller.pageNumber !== section) controller.selectFromBar(section);
   }, [controller, section]);
 }
 
