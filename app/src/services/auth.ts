@@ -15,6 +15,7 @@ import { showMessage } from '../platform/messenger';
 import { protectedStorage, type ProtectedStorage } from '../platform/protected_storage';
 import { appOptions } from './app_options';
 import { authController } from './auth_controller';
+import { keptAnswerKey, keptAnswers } from './kept_answers';
 
 export enum AuthType {
   email = 'email',
@@ -152,6 +153,8 @@ export class Auth {
 
   logout(): void {
     this.storage.delete(userKey).catch(() => {});
+    // the kept notifications are this user's: the next one on the device must not read them offline
+    keptAnswers.forget(keptAnswerKey('notifications')).catch(() => {});
     this.user = new User();
     lumenoConfig.value.token = undefined;
     authController().notifyListeners();

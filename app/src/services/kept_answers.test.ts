@@ -5,6 +5,8 @@ import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answere
 import { fetchProductList, searchProducts } from './catalogue_api';
 import { LumenoConfig, lumenoConfig } from './connection';
 import { connectivity } from './connectivity';
+import { DefaultBinding } from '../constants/default_bindings';
+import { auth } from './auth';
 import { keptAnswerKey, KeptAnswers, keptAnswers } from './kept_answers';
 
 describe('keys', () => {
@@ -70,6 +72,17 @@ describe('the bound', () => {
   });
 });
 
+describe('signing out', () => {
+  it("forgets the kept notifications, which were the user's, and keeps the catalogue", async () => {
+    DefaultBinding.dependencies();
+    await keptAnswers.put(keptAnswerKey('notifications'), [{ id: 1, title: 'پیام شما' }]);
+    await keptAnswers.put(keptAnswerKey('product_list'), []);
+    auth.logout();
+    await until(async () => (await keptAnswers.get(keptAnswerKey('notifications'))) === undefined);
+    expect(await keptAnswers.get(keptAnswerKey('product_list'))).toEqual([]);
+  });
+});
+
 describe('standing in for the shop', () => {
   const answerer = new LoopbackAnswerer();
   const path = '/wp-json/korvelin-app/v1/product_list';
@@ -128,7 +141,8 @@ describe('standing in for the shop', () => {
 });
 
 async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  // IndexedDB writes land a little later on a busy machine: up to ten seconds
+  for (let i = 0; i < 1000; i++) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

@@ -71,6 +71,17 @@ export class KeptAnswers {
     await transaction.done;
   }
 
+  async forget(key: string): Promise<void> {
+    const database = await this.open();
+    if (!database) return;
+    const transaction = database.transaction(['entries', 'bodies'], 'readwrite');
+    await Promise.all([
+      transaction.objectStore('entries').delete(key),
+      transaction.objectStore('bodies').delete(key),
+      transaction.done,
+    ]);
+  }
+
   async clear(): Promise<void> {
     const database = await this.open();
     if (!database) return;
