@@ -5,6 +5,8 @@ import { lumenoConfig } from './services/connection';
 import { entriesInTextOrder } from './models/ordered_json';
 import type { JsonObject } from './models/json';
 import { onError, readConfigAsset, startUp } from './startup';
+import { Auth } from './services/auth';
+import type { ProtectedStorage } from './platform/protected_storage';
 
 afterEach(() => {
   appConfig.domain = '';
@@ -40,6 +42,18 @@ describe('start-up', () => {
     await startUp();
     const decoded = lumenoConfig.value.decodeJson('{"10": "A", "2": "B", "1": "C"}') as JsonObject;
     expect(entriesInTextOrder(decoded).map(([key]) => key)).toEqual(['10', '2', '1']);
+  });
+
+  it('keeps the token of a stored user read while it ran', async () => {
+    const record = JSON.stringify({ name: 'n', token: 't9' });
+    const storage: ProtectedStorage = {
+      read: async () => record,
+      write: async () => {},
+      delete: async () => {},
+    };
+    await new Auth(storage).loadUser();
+    await startUp();
+    expect(lumenoConfig.value.token).toBe('t9');
   });
 });
 

@@ -59,6 +59,8 @@ export async function startUp(): Promise<void> {
   await keepScreenAwake();
   lumenoConfig.value = new LumenoConfig({
     baseUrl: baseUrlFor(appConfig.domain),
+    // the stored user may have been read while start-up ran: its token stays
+    token: lumenoConfig.value.token,
     timeout: 10_000,
     onUnauthorized,
     onError,

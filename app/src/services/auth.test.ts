@@ -41,11 +41,12 @@ afterAll(() => answerer.stop());
 beforeEach(async () => {
   answerer.reset();
   messenger.close();
-  notified = 0;
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   storage = new MemoryStorage();
   auth = new Auth(storage);
   await auth.loadUser();
+  // loading told the views; each test counts from here
+  notified = 0;
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -260,6 +261,23 @@ describe('stored record, sign-out and the guard', () => {
     expect(restored.user.basket).toHaveLength(1);
     expect(lumenoConfig.value.token).toBe('t9');
     expect(restored.user.toJson().basket).toEqual([line]);
+  });
+
+  it.each([
+    { name: 'a stored record', record: JSON.stringify({ name: 'n', token: 't9' }), signedIn: true },
+    { name: 'no record', record: undefined, signedIn: false },
+    { name: 'an unreadable record', record: '{"token": 5', signedIn: false },
+  ])('tells the views once $name has been read', async ({ record, signedIn }) => {
+    if (record !== undefined) storage.entries.set(userKey, record);
+    const seen: boolean[] = [];
+    const stop = authController().addListener(() => seen.push(restored.check()));
+    const restored = new Auth(storage);
+    expect(restored.userLoaded).toBe(false);
+    await restored.loadUser();
+    stop();
+    expect(restored.userLoaded).toBe(true);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((value) => value === signedIn)).toBe(true);
   });
 
   it('stays signed out with an unreadable record and leaves it in place', async () => {

@@ -14,7 +14,8 @@ import { User } from '../models/user';
 import { showMessage } from '../platform/messenger';
 import { protectedStorage, type ProtectedStorage } from '../platform/protected_storage';
 import { appOptions } from './app_options';
-import { authController } from './auth_controller';
+import { isRegistered } from '../platform/binding';
+import { AuthController, authController } from './auth_controller';
 import { keptAnswerKey, keptAnswers } from './kept_answers';
 
 export enum AuthType {
@@ -57,6 +58,8 @@ function fillNameAndEmail(user: User, fields: unknown): boolean {
 /** Holds the signed-in user and performs every account operation. */
 export class Auth {
   user = new User();
+  /** False until the stored record has been read, found missing or found unreadable. */
+  userLoaded = false;
   private readonly storage: ProtectedStorage;
 
   constructor(storage: ProtectedStorage = protectedStorage()) {
@@ -77,6 +80,10 @@ export class Auth {
       lumenoConfig.value.token = user.token;
     } catch {
       // an unreadable record leaves the user signed out; it stays until overwritten
+    } finally {
+      this.userLoaded = true;
+      // views drawn before the record arrived follow it now; before the controller is built none are
+      if (isRegistered(AuthController.key)) authController().notifyListeners();
     }
   }
 

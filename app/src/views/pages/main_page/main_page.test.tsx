@@ -1,14 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { setTheme } from '../../../constants/themes';
 import { messenger } from '../../../platform/messenger';
+import { protectedStorage } from '../../../platform/protected_storage';
 import { auth } from '../../../services/auth';
 import { authController } from '../../../services/auth_controller';
 import { MainPage } from './main_page';
 
 beforeAll(() => DefaultBinding.dependencies());
+afterEach(() => vi.restoreAllMocks());
 
 function renderMainPage() {
   return render(
@@ -31,6 +33,22 @@ describe('MainPage', () => {
     expect(greeting).toHaveTextContent('مریم');
     act(() => auth.logout());
     expect(greeting).toHaveTextContent('سلام خوش آمدید');
+  });
+
+  it('titles the page with the stored user as soon as the record is read, greeting no guest before', async () => {
+    let deliver: (text: string) => void = () => {};
+    vi.spyOn(protectedStorage(), 'read').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    auth.userLoaded = false;
+    const loading = auth.loadUser();
+    renderMainPage();
+    const title = screen.getByTestId('main-title');
+    expect(title).toHaveTextContent(/^$/);
+    await act(async () => {
+      deliver(JSON.stringify({ name: 'مریم', token: 't' }));
+      await loading;
+    });
+    expect(title).toHaveTextContent('مریم');
+    act(() => auth.logout());
   });
 
   it('asks a signed-out user to sign in before the notifications', () => {

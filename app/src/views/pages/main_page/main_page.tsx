@@ -37,7 +37,8 @@ function MainTitle() {
   useListenable(authController());
   return (
     <Typography data-testid="main-title" sx={{ fontSize: '1rem', flex: 1, fontWeight: 500 }} noWrap>
-      {auth.check() ? (auth.user.name ?? '') : 'سلام خوش آمدید'}
+      {/* no greeting for a guest before the stored user has been read */}
+      {auth.check() ? (auth.user.name ?? '') : auth.userLoaded ? 'سلام خوش آمدید' : ''}
     </Typography>
   );
 }
