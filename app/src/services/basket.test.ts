@@ -239,11 +239,12 @@ describe('addToBasket and removeFromBasket', () => {
     expect(copy().lines).toEqual([line(42, 1)]);
   });
 
-  it('removes without a sign-in check', async () => {
+  it('sends nothing for a signed-out user, who has no basket, and still tells the views', async () => {
     auth.logout();
+    await basket.syncBasket();
     await basket.removeFromBasket(7);
-    expect(urls()).toEqual(['remove_from_cart', 'cart']);
-    expect(answerer.seen[0]!.headers.authorization).toBeUndefined();
+    expect(urls()).toEqual([]);
+    expect(notifications).toEqual([[], []]);
     expect(messenger.isShowing).toBe(false);
   });
 });

@@ -18,6 +18,11 @@ export class Basket {
    * and then the copy stays as it was rather than reading as an empty basket.
    */
   async syncBasket(): Promise<boolean> {
+    // with no one signed in there is no basket to refresh, and the shop would answer 401
+    if (!auth.check()) {
+      basketController().notifyListeners();
+      return true;
+    }
     const ticket = ++this.refreshesStarted;
     // the copy belongs to the user the request was sent for, not to whoever is signed in when it returns
     const user = auth.user;
@@ -40,7 +45,7 @@ export class Basket {
 
   /** Takes `count` units of the product away. */
   async removeFromBasket(productId: number, count = 1): Promise<void> {
-    await removeFromCart(productId, count);
+    if (auth.check()) await removeFromCart(productId, count);
     await this.syncBasket();
   }
 

@@ -241,14 +241,15 @@ describe('changing the basket', () => {
     },
   );
 
-  it('asks a signed-out user to sign in and shows the add button again', async () => {
+  it('asks a signed-out user to sign in and shows the add button again, sending no basket request', async () => {
     auth.logout();
     await shown(5);
+    expect(button(addText)).toBeEnabled();
     fireEvent.click(button(addText));
     await waitFor(() => expect(loading()).toBeNull());
     expect(button(addText)).toBeEnabled();
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
-    expect(requests()).toEqual(['cart']);
+    expect(requests()).toEqual([]);
   });
 
   it('follows changes made elsewhere, so delete never takes away a stale count', async () => {
