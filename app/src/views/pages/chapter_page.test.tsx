@@ -38,6 +38,11 @@ describe('ChapterPage', () => {
       shown: ['no-content'],
     },
     {
+      name: 'empty media addresses are no media: only the message card',
+      lesson: { title: 'خالی', content: '', lesson_video: '', lesson_audio: '' },
+      shown: ['no-content'],
+    },
+    {
       name: 'an empty content and a video: the video, no message',
       lesson: { title: 'ویدیو', content: '', lesson_video: 'https://x.test/v.mp4' },
       shown: ['video'],

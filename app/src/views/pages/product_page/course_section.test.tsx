@@ -176,6 +176,11 @@ describe('lesson rows', () => {
     },
     { name: 'only video', lesson: { lesson_video: 'v.mp4' }, icons: ['video-icon', 'icon-gap'] },
     { name: 'neither', lesson: { lesson_video: null, lesson_audio: null }, icons: ['icon-gap'] },
+    {
+      name: 'empty addresses, which are none',
+      lesson: { lesson_video: '', lesson_audio: '' },
+      icons: ['icon-gap'],
+    },
   ])('icons for $name', ({ lesson, icons }) => {
     render(
       <ChapterView

@@ -17,6 +17,11 @@ function text(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** An empty address is no media: there is nothing to play. */
+function address(value: JsonValue | undefined): string | undefined {
+  return value === '' ? undefined : text(value);
+}
+
 /** Reads a lesson; missing and null read alike, and a missing title or content is the empty text. */
 export function readLesson(lesson: JsonObject): LessonView {
   const privacy = lesson.private_lesson;
@@ -24,8 +29,8 @@ export function readLesson(lesson: JsonObject): LessonView {
     title: text(lesson.title) ?? '',
     subtitle: text(lesson.subtitle),
     locked: typeof privacy === 'string' && lockedMarks.has(privacy),
-    video: text(lesson.lesson_video),
-    audio: text(lesson.lesson_audio),
+    video: address(lesson.lesson_video),
+    audio: address(lesson.lesson_audio),
     content: text(lesson.content) ?? '',
   };
 }
