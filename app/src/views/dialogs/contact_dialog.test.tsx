@@ -120,6 +120,18 @@ describe('ContactDialog', () => {
     expect(appNavigator.routesInStack).toHaveLength(1);
   });
 
+  it('draws a 20,000-character value with breaks inside it that reads as sent', async () => {
+    const address = `${'x'.repeat(20_000)}@shop.test`;
+    const dialog = await openContact(json(200, [{ type: 'email', title: address }]));
+    const [button] = await waitFor(() => {
+      const found = contactButtons(dialog);
+      expect(found).toHaveLength(1);
+      return found;
+    });
+    expect(button!.textContent).toBe(address);
+    expect(button!.querySelectorAll('wbr').length).toBeGreaterThan(800);
+  });
+
   it('asks again each time it opens', async () => {
     const dialog = await openContact(json(200, [{ type: 'phone', title: '1' }]));
     await within(dialog).findByText('1');

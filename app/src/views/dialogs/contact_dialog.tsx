@@ -9,6 +9,7 @@ import { fetchContactItems, type ContactItem } from '../../services/options_api'
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { BaseDialog, screenSize } from './base_dialog';
+import { BreakableText } from '../widgets/long_words';
 
 export const mailSubject = '?subject=نرم افزار';
 
@@ -54,7 +55,9 @@ function ContactButton({ item }: { item: ContactItem }) {
         </SvgIcon>
         <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'start', overflowWrap: 'anywhere' }}>
           {/* isolated, so a phone number or a Latin address keeps its own order, still at the start */}
-          <bdi>{titleOf(item)}</bdi>
+          <bdi>
+            <BreakableText text={titleOf(item)} />
+          </bdi>
         </Box>
       </Button>
     </Box>

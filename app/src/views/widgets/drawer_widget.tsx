@@ -22,6 +22,7 @@ import { showDialog } from '../dialogs/show_dialog';
 import { mainPageController } from '../pages/main_page/main_page_controller';
 import { useOverlayPlace } from './overlay_place';
 import { VectorImage } from './vector_image';
+import { BreakableText } from './long_words';
 
 interface Entry {
   icon: ImageAsset;
@@ -106,7 +107,7 @@ function EntryList({
           <ListItemButton onClick={entry.action} sx={{ gap: '10px', color: 'inherit' }}>
             <VectorImage asset={entry.icon} color={headerColor} />
             <Box component="span" sx={text}>
-              {entry.label}
+              <BreakableText text={entry.label} />
             </Box>
           </ListItemButton>
         </ListItem>

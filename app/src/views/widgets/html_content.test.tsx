@@ -160,6 +160,14 @@ describe('KorvelinHtmlParser cleaning', () => {
     expect(box()).toHaveTextContent(kept);
   });
 
+  it('offers breaks inside a very long word of the text, keeping the text and its links', () => {
+    const word = 'ب'.repeat(20_000);
+    draw(`<p>${word} <a href="https://shop.test/${word}">پیوند</a></p>`);
+    expect(box()).toHaveTextContent(`${word} پیوند`);
+    expect(box().querySelectorAll('p > wbr')).toHaveLength(Math.ceil(word.length / 24) - 1);
+    expect(screen.getByRole('link', { name: 'پیوند' })).toHaveAttribute('href', `https://shop.test/${word}`);
+  });
+
   it('keeps the ordinary markup of a course description', () => {
     draw(
       '<h2 style="text-align: center">سرفصل</h2><p dir="ltr"><strong>React</strong> و <em>TypeScript</em></p>' +

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo, type MouseEvent } from 'react';
 import { canOpenLink, openLink } from '../../platform/link_opener';
 import { sanitizeHtml } from './sanitize_html';
+import { breakLongWordsInHtml } from './long_words';
 
 const xlink = 'http://www.w3.org/1999/xlink';
 
@@ -17,7 +18,7 @@ function tappedLink(event: MouseEvent<HTMLElement>): string | undefined {
 
 /** Server HTML (a description, a lesson, a post's body), cleaned, drawn in the app's font; its links open outside the app. */
 export function KorvelinHtmlParser({ content }: { content: string }) {
-  const html = useMemo(() => sanitizeHtml(content), [content]);
+  const html = useMemo(() => breakLongWordsInHtml(sanitizeHtml(content)), [content]);
   if (html.trim() === '') return null;
 
   const onClick = (event: MouseEvent<HTMLElement>) => {

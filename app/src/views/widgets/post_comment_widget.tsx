@@ -5,6 +5,7 @@ import { AddPostCommentDialog } from '../dialogs/add_post_comment_dialog';
 import { showDialog } from '../dialogs/show_dialog';
 import { CommentCard } from './comment_card';
 import { askToReport } from './report_comment';
+import { BreakableText } from './long_words';
 
 interface Props {
   comment: PostComment;
@@ -39,7 +40,7 @@ export function PostCommentWidget({ comment, postId, onChanged }: Props) {
         data-testid="comment-content"
         sx={{ fontWeight: 300, fontSize: '0.875rem', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
       >
-        {comment.content}
+        <BreakableText text={comment.content} />
       </Typography>
     </CommentCard>
   );

@@ -8,6 +8,7 @@ import { fetchOrderCounters, type OrderCounters } from '../../services/account_a
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
+import { BreakableText } from './long_words';
 import { useLoad } from './use_load';
 
 const noOrders: OrderCounters = { total: 0, complete: 0, canceled: 0 };
@@ -116,7 +117,7 @@ export function ProfileWidget() {
           data-testid="profile-name"
           sx={{ fontSize: '1.125rem', fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}
         >
-          {shownName}
+          <BreakableText text={shownName} />
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../models/json';
 import { openLink } from '../../../platform/link_opener';
 import { cardShadow } from '../../widgets/card_surface';
+import { BreakableText } from '../../widgets/long_words';
 
 export const noSizeText = '0 مگابایت';
 const green = '#2E7D32';
@@ -59,7 +60,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
           sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '10px' }}
         >
           <Typography sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', overflowWrap: 'anywhere' }}>
-            {item.title}
+            <BreakableText text={item.title} />
           </Typography>
           {item.fileSize !== undefined && (
             <Box

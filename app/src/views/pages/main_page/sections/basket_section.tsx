@@ -22,6 +22,7 @@ import { PriceWidget } from '../../../widgets/price_widget';
 import { cardShadow } from '../../../widgets/card_surface';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
+import { BreakableText } from '../../../widgets/long_words';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
@@ -150,7 +151,7 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
         return (
           <Card key={code} testId="applied-code">
             <Typography sx={{ fontSize: '0.875rem', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {'کد تخفیف : ' + code}
+              <BreakableText text={'کد تخفیف : ' + code} />
             </Typography>
             <PriceWidget price={amount} />
             <IconButton
