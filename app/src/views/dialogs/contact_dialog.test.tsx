@@ -81,6 +81,24 @@ describe('ContactDialog', () => {
       ],
     },
     {
+      name: 'values holding address characters, encoded into their addresses',
+      items: [
+        { type: 'email', title: 'sales?team@shop.test' },
+        { type: 'phone', title: '+98 21 123#4' },
+        { type: 'email', title: 'a&subject=x@b.c' },
+      ],
+      text: null,
+      buttons: [
+        {
+          title: 'sales?team@shop.test',
+          icon: mdiEmail,
+          opens: 'mailto:sales%3Fteam@shop.test?subject=نرم افزار',
+        },
+        { title: '+98 21 123#4', icon: mdiPhone, opens: 'tel:+98%2021%20123%234' },
+        { title: 'a&subject=x@b.c', icon: mdiEmail, opens: 'mailto:a%26subject%3Dx@b.c?subject=نرم افزار' },
+      ],
+    },
+    {
       name: 'no text item',
       items: [{ type: 'email', title: 'a@b.c' }],
       text: null,

@@ -23,9 +23,15 @@ function titleOf(item: ContactItem): string {
 
 const icons: Record<string, string> = { phone: mdiPhone, email: mdiEmail, address: mdiMapMarker };
 
+/** A value as one part of an address, so that a "?" or "#" in it cannot start the query or a fragment. */
+function addressPart(value: string): string {
+  // "@" and "+" mean the same either way; kept as written so the address reads as sent
+  return encodeURIComponent(value).replace(/%40/g, '@').replace(/%2B/g, '+');
+}
+
 function press(item: ContactItem): void {
-  if (item.type === 'phone') void openLink('tel:' + titleOf(item));
-  else if (item.type === 'email') void openLink('mailto:' + titleOf(item) + mailSubject);
+  if (item.type === 'phone') void openLink('tel:' + addressPart(titleOf(item)));
+  else if (item.type === 'email') void openLink('mailto:' + addressPart(titleOf(item)) + mailSubject);
 }
 
 /** Asks for the contact entries each time the dialog opens. */
