@@ -428,3 +428,55 @@ test('text at 200 %: the bottom bar, the profile counters and the floating label
   await expect(form.getByTestId('profile-widget')).toBeVisible();
   await expectHoldsItsContent(form.getByTestId('order-counter'), 'profile counters');
 });
+
+test.describe('a wide window', () => {
+  const windowWidth = 1200;
+  test.use({ viewport: { width: windowWidth, height: 900 }, isMobile: false });
+
+  /** The box is no wider than the reading column and has as much room on each side. */
+  async function expectCentredColumn(box: Locator, what: string) {
+    await expect(box.first(), `${what} shown`).toBeVisible();
+    await settle(box.page());
+    const { x, width } = (await box.first().boundingBox())!;
+    expect.soft(width, `${what}: column width`).toBeLessThanOrEqual(720);
+    expect.soft(Math.abs(x - (windowWidth - x - width)), `${what}: centred`).toBeLessThanOrEqual(24);
+  }
+
+  test('reading pages sit in a centred column: course, post, lesson, checkout and profile', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const user = await registerCustomer(page);
+    await openHome(page, 'light');
+    await openCourse(page, 'ری‌اکت و تایپ‌اسکریپت');
+    await expectCentredColumn(topRoute(page).getByTestId('content-card'), 'course page');
+    await back(page, '/home');
+    await page.getByTestId('home-section').getByTestId('post-card').first().click();
+    await expectCentredColumn(topRoute(page).getByTestId('html-content'), 'post page');
+    await back(page, '/home');
+    await signIn(page, user, 'pass-1234');
+    await expectCentredColumn(
+      section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }),
+      'profile section',
+    );
+    await section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }).click();
+    await expectCentredColumn(topRoute(page).getByLabel('نام نمایشی'), 'profile page');
+    await back(page, '/home');
+    await openCourse(page, 'آموزش رایگان HTML و CSS');
+    await topRoute(page).getByTestId('course-section').first().click();
+    await topRoute(page).getByTestId('chapter-row').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+    await expectCentredColumn(
+      topRoute(page).getByTestId('lesson-body').locator(':scope > *').last(),
+      'lesson',
+    );
+    await back(page, '/ProductPage');
+    await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+    await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+    await back(page, '/home');
+    await bar(page, 'سبد خرید').click();
+    await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
+    await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
+    await expectCentredColumn(topRoute(page).getByLabel('تلفن'), 'checkout');
+  });
+});

@@ -14,6 +14,7 @@ import { StreamVideoPlayer } from '../widgets/stream_video_player';
 import type { PlaybackProgress } from '../widgets/use_remembered_playback';
 import { cardShadow } from '../widgets/card_surface';
 import { readLesson } from './product_page/lesson';
+import { readingPadding } from '../widgets/reading_column';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';
 
@@ -50,7 +51,10 @@ export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={view.title} />
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        data-testid="lesson-body"
+        sx={{ p: 1.5, px: readingPadding('12px'), display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         {view.video !== undefined ? (
           <StreamVideoPlayer
             videoUrl={view.video}

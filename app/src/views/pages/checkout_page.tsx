@@ -26,6 +26,7 @@ import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
 import { cardShadow } from '../widgets/card_surface';
+import { readingPadding } from '../widgets/reading_column';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
 export const failedMessage = 'عملیات با خطا مواجه شد';
@@ -186,7 +187,17 @@ export function CheckoutPage() {
           <CircularProgress aria-label="در حال بارگذاری" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2,
+            px: readingPadding('16px'),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
           {billingFields.map((field, index) => (
             <TextField
               key={field.key}

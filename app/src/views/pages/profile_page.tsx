@@ -17,6 +17,7 @@ import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../widgets/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
+import { readingPadding } from '../widgets/reading_column';
 
 export const savedMessage = 'تغییرات با موفقیت ذخیره شد';
 
@@ -139,6 +140,7 @@ export function ProfilePage() {
             minHeight: 0,
             overflowY: 'auto',
             p: 2,
+            px: readingPadding('16px'),
             display: 'flex',
             flexDirection: 'column',
             gap: 2,

@@ -10,6 +10,7 @@ import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
 import { BreakableText } from './long_words';
 import { useLoad } from './use_load';
+import { readingPadding } from './reading_column';
 
 const noOrders: OrderCounters = { total: 0, complete: 0, canceled: 0 };
 
@@ -104,7 +105,7 @@ export function ProfileWidget() {
       sx={{
         height: '100%',
         overflowY: 'auto',
-        px: 2,
+        px: readingPadding('16px'),
         py: 3,
         display: 'flex',
         flexDirection: 'column',

@@ -26,6 +26,7 @@ import { DownloadCard } from './download_card';
 import { fetchPost } from '../../../services/blog_api';
 import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
+import { readingPadding } from '../../widgets/reading_column';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 
@@ -142,7 +143,13 @@ function PostView({ post }: { post: Post }) {
       <Box
         data-testid="post-scroll"
         {...handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          px: readingPadding('0px'),
+        }}
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         <Box sx={{ p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

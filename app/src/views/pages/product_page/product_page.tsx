@@ -23,6 +23,7 @@ import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { fetchProduct } from '../../../services/catalogue_api';
 import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
+import { readingPadding } from '../../widgets/reading_column';
 
 const amber = '#FFC107';
 
@@ -177,7 +178,13 @@ function ProductView({ product }: { product: Product }) {
       <Box
         data-testid="product-scroll"
         {...handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          px: readingPadding('0px'),
+        }}
       >
         <PullIndicator pull={pull} refreshing={refreshing} />
         <HeaderCard product={product} loading={loading} />

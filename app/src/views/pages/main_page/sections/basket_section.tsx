@@ -23,6 +23,7 @@ import { cardShadow } from '../../../widgets/card_surface';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText } from '../../../widgets/long_words';
+import { readingPadding } from '../../../widgets/reading_column';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
@@ -175,7 +176,7 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
 function FilledBasket({ state }: { state: BasketSectionState }) {
   const { basket: lines, subtotal, total } = auth.user;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box sx={{ p: 2, px: readingPadding('16px'), display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {lines.map((line) => (
         <BasketLine key={line.id} line={line} />
       ))}

@@ -1,0 +1,10 @@
+/** The widest a reading page's column gets on a wide window. */
+export const readingWidth = 720;
+
+/**
+ * Side padding that keeps a reading page's content in a centred column of at most
+ * `readingWidth` points, and never less than `least` on a phone.
+ */
+export function readingPadding(least: string): string {
+  return `max(${least}, calc((100% - ${readingWidth}px) / 2))`;
+}
