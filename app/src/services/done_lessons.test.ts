@@ -73,4 +73,18 @@ describe('DoneLessons', () => {
     learner = 'sara';
     expect(marks.isDone(key)).toBe(true);
   });
+
+  it('a mark made while the record is still being read joins the stored ones', async () => {
+    const store = new MemoryStore();
+    const earlier = lessonKey(1, 'درس ۱', video);
+    const later = lessonKey(1, 'درس ۲', video);
+    await store.set(doneLessonsKey, { ali: [earlier] });
+    let open!: (store: MemoryStore) => void;
+    const marks = new DoneLessons(new Promise((resolve) => (open = resolve)), () => 'ali');
+    const marking = marks.markDone(later);
+    open(store);
+    await marking;
+    expect(marks.value).toEqual([earlier, later]);
+    expect(JSON.parse(store.texts.get(doneLessonsKey)!)).toEqual({ ali: [earlier, later] });
+  });
 });

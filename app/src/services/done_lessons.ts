@@ -43,8 +43,7 @@ export class DoneLessons extends PerLearnerStore<readonly string[]> {
   }
 
   markDone(key: string): Promise<void> {
-    if (this.isDone(key)) return Promise.resolve();
-    return this.update((keys) => [...keys, key]);
+    return this.update((keys) => (keys.includes(key) ? keys : [...keys, key]));
   }
 }
 

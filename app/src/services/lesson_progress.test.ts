@@ -24,7 +24,7 @@ describe('lesson progress', () => {
   it('a lesson left part way is the one to continue, with the course and the lesson object', async () => {
     const { stores } = await stage();
     const intro = playing('intro');
-    recordLessonProgress(intro, { position: 120, duration: 600, ended: false }, stores);
+    await recordLessonProgress(intro, { position: 120, duration: 600, ended: false }, stores);
     expect(stores.history.inProgress()).toEqual({
       key: playingLessonKey(intro),
       course,
@@ -58,20 +58,20 @@ describe('lesson progress', () => {
   ])('a lesson $name: done $done, in progress $inProgress', async ({ place, done, inProgress }) => {
     const { stores } = await stage();
     const intro = playing('intro');
-    recordLessonProgress(intro, place, stores);
+    await recordLessonProgress(intro, place, stores);
     expect(stores.done.isDone(playingLessonKey(intro))).toBe(done);
     expect(stores.history.inProgress() !== undefined).toBe(inProgress);
   });
 
   it('passes over a finished lesson to the latest one left part way', async () => {
     const { stores } = await stage();
-    recordLessonProgress(playing('first'), { position: 100, duration: 600, ended: false }, stores);
-    recordLessonProgress(playing('second'), { position: 200, duration: 600, ended: false }, stores);
+    await recordLessonProgress(playing('first'), { position: 100, duration: 600, ended: false }, stores);
+    await recordLessonProgress(playing('second'), { position: 200, duration: 600, ended: false }, stores);
     expect(stores.history.inProgress()?.lesson.title).toBe('second');
-    recordLessonProgress(playing('second'), { position: 600, duration: 600, ended: true }, stores);
+    await recordLessonProgress(playing('second'), { position: 600, duration: 600, ended: true }, stores);
     expect(stores.history.inProgress()?.lesson.title).toBe('first');
     // the same lesson played again moves up rather than twice in the list
-    recordLessonProgress(playing('second'), { position: 50, duration: 600, ended: false }, stores);
+    await recordLessonProgress(playing('second'), { position: 50, duration: 600, ended: false }, stores);
     expect(stores.history.value.map((played) => played.lesson.title)).toEqual(['second', 'first']);
   });
 
@@ -79,7 +79,11 @@ describe('lesson progress', () => {
     let learner = 'ali';
     const { store, stores } = await stage(() => learner);
     for (let index = 0; index < 12; index++) {
-      recordLessonProgress(playing(`lesson ${index}`), { position: 30, duration: 600, ended: false }, stores);
+      await recordLessonProgress(
+        playing(`lesson ${index}`),
+        { position: 30, duration: 600, ended: false },
+        stores,
+      );
     }
     learner = 'sara';
     expect(stores.history.inProgress()).toBeUndefined();

@@ -26,14 +26,17 @@ export function recordLessonProgress(
   playing: PlayingLesson,
   place: LessonPlace,
   stores: { done: DoneLessons; history: LearningHistory } = { done: doneLessons, history: learningHistory },
-): void {
+): Promise<void> {
   const key = playingLessonKey(playing);
-  void stores.history.record({
+  const recorded = stores.history.record({
     key,
     course: playing.course,
     lesson: playing.lesson,
     position: place.ended ? place.duration : place.position,
     duration: place.duration,
   });
-  if (isPlayedThrough(place.position, place.duration, place.ended)) void stores.done.markDone(key);
+  const done = isPlayedThrough(place.position, place.duration, place.ended)
+    ? stores.done.markDone(key)
+    : Promise.resolve();
+  return Promise.all([recorded, done]).then(() => {});
 }

@@ -40,14 +40,17 @@ export class PerLearnerStore<T> extends ChangeNotifier {
   }
 
   /** Replaces the current learner's value, tells the listeners and writes the record. */
-  update(change: (current: T) => T): Promise<void> {
-    this.values.set(this.learner(), change(this.value));
+  async update(change: (current: T) => T): Promise<void> {
+    const learner = this.learner();
+    // a change made while the record is still being read goes on top of it, not in its place
+    await this.loaded;
+    this.values.set(learner, change(this.values.get(learner) ?? this.empty()));
     this.notifyListeners();
-    return this.store
-      .then((store) => store.set(this.key, Object.fromEntries(this.values)))
-      .catch(() => {
-        // kept in memory for this run even when the device refuses the write
-      });
+    try {
+      await (await this.store).set(this.key, Object.fromEntries(this.values));
+    } catch {
+      // kept in memory for this run even when the device refuses the write
+    }
   }
 
   private async restore(): Promise<void> {
@@ -59,8 +62,6 @@ export class PerLearnerStore<T> extends ChangeNotifier {
     }
     if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return;
     for (const [learner, value] of Object.entries(saved as Record<string, unknown>)) {
-      // a value changed while the record was being read is newer than the stored one
-      if (this.values.has(learner)) continue;
       try {
         this.values.set(learner, this.read(value));
       } catch {

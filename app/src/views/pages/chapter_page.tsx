@@ -44,7 +44,9 @@ export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject
     () => (lesson && mediaUrl !== undefined ? { course, lesson, title: view.title, mediaUrl } : undefined),
     [course, lesson, view.title, mediaUrl],
   );
-  const onProgress = playing ? (place: PlaybackProgress) => recordLessonProgress(playing, place) : undefined;
+  const onProgress = playing
+    ? (place: PlaybackProgress) => void recordLessonProgress(playing, place)
+    : undefined;
   return (
     <Box
       component="main"
