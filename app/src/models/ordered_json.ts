@@ -152,3 +152,13 @@ export function entriesInTextOrder(object: JsonObject): [string, JsonValue][] {
 export function valuesInTextOrder(object: JsonObject): JsonValue[] {
   return entriesInTextOrder(object).map(([, value]) => value);
 }
+
+/** JSON text of a value whose objects list their keys in the order they were read in, so the text parses back the same. */
+export function stringifyInTextOrder(value: JsonValue): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(stringifyInTextOrder).join(',')}]`;
+  const members = entriesInTextOrder(value).map(
+    ([key, member]) => `${JSON.stringify(key)}:${stringifyInTextOrder(member)}`,
+  );
+  return `{${members.join(',')}}`;
+}

@@ -6,6 +6,8 @@ import { fetchProductList, searchProducts } from './catalogue_api';
 import { LumenoConfig, lumenoConfig } from './connection';
 import { connectivity } from './connectivity';
 import { DefaultBinding } from '../constants/default_bindings';
+import type { JsonObject } from '../models/json';
+import { parseOrderedJson, valuesInTextOrder } from '../models/ordered_json';
 import { auth } from './auth';
 import { keptAnswerKey, KeptAnswers, keptAnswers } from './kept_answers';
 
@@ -69,6 +71,17 @@ describe('the bound', () => {
     await store.put('a', body('a'));
     await store.put('a', 'x'.repeat(100));
     expect(await store.get('a')).toBeUndefined();
+  });
+});
+
+describe('the order of an answer', () => {
+  it('gives back an object-as-list in the order of the text it was read from', async () => {
+    const store = new KeptAnswers('order-test');
+    const answer = parseOrderedJson('{"lessons_list":{"10":"A","2":"B","1":"C"},"title":"فصل"}');
+    await store.put('single_product', answer);
+    const kept = (await store.get('single_product')) as JsonObject;
+    expect(valuesInTextOrder(kept.lessons_list as JsonObject)).toEqual(['A', 'B', 'C']);
+    expect(kept.title).toBe('فصل');
   });
 });
 

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { JsonValue } from '../lumeno/api_response';
+import { parseOrderedJson, stringifyInTextOrder } from '../models/ordered_json';
 import type { Inputs } from './shop_endpoint';
 
 /** About 4 MB of answer text: a few dozen lists and pages, small beside the device's quota. */
@@ -15,7 +16,8 @@ interface Entry {
 interface KeptSchema extends DBSchema {
   // sizes and ages apart from the bodies, so keeping within the bound never reads an answer
   entries: { key: string; value: Entry; indexes: { savedAt: number } };
-  bodies: { key: string; value: { key: string; body: JsonValue } };
+  // the answer as JSON text in its own key order: a stored object would sort number-like keys
+  bodies: { key: string; value: { key: string; text: string } };
 }
 
 /** The endpoint and its body: no body and an empty one are different requests. */
@@ -40,13 +42,16 @@ export class KeptAnswers {
 
   async get(key: string): Promise<JsonValue | undefined> {
     const database = await this.open();
-    return (await database?.get('bodies', key))?.body;
+    const kept = await database?.get('bodies', key);
+    // an entry of an older build holds no text: nothing to stand in with
+    return typeof kept?.text === 'string' ? parseOrderedJson(kept.text) : undefined;
   }
 
   async put(key: string, body: JsonValue): Promise<void> {
     const database = await this.open();
     if (!database) return;
-    const size = JSON.stringify(body).length;
+    const text = stringifyInTextOrder(body);
+    const size = text.length;
     const transaction = database.transaction(['entries', 'bodies'], 'readwrite');
     const entries = transaction.objectStore('entries');
     const bodies = transaction.objectStore('bodies');
@@ -58,7 +63,7 @@ export class KeptAnswers {
     // the same millisecond twice must still tell the newer answer
     this.lastSavedAt = Math.max(this.now(), this.lastSavedAt + 1);
     await entries.put({ key, savedAt: this.lastSavedAt, size });
-    await bodies.put({ key, body });
+    await bodies.put({ key, text });
     let total = 0;
     for (const entry of await entries.getAll()) total += entry.size;
     let cursor = await entries.index('savedAt').openCursor();
