@@ -480,3 +480,51 @@ test.describe('a wide window', () => {
     await expectCentredColumn(topRoute(page).getByLabel('تلفن'), 'checkout');
   });
 });
+
+test.describe('the dark-mode switch', () => {
+  test.use({ colorScheme: 'dark' });
+
+  /** Every frame's colour scheme from the first paint until the home section shows. */
+  async function recordSchemes(page: Page) {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { schemes: string[] }).schemes = seen;
+      const look = () => {
+        const root = document.documentElement;
+        if (root) seen.push(getComputedStyle(root).colorScheme);
+        if (!document.querySelector('[data-section]')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }
+  const schemes = (page: Page) =>
+    page.evaluate(() => [...new Set((window as unknown as { schemes: string[] }).schemes)]);
+
+  test('switches at once and keeps the choice; a dark device starts light when light was chosen', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await recordSchemes(page);
+    // the first start knows no options yet; the shop's answer leaves the choice to the user, light
+    await openHome(page, 'light');
+    await page.getByRole('button', { name: 'منو' }).click();
+    const toggle = dialog(page).getByRole('switch', { name: 'حالت تاریک' });
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+    await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+    expect(await schemes(page)).toEqual(['dark']);
+    await page.getByRole('button', { name: 'منو' }).click();
+    await dialog(page).getByRole('switch', { name: 'حالت تاریک' }).click();
+    await expect(page.locator('html')).toHaveCSS('color-scheme', 'light');
+
+    // chosen light on a dark device: no dark frame on the way in
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+    expect(await schemes(page)).toEqual(['light']);
+  });
+});
