@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { messenger } from './platform/messenger';
 import { appNavigator } from './platform/navigator';
 import { routeTable, screens } from './screen_registry';
+import { forgetShownMessages } from './testing/shown_messages';
 import { configure } from '@testing-library/react';
 
 // The first open of a lazily loaded screen compiles its chunk; on a busy machine that takes
@@ -40,3 +41,4 @@ appNavigator.setScreens(screens, routeTable);
 
 // messages wait their turn: one test's queue must not show in the next
 afterEach(() => messenger.clear());
+beforeEach(forgetShownMessages);

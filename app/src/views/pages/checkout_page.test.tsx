@@ -20,6 +20,7 @@ import {
   invalidGatewayMessage,
 } from './checkout_page';
 import { savedText } from '../../services/checkout_api';
+import { shownMessages } from '../../testing/shown_messages';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -298,7 +299,7 @@ describe('placing the order', () => {
     if (row.place) place = row.place;
     await fillAndPlace();
     await waitFor(() => expect(placeButton()).toHaveTextContent('ثبت سفارش'));
-    await waitFor(() => expect(messenger.message?.text).toBe(row.message));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe(row.message));
     await answerer.settled();
     expect(sent().some(([name]) => name === 'process_checkout')).toBe(row.placed);
     expect(opened).toEqual(row.opened);
@@ -310,7 +311,7 @@ describe('placing the order', () => {
   it('with no gateway chosen the order goes with an empty gateway', async () => {
     place = json(400, { code: 'invalid_payment_gateway' });
     await fillAndPlace({ gateway: null });
-    await waitFor(() => expect(messenger.message?.text).toBe(invalidGatewayMessage));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe(invalidGatewayMessage));
     expect(sent().at(-1)).toEqual(['process_checkout', { gateway: '' }]);
   });
 

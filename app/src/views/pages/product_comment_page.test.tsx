@@ -9,6 +9,7 @@ import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { renderStage, routeNames } from '../dialogs/testing_stage';
+import { shownMessages } from '../../testing/shown_messages';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -184,7 +185,7 @@ describe('writing a review', () => {
       within(dialog()).getByRole('progressbar', { name: 'در حال ارسال' }).closest('button'),
     ).toBeDisabled();
 
-    await waitFor(() => expect(messenger.message?.text).toBe('دیدگاه با موفقیت ثبت شد'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('دیدگاه با موفقیت ثبت شد'));
     expect(requests('add_comment_to_product')[0]?.inputs).toEqual({
       product_id: '102',
       comment_content: '<p> خوب <b>بود</b> </p>',
@@ -232,7 +233,7 @@ describe('writing a review', () => {
     fireEvent.click(star(2));
     answerer.answers.set(endpoint('add_comment_to_product'), json(200, { status: 'success' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(messenger.message?.text).toBe('دیدگاه با موفقیت ثبت شد'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('دیدگاه با موفقیت ثبت شد'));
     expect(requests('add_comment_to_product')[0]?.inputs).toEqual({
       product_id: '102',
       comment_content: '<p></p>',
@@ -258,7 +259,7 @@ describe('writing a review', () => {
       fireEvent.click(star(4));
       answerer.answers.set(endpoint('add_comment_to_product'), answer);
       fireEvent.click(within(dialog()).getByRole('button', { name: 'ثبت' }));
-      await waitFor(() => expect(messenger.message?.text).toBe('خطا در ارسال دیدگاه'));
+      await waitFor(() => expect(shownMessages().at(-1)).toBe('خطا در ارسال دیدگاه'));
       expect(routeNames()).toEqual(['/', '/ProductCommentPage', '/dialog']);
       expect(dialogField()).toHaveValue('متن من');
       expect(star(4)).toBeChecked();
@@ -291,7 +292,7 @@ describe('reporting a review', () => {
     fireEvent.click(within(commentCard('ممنون علی جان')).getByRole('button', { name: 'گزارش' }));
     expect(within(dialog()).getByText('آیا از گزارش این دیدگاه مطمئن هستید؟')).toBeInTheDocument();
     fireEvent.click(within(dialog()).getByRole('button', { name: yes ? 'بله' : 'خیر' }));
-    await waitFor(() => expect(messenger.message?.text).toBe(message));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe(message));
     await settle();
     expect(requests('add_report_on_comment').map((request) => request.inputs)).toEqual(sent);
   });

@@ -10,6 +10,7 @@ import { auth } from '../../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { loadFailedText } from '../../widgets/load_failure';
 import { renderStage, routeNames } from '../../dialogs/testing_stage';
+import { shownMessages } from '../../../testing/shown_messages';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -310,7 +311,7 @@ describe('writing a comment', () => {
     const saving = within(screen.getByRole('dialog')).getByRole('progressbar', { name: 'در حال ارسال' });
     expect(saving.closest('button')).toBeDisabled();
 
-    await waitFor(() => expect(messenger.message?.text).toBe('دیدگاه با موفقیت ثبت شد'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('دیدگاه با موفقیت ثبت شد'));
     expect(requests('add-comment')[0]?.inputs).toEqual({ post_id: '5', content: ' <i>سلام</i>\nدنیا ' });
     expect(requests('add-comment')[0]?.headers.authorization).toBe('Bearer tok-1');
     expect(routeNames()).toEqual(['/', '/PostPage']);
@@ -325,7 +326,7 @@ describe('writing a comment', () => {
     fireEvent.click(within(commentCard('عالی، منتظریم.')).getByRole('button', { name: 'پاسخ دادن' }));
     answerer.answers.set(endpoint('add-comment'), json(200, 'Comment added successfully!'));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(messenger.message?.text).toBe('دیدگاه با موفقیت ثبت شد'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('دیدگاه با موفقیت ثبت شد'));
     expect(requests('add-comment')[0]?.inputs).toEqual({
       post_id: '5',
       content: '',
@@ -344,7 +345,7 @@ describe('writing a comment', () => {
     fireEvent.change(dialogField(), { target: { value: 'متن من' } });
     answerer.answers.set(endpoint('add-comment'), answer);
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ثبت' }));
-    await waitFor(() => expect(messenger.message?.text).toBe('خطا در ارسال دیدگاه'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('خطا در ارسال دیدگاه'));
     expect(routeNames()).toEqual(['/', '/PostPage', '/dialog']);
     expect(dialogField()).toHaveValue('متن من');
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'ثبت' })).toBeEnabled();
@@ -397,7 +398,7 @@ describe('reporting a comment', () => {
       await report(answer);
       await waitFor(() => expect(requests('add_report_on_comment')).toHaveLength(1));
       expect(requests('add_report_on_comment')[0]?.inputs).toEqual({ post_id: '5', comment_id: '12' });
-      await waitFor(() => expect(messenger.message?.text).toBe(message));
+      await waitFor(() => expect(shownMessages().at(-1)).toBe(message));
     },
   );
 

@@ -15,6 +15,7 @@ import { json, LoopbackAnswerer, type Answer } from '../../../../testing/loopbac
 import { blankPage } from '../../../dialogs/testing_stage';
 import { loadFailedText, retryText } from '../../../widgets/load_failure';
 import { BasketSection, emptyBasketText } from './basket_section';
+import { shownMessages } from '../../../../testing/shown_messages';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -329,7 +330,7 @@ describe('discount codes', () => {
     await showLines(1);
     fireEvent.change(codeField(), { target: { value: 'NOPE' } });
     fireEvent.click(applyButton());
-    await waitFor(() => expect(messenger.message?.text).toBe('کد تخفیف وجود ندارد'));
+    await waitFor(() => expect(shownMessages().at(-1)).toBe('کد تخفیف وجود ندارد'));
     await waitFor(() => expect(applyButton()).toBeEnabled());
     expect(codeField()).toHaveValue('NOPE');
     expect(screen.queryByTestId('applied-code')).toBeNull();
