@@ -261,6 +261,68 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage');
       await expectAccessible(page, 'order success');
     });
+
+    test('the code steps of mobile sign-in and registration', async ({ page }) => {
+      await openHome(page, theme);
+      await bar(page, 'کاربری').click();
+      const form = section(page, 3);
+      await form.getByRole('textbox', { name: 'شماره موبایل' }).fill('09120000000');
+      await form.getByRole('button', { name: 'ادامه' }).click();
+      await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
+      await expectAccessible(page, 'mobile sign-in, code step');
+
+      await form.getByRole('tab', { name: 'ثبت نام' }).click();
+      // a number of its own each run, so that a repeat is not refused
+      await form.getByRole('textbox', { name: 'شماره موبایل' }).fill(`093${String(Date.now()).slice(-8)}`);
+      await form.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }).check();
+      await form.getByRole('button', { name: 'ادامه' }).click();
+      await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
+      await expectAccessible(page, 'mobile registration, code step');
+    });
+
+    test('a failed list shows its failure and retry accessibly', async ({ page }) => {
+      await openHome(page, theme);
+      await page.route('**/wp-json/korvelin-app/v1/product_list', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_error"}' }),
+      );
+      await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
+      await expect(topRoute(page).getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
+      await expect(topRoute(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+      await expectAccessible(page, 'failed product list');
+    });
+
+    test('lessons with the video and the podcast player, and posts with a podcast and downloads', async ({
+      page,
+    }) => {
+      await openHome(page, theme);
+      await openCourse(page, 'آموزش رایگان HTML و CSS');
+      await topRoute(page).getByTestId('course-section').first().click();
+      await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'معرفی دوره' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+      await expect(topRoute(page).locator('video')).toBeVisible();
+      await expectAccessible(page, 'lesson with its video player');
+      await back(page, '/ProductPage');
+      await topRoute(page).getByRole('button', { name: /فصل ۲/ }).click();
+      await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'مدل جعبه‌ای' }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+      await expect(topRoute(page).getByTestId('podcast-player')).toBeVisible();
+      await expectAccessible(page, 'lesson with its podcast player');
+      await back(page, '/ProductPage');
+      await back(page, '/home');
+
+      for (const { title, shown } of [
+        { title: 'پادکست: چطور برنامه‌نویس شویم؟', shown: 'podcast-player' },
+        { title: 'دانلود برگه تقلب جاوااسکریپت', shown: 'download-card' },
+      ]) {
+        const card = page.getByTestId('home-section').getByTestId('post-card').filter({ hasText: title });
+        await card.scrollIntoViewIfNeeded();
+        await card.click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/PostPage');
+        await expect(topRoute(page).getByTestId(shown)).toBeVisible();
+        await expectAccessible(page, `post with ${shown}`);
+        await back(page, '/home');
+      }
+    });
   });
 }
 
