@@ -390,8 +390,27 @@ async function expectKeyboardReachesAll(page: Page, screen: string, limit = 120)
         element.checkVisibility({ visibilityProperty: true }) &&
         element.getBoundingClientRect().width > 1,
     );
-    shown.forEach((element, index) => (element.dataset.keyboard = String(index)));
-    return shown.map((element) => element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '');
+    // Tab stops once in a group of options (the chosen one, or the first), the arrows move within
+    const tabStop = (element: HTMLElement) => {
+      if (!(element instanceof HTMLInputElement) || element.type !== 'radio' || !element.name) return true;
+      const group = shown.filter(
+        (other): other is HTMLInputElement =>
+          other instanceof HTMLInputElement && other.type === 'radio' && other.name === element.name,
+      );
+      return element === (group.find((option) => option.checked) ?? group[0]);
+    };
+    const stops = shown.filter(tabStop);
+    // marks left by an earlier screen would count its controls as this one's
+    document
+      .querySelectorAll<HTMLElement>('[data-keyboard]')
+      .forEach((element) => delete element.dataset.keyboard);
+    stops.forEach((element, index) => (element.dataset.keyboard = String(index)));
+    // a control with no words is named by its markup, so that a failure says which it is
+    return stops.map(
+      (element) =>
+        element.getAttribute('aria-label') ??
+        (element.textContent?.trim() || element.outerHTML.slice(0, 160)),
+    );
   });
   const reached = new Set<number>();
   const withoutRing: string[] = [];
@@ -439,6 +458,46 @@ test('keyboard only: the home section, the drawer, the login form and a course r
   await topRoute(page).getByTestId('course-section').first().click();
   await expect(topRoute(page).getByTestId('chapter-row').first()).toBeVisible();
   await expectKeyboardReachesAll(page, 'course page');
+});
+
+test('keyboard only: the basket, checkout, profile page, a post and a lesson with its player reach every control and show it', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const user = await registerCustomer(page);
+  await openHome(page, 'light');
+  await signIn(page, user, 'pass-1234');
+  await section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }).click();
+  await expect(topRoute(page).getByLabel('نام نمایشی')).toBeVisible();
+  await expectKeyboardReachesAll(page, 'profile page');
+  await back(page, '/home');
+
+  await openCourse(page, 'آموزش رایگان HTML و CSS');
+  await topRoute(page).getByTestId('course-section').first().click();
+  await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'معرفی دوره' }).click();
+  await expect(topRoute(page).locator('video')).toBeVisible();
+  await expectKeyboardReachesAll(page, 'lesson with its video');
+  await back(page, '/ProductPage');
+  await topRoute(page).getByRole('button', { name: /فصل ۲/ }).click();
+  await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'مدل جعبه‌ای' }).click();
+  await expect(topRoute(page).getByTestId('podcast-player')).toBeVisible();
+  await expectKeyboardReachesAll(page, 'lesson with its podcast player');
+  await back(page, '/ProductPage');
+  await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+  await back(page, '/home');
+
+  await page.getByTestId('home-section').getByTestId('post-card').first().click();
+  await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
+  await expectKeyboardReachesAll(page, 'post page');
+  await back(page, '/home');
+
+  await bar(page, 'سبد خرید').click();
+  await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
+  await expectKeyboardReachesAll(page, 'basket');
+  await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
+  await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
+  await expectKeyboardReachesAll(page, 'checkout');
 });
 
 /** What the root font size of 200 % must leave whole: the box holds its content without cutting it. */

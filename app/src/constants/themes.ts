@@ -140,6 +140,12 @@ export function setTheme({
           root: { '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' } },
         },
       },
+      // a slider's thumb holds its focused input and is not a ButtonBase
+      MuiSlider: {
+        styleOverrides: {
+          thumb: { '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' } },
+        },
+      },
       // touch targets of 44 by 44 points: icon buttons, check boxes and radio options grow by a
       // few points of padding round the same 24-point icon
       MuiIconButton: { styleOverrides: { sizeMedium: { minWidth: 44, minHeight: 44 } } },
