@@ -557,13 +557,18 @@ test.describe('a wide window', () => {
   /** The box is no wider than the reading column and has as much room on each side. */
   async function expectCentredColumn(box: Locator, what: string) {
     await expect(box.first(), `${what} shown`).toBeVisible();
-    await settle(box.page());
-    const { x, width } = (await box.first().boundingBox())!;
-    expect.soft(width, `${what}: column width`).toBeLessThanOrEqual(720);
-    expect.soft(Math.abs(x - (windowWidth - x - width)), `${what}: centred`).toBeLessThanOrEqual(24);
+    // measured until it holds: a section of the main page slides in from the side (2400 points
+    // away for the basket) and a reading taken on the way lands anywhere in between
+    const place = async () => {
+      const { x, width } = (await box.first().boundingBox())!;
+      return { narrow: width <= 720, centred: Math.abs(x - (windowWidth - x - width)) <= 24, x, width };
+    };
+    await expect
+      .poll(place, { message: `${what}: a centred column at most 720 wide` })
+      .toMatchObject({ narrow: true, centred: true });
   }
 
-  test('reading pages sit in a centred column: course, post, lesson, checkout and profile', async ({
+  test('reading pages sit in a centred column: course, post, lesson, basket, checkout and profile', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -597,6 +602,7 @@ test.describe('a wide window', () => {
     await back(page, '/home');
     await bar(page, 'سبد خرید').click();
     await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
+    await expectCentredColumn(section(page, 2).getByTestId('basket-line'), 'basket');
     await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
     await expectCentredColumn(topRoute(page).getByLabel('تلفن'), 'checkout');
   });
