@@ -90,6 +90,32 @@ test('a failed products answer keeps the header and shows the failure in place o
   await expect(home(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
 });
 
+test.describe('the slider starts after the first paint without moving a slide', () => {
+  for (const count of [1, 2, 3, 5]) {
+    test(`${count} slides`, async ({ page, shop }) => {
+      answerHome(
+        shop,
+        Array.from({ length: count }, (_, i) => slideJson(i + 1)),
+      );
+      // the page's clock, stopped, holds the frame and idle callbacks the carousel waits for
+      await page.clock.install({ time: 0 });
+      await page.clock.pauseAt(1000);
+      await shop.open();
+      const slider = page.getByTestId('home-slider');
+      await expect(page.locator('[data-slide]')).toHaveCount(count);
+      const boxes = () =>
+        page
+          .locator('[data-slide]')
+          .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().x)));
+      await expect(slider).not.toHaveAttribute('data-started');
+      const waiting = await boxes();
+      await page.clock.runFor(2000);
+      await expect(slider).toHaveAttribute('data-started', 'true');
+      expect(await boxes()).toEqual(waiting);
+    });
+  }
+});
+
 test('the slider waits for the products before it advances by itself', async ({ page, shop }) => {
   answerHome(shop, [slideJson(1), slideJson(2), slideJson(3)], 'hang');
   // the page's own clock, so that the advance period passes at once

@@ -6,6 +6,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../models/json';
+import { afterFirstPaint } from './after_first_paint';
 import { MdiIcon } from './mdi_icon';
 import { Shimmer } from './shimmer';
 import { SliderWidget } from './slider_widget';
@@ -33,6 +34,11 @@ export function HomeSlider({ slides, autoplay }: Props) {
     plugins,
   );
 
+  // the carousel measures and moves the slides: built once the home has been painted, it keeps
+  // that work out of the first frame; until then the slides are drawn where it will put them
+  const [started, setStarted] = useState(false);
+  useEffect(() => afterFirstPaint(() => setStarted(true)), []);
+
   useEffect(() => {
     if (!embla) return;
     // the plugin sets itself up only when the carousel has somewhere to go, and the carousel
@@ -52,6 +58,7 @@ export function HomeSlider({ slides, autoplay }: Props) {
 
   // the carousel is 16:7 of its full width; each page takes 80 % of that width, so neighbours peek in
   const page = { flex: '0 0 80%', minWidth: 0, height: '100%' };
+  const waiting = embla ? undefined : waitingPlacement(slides.length);
   return (
     <Box
       component="section"
@@ -60,13 +67,14 @@ export function HomeSlider({ slides, autoplay }: Props) {
       sx={{ position: 'relative' }}
     >
       <Box
-        ref={viewport}
+        ref={started ? viewport : undefined}
         dir="rtl"
         sx={{ overflow: 'hidden', aspectRatio: '16 / 7' }}
         data-testid="home-slider"
         data-autoplay={advancing || undefined}
+        data-started={embla ? true : undefined}
       >
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', ...waiting?.track }}>
           {slides.length === 0 ? (
             <Box sx={page}>
               <Box sx={{ p: '5px', height: '100%' }}>
@@ -75,7 +83,11 @@ export function HomeSlider({ slides, autoplay }: Props) {
             </Box>
           ) : (
             slides.map((slide, index) => (
-              <Box key={index} sx={page} data-slide={index}>
+              <Box
+                key={index}
+                sx={index === slides.length - 1 ? { ...page, ...waiting?.last } : page}
+                data-slide={index}
+              >
                 <SliderWidget slide={slide} />
               </Box>
             ))
@@ -102,4 +114,18 @@ export function HomeSlider({ slides, autoplay }: Props) {
       )}
     </Box>
   );
+}
+
+/**
+ * Where the carousel will place the slides, drawn before it starts so that nothing moves when it
+ * does. With three slides or more it wraps round: the first page centred, the last peeking in at
+ * the start. Fewer cannot fill the width to wrap, and the first page keeps to the start.
+ */
+function waitingPlacement(slideCount: number) {
+  if (slideCount < 3) return undefined;
+  return {
+    // physical on purpose: the carousel's own translation, which this stands in for, is physical
+    track: { transform: 'translate3d(-10%, 0, 0)' },
+    last: { transform: `translate3d(${slideCount * 100}%, 0, 0)` },
+  };
 }
