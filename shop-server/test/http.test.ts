@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { API, build } from './helpers.js';
+import { MEDIA_PIECE_BYTES } from '../src/http/latency.js';
+import { DEFAULT_MEDIA_DIR } from '../src/server.js';
 
 describe('the wire', () => {
   it('answers a CORS preflight on the API as WordPress does, but without credentials', async () => {
@@ -138,6 +140,28 @@ describe('the wire', () => {
     const start = performance.now();
     await shop.post('blog_cats');
     expect(performance.now() - start).toBeGreaterThanOrEqual(140);
+  });
+
+  it('media flows in pieces under the latency setting, whole and with ranges', async () => {
+    const shop = await build({ latencyMs: 20 });
+    const file = readFileSync(join(DEFAULT_MEDIA_DIR, 'video/lesson.mp4'));
+    const pieces = Math.ceil(file.length / MEDIA_PIECE_BYTES);
+    const start = performance.now();
+    const full = await shop.app.inject({ method: 'GET', url: '/media/video/lesson.mp4' });
+    // one delay before the answer, one before each piece
+    expect(performance.now() - start).toBeGreaterThanOrEqual(20 * (pieces + 1) - 10);
+    expect(full.headers['accept-ranges']).toBe('bytes');
+    expect(full.rawPayload.equals(file)).toBe(true);
+    const tail = await shop.app.inject({
+      method: 'GET',
+      url: '/media/video/lesson.mp4',
+      headers: { range: `bytes=${file.length - 40000}-` },
+    });
+    expect(tail.statusCode).toBe(206);
+    expect(tail.headers['content-range']).toBe(
+      `bytes ${file.length - 40000}-${file.length - 1}/${file.length}`,
+    );
+    expect(tail.rawPayload.equals(file.subarray(file.length - 40000))).toBe(true);
   });
 
   it('the reason phrase of a report is "OK", which the app reads', async () => {
