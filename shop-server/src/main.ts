@@ -100,7 +100,8 @@ async function main(): Promise<void> {
     `  demo user: ${DEMO_USER.username} / ${envPassword ? '(SHOP_DEMO_PASSWORD)' : demoPassword}   mobile ${DEMO_USER.mobile}`,
   );
   console.log(`  database:  ${options.db}${options.reset ? ' (reset)' : ''}`);
-  if (options.latency > 0) console.log(`  latency:   ${options.latency} ms on every answer, media 16 KB per delay`);
+  if (options.latency > 0)
+    console.log(`  latency:   ${options.latency} ms on every answer, media 16 KB per delay`);
   if (options.quirks)
     for (const quirk of QUIRKS) console.log(`  quirk:     ${quirk.endpoint}: ${quirk.what}`);
   if (options.limitFlags.length > 0) console.log(`  limits:    ${options.limitFlags.join(' ')}`);

@@ -10,12 +10,14 @@ const isMedia = (url: string): boolean => url.startsWith('/media/');
 /** Passes a body on in pieces of MEDIA_PIECE_BYTES, one after each pause. */
 function trickle(latencyMs: number): Transform {
   return new Transform({
-    async transform(chunk: Buffer, _encoding, done) {
-      for (let start = 0; start < chunk.length; start += MEDIA_PIECE_BYTES) {
-        await sleep(latencyMs);
-        this.push(chunk.subarray(start, start + MEDIA_PIECE_BYTES));
-      }
-      done();
+    transform(chunk: Buffer, _encoding, done) {
+      const pass = async (): Promise<void> => {
+        for (let start = 0; start < chunk.length; start += MEDIA_PIECE_BYTES) {
+          await sleep(latencyMs);
+          this.push(chunk.subarray(start, start + MEDIA_PIECE_BYTES));
+        }
+      };
+      pass().then(() => done(), done);
     },
   });
 }
