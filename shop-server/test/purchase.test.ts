@@ -250,3 +250,28 @@ describe('the road of a purchase', () => {
     expect((await shop.post('order-items', { order_id: '1001' }, other)).status).toBe(404);
   });
 });
+
+describe("the demo user's seeded orders", () => {
+  it('hold one order in each state, the paid one with two owned courses, and the counters agree', async () => {
+    const shop = await build();
+    const token = await shop.login();
+    const orders = (await shop.post('orders', undefined, token)).body as {
+      order_id: number;
+      order_status: string;
+    }[];
+    expect(orders.map((o) => o.order_status).sort()).toEqual(
+      ['cancelled', 'completed', 'failed', 'on-hold', 'pending', 'processing', 'refunded'].sort(),
+    );
+    const paid = orders.find((o) => o.order_status === 'completed')!;
+    const items = (await shop.post('order-items', { order_id: String(paid.order_id) }, token)).body as {
+      product_id: number;
+    }[];
+    expect(items.map((i) => i.product_id)).toEqual([103, 105]);
+    expect(await isBought(shop, token, '103')).toBe('true');
+    expect(await isBought(shop, token, '105')).toBe('true');
+    // only a completed order gives the course: a refunded or processing one does not
+    expect(await isBought(shop, token, '104')).toBe('false');
+    expect(await isBought(shop, token, '112')).toBe('false');
+    expect(await counters(shop, token)).toEqual({ total: 7, complete: 1, canceled: 1 });
+  });
+});

@@ -154,7 +154,8 @@ CREATE TABLE IF NOT EXISTS cart_coupons (
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users (id),
-  status TEXT NOT NULL CHECK (status IN ('pending', 'completed', 'cancelled')),
+  status TEXT NOT NULL
+    CHECK (status IN ('pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed')),
   gateway TEXT NOT NULL,
   subtotal INTEGER NOT NULL,
   discount_total INTEGER NOT NULL,

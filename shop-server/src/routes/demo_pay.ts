@@ -14,6 +14,10 @@ const STATUS_TEXT: Record<OrderRow['status'], string> = {
   pending: 'در انتظار پرداخت',
   completed: 'پرداخت شده',
   cancelled: 'لغو شده',
+  processing: 'در حال انجام',
+  'on-hold': 'در انتظار بررسی',
+  refunded: 'مسترد شده',
+  failed: 'ناموفق',
 };
 
 function keyMatches(order: OrderRow, key: unknown): boolean {

@@ -252,29 +252,37 @@ function seedDemoHistory(db: Database, now: number, userId: number): void {
     `INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price, subtotal)
      VALUES (?, ?, ?, 1, ?, ?)`,
   );
-  const history: { productId: number; status: string; daysAgo: number }[] = [
-    { productId: 103, status: 'completed', daysAgo: 8 },
-    { productId: 109, status: 'cancelled', daysAgo: 5 },
-    { productId: 111, status: 'pending', daysAgo: 1 },
+  // One order of each state a WooCommerce shop uses, the paid one holding two courses, so that
+  // "my courses" and the order badges have something to show.
+  const history: { productIds: number[]; status: string; daysAgo: number }[] = [
+    { productIds: [103, 105], status: 'completed', daysAgo: 8 },
+    { productIds: [109], status: 'cancelled', daysAgo: 5 },
+    { productIds: [104], status: 'refunded', daysAgo: 4 },
+    { productIds: [113], status: 'failed', daysAgo: 3 },
+    { productIds: [110], status: 'on-hold', daysAgo: 2 },
+    { productIds: [112], status: 'processing', daysAgo: 2 },
+    { productIds: [111], status: 'pending', daysAgo: 1 },
   ];
   for (const h of history) {
-    const course = COURSES.find((c) => c.id === h.productId);
-    if (!course) continue;
-    const price = Number(course.price);
+    const courses = h.productIds.flatMap((id) => COURSES.filter((c) => c.id === id));
+    const total = courses.reduce((sum, c) => sum + Number(c.price), 0);
     const created = now - h.daysAgo * DAY;
     const orderId = Number(
       insertOrder.run(
         userId,
         h.status,
-        price,
-        price,
-        `wc_order_seed${h.productId}`,
+        total,
+        total,
+        `wc_order_seed${h.productIds.join('_')}`,
         billing,
         created,
-        h.status === 'pending' ? null : created + 600_000,
+        h.status === 'pending' || h.status === 'on-hold' || h.status === 'processing'
+          ? null
+          : created + 600_000,
       ).lastInsertRowid,
     );
-    insertItem.run(orderId, course.id, course.title, price, price);
+    for (const course of courses)
+      insertItem.run(orderId, course.id, course.title, Number(course.price), Number(course.price));
   }
 }
 

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Cart } from './cart.js';
 
-export type OrderStatus = 'pending' | 'completed' | 'cancelled';
+/** The states a WooCommerce order takes; the demo shop itself moves only pending ones. */
+export type OrderStatus =
+  'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'refunded' | 'failed';
 
 export interface OrderRow {
   id: number;
