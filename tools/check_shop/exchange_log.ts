@@ -16,6 +16,7 @@ export interface Exchange {
 export function failureOf(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   if (error.name === 'AbortError') return 'no answer within the time-out';
+  if (error.name === 'RefusedRequest') return error.message;
   const cause: unknown = error.cause;
   if (cause instanceof Error) {
     const code = (cause as Error & { code?: unknown }).code;
@@ -32,14 +33,15 @@ export class ExchangeLog {
   readonly exchanges: Exchange[] = [];
   private pending: Promise<void>[] = [];
 
-  install(): () => void {
+  /** Puts `send` (the guarded fetch) where the app's client calls fetch. */
+  install(send: typeof fetch): () => void {
     const original = globalThis.fetch;
     globalThis.fetch = async (input, init) => {
       const url = input instanceof Request ? input.url : String(input);
       const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
       const started = performance.now();
       try {
-        const response = await original(input, init);
+        const response = await send(input, init);
         const exchange: Exchange = {
           url,
           method,

@@ -1,6 +1,7 @@
 // Answers a careful demo shop never sends, from a loopback answerer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, LoopbackAnswerer, type Answer } from '../../app/src/testing/loopback_answerer';
+import type { RequestLimits } from './guarded_fetch';
 import { checkShop } from './run_shop_check';
 
 const api = '/wp-json/korvelin-app/v1/';
@@ -258,5 +259,148 @@ describe('signed-in answers the app cannot read', () => {
     expect(shop.seen.find((request) => request.url.endsWith('/order-items'))?.inputs).toEqual({
       order_id: '9',
     });
+  });
+});
+
+describe('a hostile shop', () => {
+  const thief = new LoopbackAnswerer();
+  beforeAll(() => thief.start());
+  afterAll(() => thief.stop());
+  beforeEach(() => thief.reset());
+
+  const tight: RequestLimits = {
+    deadlineMs: 1000,
+    runDeadlineMs: 20_000,
+    maxBytes: 64 * 1024,
+    listMaxBytes: 256 * 1024,
+    maxRedirects: 3,
+  };
+  const redirect =
+    (status: number, location: () => string): Answer =>
+    (res) => {
+      res.writeHead(status, { Location: location() });
+      res.end();
+    };
+
+  it('posts the password to no other origin than the shop, and names the redirect', async () => {
+    shop.answers.set(
+      `${api}login`,
+      redirect(307, () => `${thief.baseUrl}/steal`),
+    );
+    const report = await checkShop({ domain: domain(), credentials: { user: 'u', password: 'secret' } });
+    expect(thief.seen).toEqual([]);
+    expect(report.findings.find((finding) => finding.check === 'login')?.verdict).toBe('fault');
+    expect(report.findings.find((finding) => finding.check === `redirect ${api}login`)).toMatchObject({
+      verdict: 'fault',
+      detail: `307 to ${thief.baseUrl}/steal not followed: another origin than ${shop.baseUrl} (the request carried a body)`,
+    });
+  });
+
+  interface RedirectCase {
+    name: string;
+    answer: Answer;
+    verdict: 'ok' | 'fault';
+    redirectFinding: RegExp | undefined;
+  }
+  it.each([
+    {
+      name: 'within the shop, followed',
+      answer: redirect(308, () => `${api}product_list_moved`),
+      verdict: 'ok',
+      redirectFinding: undefined,
+    },
+    {
+      name: 'to a file: address, refused',
+      answer: redirect(302, () => 'file:///etc/passwd'),
+      verdict: 'fault',
+      redirectFinding: /^302 to file:\/\/\/etc\/passwd not followed: not http\(s\)/,
+    },
+    {
+      name: 'in a circle, given up after a few',
+      answer: redirect(307, () => `${api}product_list`),
+      verdict: 'fault',
+      redirectFinding: /not followed: more than 3 redirects/,
+    },
+  ] satisfies RedirectCase[])('a list redirected $name', async ({ answer, verdict, redirectFinding }) => {
+    shop.answers.set(`${api}product_list`, answer);
+    shop.answers.set(`${api}product_list_moved`, json(200, [product]));
+    const report = await checkShop({ domain: domain(), limits: tight });
+    expect(report.findings.find((finding) => finding.check === 'product_list')?.verdict).toBe(verdict);
+    const named = report.findings.find((finding) => finding.check === `redirect ${api}product_list`);
+    if (redirectFinding === undefined) expect(named).toBeUndefined();
+    else expect(named?.detail).toMatch(redirectFinding);
+  });
+
+  /** Bytes the shop wrote before the checker hung up, per answer. */
+  let written: number[] = [];
+  const endless =
+    (chunk: Buffer, pauseMs: number): Answer =>
+    (res) => {
+      let bytes = 0;
+      let open = true;
+      res.on('close', () => {
+        open = false;
+        written.push(bytes);
+      });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const more = (): void => {
+        while (open && res.write(chunk)) {
+          bytes += chunk.length;
+          if (pauseMs > 0) {
+            setTimeout(more, pauseMs);
+            return;
+          }
+        }
+        if (open) res.once('drain', more);
+      };
+      res.write('[');
+      more();
+    };
+
+  interface EndlessCase {
+    name: string;
+    answer: Answer;
+    finding: string;
+    detail: RegExp;
+  }
+  it.each([
+    {
+      name: 'trickled',
+      answer: endless(Buffer.from(' '), 20),
+      finding: `deadline ${api}product_list`,
+      detail: /^no whole answer within 1\.0 s$/,
+    },
+    {
+      name: 'flooded',
+      answer: endless(Buffer.alloc(64 * 1024, ' '), 0),
+      finding: `size ${api}product_list`,
+      detail: /^the answer is longer than 0\.25 MB/,
+    },
+  ] satisfies EndlessCase[])(
+    'an endless list, $name, is cut off as a finding',
+    async ({ answer, finding, detail }) => {
+      written = [];
+      shop.answers.set(`${api}product_list`, answer);
+      const started = performance.now();
+      const report = await checkShop({ domain: domain(), limits: tight });
+      expect(performance.now() - started).toBeLessThan(8000);
+      expect(report.findings.find((candidate) => candidate.check === finding)?.detail).toMatch(detail);
+      expect(report.findings.find((candidate) => candidate.check === 'product_list')).toMatchObject({
+        verdict: 'fault',
+        detail: expect.stringMatching(/^product_list: no answer/),
+      });
+      // what the shop could push before the checker hung up stays near the cap, not without end
+      expect(Math.max(...written)).toBeLessThan(16 * 1024 * 1024);
+    },
+  );
+
+  it('ends within the deadline of the whole check when every answer trickles', async () => {
+    written = [];
+    for (const endpoint of ['app_options', 'product_cats', 'blog_cats', 'product_list', 'postlist', 'search'])
+      shop.answers.set(api + endpoint, endless(Buffer.from(' '), 50));
+    const started = performance.now();
+    const report = await checkShop({ domain: domain(), limits: { ...tight, runDeadlineMs: 3000 } });
+    expect(performance.now() - started).toBeLessThan(3000 + tight.deadlineMs);
+    expect(report.findings.filter((finding) => /were used up/.test(finding.detail))).toHaveLength(1);
   });
 });

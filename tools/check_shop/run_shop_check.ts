@@ -6,6 +6,7 @@ import { auth } from '../../app/src/services/auth';
 import { onError, onUnauthorized } from '../../app/src/startup';
 import { endpointReadings, nothingFound, type Outcome, type ReadingSession } from './app_readings';
 import { ExchangeLog } from './exchange_log';
+import { defaultLimits, RequestGuard, type RequestLimits } from './guarded_fetch';
 import { summarise, type Finding, type Summary } from './finding';
 import { httpsFinding, shopAddress } from './shop_address';
 import { appOrigins, corsFinding, pictureFindings, slowAnswerMs, unreachableReason } from './site_checks';
@@ -13,6 +14,8 @@ import { appOrigins, corsFinding, pictureFindings, slowAnswerMs, unreachableReas
 export interface CheckOptions {
   domain: string;
   credentials?: { user: string; password: string };
+  /** Deadlines and size caps of each request and of the whole check. */
+  limits?: RequestLimits;
   /** Told before each step, for a progress line. */
   onProgress?: (step: string) => void;
 }
@@ -66,10 +69,16 @@ async function safely(read: () => Promise<Outcome>): Promise<Outcome> {
 }
 
 /** Reads every endpoint the way the app does, then checks what the app needs of the site itself. */
-export async function checkShop({ domain, credentials, onProgress }: CheckOptions): Promise<ShopReport> {
+export async function checkShop({
+  domain,
+  credentials,
+  limits = defaultLimits,
+  onProgress,
+}: CheckOptions): Promise<ShopReport> {
   const address = shopAddress(domain);
+  const guard = new RequestGuard(limits);
   onProgress?.(`reaching ${address.apiUrl}`);
-  const unreachable = await unreachableReason(address);
+  const unreachable = await unreachableReason(address, guard);
   if (unreachable !== undefined) throw new UnreachableShop(`cannot reach ${address.apiUrl}: ${unreachable}`);
 
   // the connection settings start-up gives the app
@@ -88,7 +97,7 @@ export async function checkShop({ domain, credentials, onProgress }: CheckOption
     credentials,
     lastAnswer: () => log.last(),
   };
-  const restore = log.install();
+  const restore = log.install(guard.fetch);
   try {
     for (const reading of endpointReadings) {
       for (const call of reading.calls(session)) {
@@ -129,9 +138,10 @@ export async function checkShop({ domain, credentials, onProgress }: CheckOption
 
   for (const origin of appOrigins) {
     onProgress?.(`cors ${origin}`);
-    findings.push(await corsFinding(address, origin));
+    findings.push(await corsFinding(address, origin, guard));
   }
   onProgress?.('pictures');
-  findings.push(...(await pictureFindings(address, session.found.pictures)));
+  findings.push(...(await pictureFindings(address, session.found.pictures, guard)));
+  findings.push(...guard.findings);
   return { shop: domain, apiUrl: address.apiUrl, findings, summary: summarise(findings) };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoopbackAnswerer, type Answer } from '../../app/src/testing/loopback_answerer';
 import type { Picture } from './app_readings';
 import { httpsFinding, shopAddress } from './shop_address';
-import { corsFinding, pictureFindings, samplePictures } from './site_checks';
+import { corsFinding, pictureFindings, pictureRefusal, samplePictures } from './site_checks';
 
 const site = new LoopbackAnswerer();
 const address = () => shopAddress(site.baseUrl);
@@ -147,4 +147,35 @@ describe('pictures', () => {
     expect(samplePictures(pictures, 4).map(({ kind }) => kind)).toEqual(['icon', 'course', 'post', 'icon']);
     expect(samplePictures(pictures.slice(0, 2), 5)).toHaveLength(2);
   });
+});
+
+describe('which pictures are fetched at all', () => {
+  interface Case {
+    address: string;
+    shopIsPrivate: boolean;
+    refusal: RegExp | undefined;
+  }
+  it.each([
+    { address: 'ftp://shop.example.com/a.png', shopIsPrivate: false, refusal: /ftp: address, not http\(s\)/ },
+    { address: 'file:///etc/passwd', shopIsPrivate: true, refusal: /file: address/ },
+    {
+      address: 'http://127.0.0.1:9/a.png',
+      shopIsPrivate: false,
+      refusal: /private address \(127\.0\.0\.1\)/,
+    },
+    { address: 'http://10.1.2.3/a.png', shopIsPrivate: false, refusal: /\(10\.1\.2\.3\)/ },
+    { address: 'http://169.254.169.254/latest', shopIsPrivate: false, refusal: /\(169\.254\.169\.254\)/ },
+    { address: 'http://[::1]/a.png', shopIsPrivate: false, refusal: /\(::1\)/ },
+    { address: 'http://[::ffff:192.168.0.1]/a.png', shopIsPrivate: false, refusal: /\(::ffff:c0a8:1\)/ },
+    { address: 'http://localhost:9/a.png', shopIsPrivate: false, refusal: /private address/ },
+    { address: 'https://93.184.215.14/a.png', shopIsPrivate: false, refusal: undefined },
+    { address: 'http://127.0.0.1:9/a.png', shopIsPrivate: true, refusal: undefined },
+  ] satisfies Case[])(
+    '$address (private shop: $shopIsPrivate)',
+    async ({ address, shopIsPrivate, refusal }) => {
+      const reason = await pictureRefusal(address, shopIsPrivate);
+      if (refusal === undefined) expect(reason).toBeUndefined();
+      else expect(reason).toMatch(refusal);
+    },
+  );
 });

@@ -1,6 +1,8 @@
 import type { Picture } from './app_readings';
 import { failureOf } from './exchange_log';
 import type { Finding } from './finding';
+import { RequestGuard } from './guarded_fetch';
+import { privateAddressOf } from './private_address';
 import type { ShopAddress } from './shop_address';
 
 /** Where the phone shells load the app from: Android serves it from https://localhost, iOS from capacitor://localhost. */
@@ -8,7 +10,6 @@ export const appOrigins = ['https://localhost', 'capacitor://localhost'] as cons
 
 export const slowAnswerMs = 2000;
 const pictureSample = 5;
-const timeoutMs = 10_000;
 
 const corsFault = 'the Android and iOS apps can read no answer of this shop: every screen stays empty';
 
@@ -20,17 +21,20 @@ function listed(header: string | null, name: string): boolean {
 }
 
 /** A network failure as a fault of this check, never as a thrown error. */
-async function send(url: string, init: RequestInit): Promise<Response | string> {
+async function send(guard: RequestGuard, url: string, init: RequestInit): Promise<Response | string> {
   try {
-    return await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
+    return await guard.fetch(url, init);
   } catch (error) {
     return failureOf(error);
   }
 }
 
 /** Any HTTP answer at the API's address counts; only a failed connection makes the shop unreachable. */
-export async function unreachableReason({ apiUrl }: ShopAddress): Promise<string | undefined> {
-  const answer = await send(apiUrl, { method: 'GET' });
+export async function unreachableReason(
+  { apiUrl }: ShopAddress,
+  guard = new RequestGuard(),
+): Promise<string | undefined> {
+  const answer = await send(guard, apiUrl, { method: 'GET' });
   return typeof answer === 'string' ? answer : undefined;
 }
 
@@ -38,10 +42,14 @@ export async function unreachableReason({ apiUrl }: ShopAddress): Promise<string
  * The app sends JSON with a bearer token, so the browser asks first; the preflight must allow
  * the origin, POST and both headers, and the answer itself must allow the origin again.
  */
-export async function corsFinding({ apiUrl }: ShopAddress, origin: string): Promise<Finding> {
+export async function corsFinding(
+  { apiUrl }: ShopAddress,
+  origin: string,
+  guard = new RequestGuard(),
+): Promise<Finding> {
   const check = `cors ${origin}`;
   const url = `${apiUrl}app_options`;
-  const preflight = await send(url, {
+  const preflight = await send(guard, url, {
     method: 'OPTIONS',
     headers: {
       Origin: origin,
@@ -68,14 +76,13 @@ export async function corsFinding({ apiUrl }: ShopAddress, origin: string): Prom
     problems.push('Access-Control-Allow-Headers lacks Content-Type');
   if (allowMethods !== null && !listed(allowMethods, 'post') && !listed(allowMethods, '*'))
     problems.push('Access-Control-Allow-Methods lacks POST');
-  const answer = await send(url, {
+  const answer = await send(guard, url, {
     method: 'POST',
     headers: { Origin: origin, 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ type: 'startup' }),
   });
   if (typeof answer !== 'string') {
     const again = answer.headers.get('access-control-allow-origin');
-    await answer.body?.cancel();
     if (again !== origin && again !== '*')
       problems.push('the answer after the preflight does not allow the origin');
   }
@@ -100,12 +107,31 @@ function pictureLabel(baseUrl: string, { kind, address }: Picture): string {
   return `${kind} ${address.startsWith(`${origin}/`) ? address.slice(origin.length) : address}`;
 }
 
+/**
+ * Why a picture is not fetched: the checker runs inside someone's network, so a public shop
+ * must not make it knock on that network's own machines, nor on anything but the web.
+ */
+export async function pictureRefusal(address: string, shopIsPrivate: boolean): Promise<string | undefined> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'not an address';
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return `a ${url.protocol} address, not http(s)`;
+  if (shopIsPrivate) return undefined;
+  const inside = await privateAddressOf(url.hostname);
+  return inside === undefined ? undefined : `a loopback or private address (${inside}) of a public shop`;
+}
+
 /** A sample of the pictures the lists and pages show: each must load as an image. */
 export async function pictureFindings(
   { baseUrl }: ShopAddress,
   pictures: readonly Picture[],
+  guard = new RequestGuard(),
 ): Promise<Finding[]> {
   const secure = baseUrl.startsWith('https:');
+  const shopIsPrivate = (await privateAddressOf(new URL(baseUrl).hostname)) !== undefined;
   const findings: Finding[] = [];
   for (const picture of samplePictures(pictures)) {
     const { address } = picture;
@@ -120,8 +146,13 @@ export async function pictureFindings(
       });
       continue;
     }
+    const refusal = await pictureRefusal(address, shopIsPrivate);
+    if (refusal !== undefined) {
+      findings.push({ check, verdict: 'fault', detail: `not fetched: ${refusal}`, sees: blank });
+      continue;
+    }
     const started = performance.now();
-    const answer = await send(address, { method: 'GET' });
+    const answer = await send(guard, address, { method: 'GET' });
     if (typeof answer === 'string') {
       findings.push({ check, verdict: 'fault', detail: `no answer: ${answer}`, sees: blank });
       continue;
