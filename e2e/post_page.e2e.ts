@@ -87,7 +87,7 @@ test('the download box lists each file with its size and opens its link outside 
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(0)).toContainText('برگه تقلب (متن)');
   await expect(rows.nth(0).getByTestId('file-size')).toHaveText('۴ کیلوبایت');
-  await expect(rows.nth(1).getByTestId('file-size')).toHaveText('0 مگابایت');
+  await expect(rows.nth(1).getByTestId('file-size')).toHaveText('۰ مگابایت');
   await expect(rows.nth(2).getByTestId('file-size')).toHaveCount(0);
 
   const opened = context.waitForEvent('page');

@@ -57,8 +57,8 @@ test('sign in through the form, the counters, the profile page save and sign-out
   const widget = section(page).getByTestId('profile-widget');
   await expect(widget.getByTestId('profile-name')).toHaveText('maryam');
   // zeros until the answer arrives, then paid, cancelled, all
-  await expect(widget.getByTestId('order-count')).toHaveText(['0', '0', '0']);
-  await expect(widget.getByTestId('order-count')).toHaveText(['3', '1', '5']);
+  await expect(widget.getByTestId('order-count')).toHaveText(['۰', '۰', '۰']);
+  await expect(widget.getByTestId('order-count')).toHaveText(['۳', '۱', '۵']);
   const counters = shop.requests.filter((r) => r.endpoint === 'user_orders_info');
   expect(counters).toHaveLength(1);
   expect(counters[0]!.headers.authorization).toBe('Bearer tok-e2e');
@@ -132,7 +132,7 @@ test.describe('looks', () => {
       await animationsDone(page);
       await page.screenshot({ path: `/tmp/shots/profile-signed-out-${mode}.png` });
       await signIn(page);
-      await expect(section(page).getByTestId('order-count')).toHaveText(['3', '1', '5']);
+      await expect(section(page).getByTestId('order-count')).toHaveText(['۳', '۱', '۵']);
       await page.screenshot({ path: `/tmp/shots/profile-signed-in-${mode}.png` });
       await section(page).getByRole('button', { name: 'اطلاعات کاربری' }).click();
       await expect(topRoute(page).getByLabel('نام نمایشی')).toHaveValue('مریم ا');

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
+import { contrastRatio } from '../../constants/color';
 import { setTheme } from '../../constants/themes';
 import type { JsonObject } from '../../models/json';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
@@ -102,17 +103,29 @@ describe('OrdersPage', () => {
 
   it.each([
     { status: 'pending', label: 'در انتظار پرداخت', colour: rgb.orange },
+    { status: 'processing', label: 'در حال انجام', colour: 'rgb(33, 150, 243)' },
+    { status: 'on-hold', label: 'در انتظار بررسی', colour: 'rgb(255, 193, 7)' },
     { status: 'completed', label: 'تکمیل شده', colour: rgb.green },
+    { status: 'cancelled', label: 'لغو شده', colour: 'rgb(158, 158, 158)' },
+    { status: 'refunded', label: 'مسترد شده', colour: 'rgb(156, 39, 176)' },
+    { status: 'failed', label: 'ناموفق', colour: 'rgb(233, 30, 99)' },
     { status: 'Completed', label: 'نامشخص', colour: rgb.red },
-    { status: 'processing', label: 'نامشخص', colour: rgb.red },
+    { status: 'on_hold', label: 'نامشخص', colour: rgb.red },
+    { status: 'unknown', label: 'نامشخص', colour: rgb.red },
     { status: 3, label: 'نامشخص', colour: rgb.red },
   ])('status $status shows "$label"', async ({ status, label, colour }) => {
     answerer.answers.set(endpoint('orders'), json(200, [order(1, status)]));
     shown(<OrdersPage />);
     const badge = await screen.findByTestId('order-status');
     expect(badge).toHaveTextContent(label);
-    // black reads on all three bright shades, white on none of them
-    expect(badge).toHaveStyle({ backgroundColor: colour, color: 'rgb(0, 0, 0)' });
+    expect(badge).toHaveStyle({ backgroundColor: colour });
+    // the label is black or white, whichever reads on the shade
+    const style = getComputedStyle(badge);
+    const rgbOf = (css: string) => {
+      const [r, g, b] = css.match(/\d+/g)!.map(Number);
+      return { red: r!, green: g!, blue: b!, alpha: 255 };
+    };
+    expect(contrastRatio(rgbOf(style.color), rgbOf(style.backgroundColor))).toBeGreaterThanOrEqual(4.5);
     expect(badge.parentElement).toHaveTextContent(`وضعیت سفارش: ${label}`);
   });
 

@@ -9,6 +9,7 @@ import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { auth } from '../../services/auth';
 import { recordMessages } from '../../testing/account_stage';
 import { ProfileWidget } from '../widgets/profile_widget';
+import { persianCount } from '../widgets/persian_digits';
 import { ProfilePage, savedMessage } from './profile_page';
 
 let shop: DemoShopProcess;
@@ -42,7 +43,7 @@ describe('the profile against the demo shop', () => {
     const shown = withTheme(<ProfileWidget />);
     await waitFor(() =>
       expect(screen.getAllByTestId('order-count').map((count) => count.textContent)).toEqual(
-        [answer.complete, answer.canceled, answer.total].map(String),
+        [answer.complete, answer.canceled, answer.total].map(persianCount),
       ),
     );
     expect(answer.total).toBeGreaterThan(0);

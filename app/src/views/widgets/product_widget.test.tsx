@@ -37,7 +37,11 @@ describe('ProductWidget', () => {
     },
     {
       json: { product_title: 'رایگان ها', rating_number: '', number_of_sells: 0, price: '0' },
-      sentence: 'رایگان ها، ۰ دانشجو، قیمت رایگان',
+      sentence: 'رایگان ها، بدون امتیاز، ۰ دانشجو، قیمت رایگان',
+    },
+    {
+      json: { product_title: 'تازه', rating_number: '0', number_of_sells: 2, price: '1000' },
+      sentence: 'تازه، بدون امتیاز، ۲ دانشجو، قیمت ۱٬۰۰۰ تومان',
     },
   ])('is read as one sentence: $sentence', ({ json, sentence }) => {
     render(
@@ -48,6 +52,14 @@ describe('ProductWidget', () => {
     // the title once, and no picture named beside it
     expect(screen.getByRole('button')).toHaveAccessibleName(sentence);
     expect(screen.queryByRole('img', { name: json.product_title })).toBeNull();
+  });
+
+  it('shows neither star nor zero for a course nobody rated', () => {
+    render(
+      <ProductWidget product={Product.fromJson({ product_id: 4, rating_number: '0', price: '1000' })} />,
+    );
+    expect(screen.getByTestId('rating')).toHaveTextContent(/^$/);
+    expect(card().querySelector('[data-asset="star"]')).toBeNull();
   });
 
   it('keeps the shimmer in place of a picture the server says is missing', () => {

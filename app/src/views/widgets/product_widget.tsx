@@ -5,7 +5,8 @@ import { Images } from '../../constants/images';
 import type { Product } from '../../models/product';
 import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
-import { persianCount, persianDigits } from './persian_digits';
+import { persianCount } from './persian_digits';
+import { noRatingText, shownRating } from './shown_rating';
 import { CardTitle } from './card_title';
 import { preparePrice, PriceWidget } from './price_widget';
 import { RecordCard } from './record_card';
@@ -22,8 +23,8 @@ interface Props {
 /** The card read as one sentence: the title, then rating, students and price with their words. */
 export function productCardLabel(product: Product): string {
   const parts = [product.title ?? ''];
-  const rating = product.ratingNumber ?? '';
-  if (rating !== '') parts.push(`امتیاز ${persianDigits(rating)} از ۵`);
+  const rating = shownRating(product.ratingNumber);
+  parts.push(rating === null ? noRatingText : `امتیاز ${rating} از ۵`);
   parts.push(`${persianCount(product.numberOfSells)} دانشجو`);
   parts.push(`قیمت ${preparePrice(product.price)}`);
   return parts.join('، ');
@@ -39,6 +40,7 @@ export function ProductWidget({ product }: Props) {
     );
   }
   const title = product.title ?? '';
+  const rating = shownRating(product.ratingNumber);
   return (
     <RecordCard
       background="default"
@@ -54,13 +56,13 @@ export function ProductWidget({ product }: Props) {
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>
-        <VectorImage asset={Images.star} color={starColor} size={16} />
+        {rating !== null && <VectorImage asset={Images.star} color={starColor} size={16} />}
         <Typography
           component="span"
           sx={{ fontSize: '0.75rem', color: 'text.secondary', flex: 1 }}
           data-testid="rating"
         >
-          {persianDigits(product.ratingNumber ?? '')}
+          {rating}
         </Typography>
         <Typography
           component="span"

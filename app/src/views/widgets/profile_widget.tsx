@@ -8,6 +8,7 @@ import { fetchOrderCounters, type OrderCounters } from '../../services/account_a
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
+import { persianCount } from './persian_digits';
 import { BreakableText } from './long_words';
 import { useLoad } from './use_load';
 import { readingPadding } from './reading_column';
@@ -54,9 +55,8 @@ function Counter({ card }: { card: CounterCard }) {
         textAlign: 'center',
       }}
     >
-      {/* plain decimal digits, as the server counts them */}
       <Typography data-testid="order-count" sx={{ fontSize: '1.375rem', fontWeight: 700 }}>
-        {String(card.value)}
+        {persianCount(card.value)}
       </Typography>
       <Typography sx={{ fontSize: '0.8125rem' }}>{card.label}</Typography>
     </Box>

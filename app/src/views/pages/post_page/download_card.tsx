@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../models/json';
 import { openLink } from '../../../platform/link_opener';
 import { cardShadow } from '../../widgets/card_surface';
 import { BreakableText } from '../../widgets/long_words';
+import { persianDigits } from '../../widgets/persian_digits';
 
 export const noSizeText = '0 مگابایت';
 const green = '#2E7D32';
@@ -75,7 +76,7 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
                 flex: 'none',
               }}
             >
-              {item.fileSize}
+              {persianDigits(item.fileSize)}
             </Box>
           )}
           <Button

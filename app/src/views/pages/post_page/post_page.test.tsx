@@ -238,7 +238,7 @@ describe('the download box', () => {
     expect(screen.queryByTestId('download-card')).toBeNull();
   });
 
-  it('shows a row per item with its size, "0 مگابایت" for null, none without the key, and opens the links', async () => {
+  it('shows a row per item with its size in Persian digits, "۰ مگابایت" for null, none without the key, and opens the links', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openLoaded(
       single({
@@ -247,7 +247,7 @@ describe('the download box', () => {
             { title: 'برگه', file_size: '۴ کیلوبایت', link: 'https://shop.example/a.txt' },
             { title: 'پوستر', file_size: null, link: 'https://shop.example/b.svg' },
             { title: 'نمونه', link: 'https://shop.example/c.txt' },
-            { title: 'بی نشانی', file_size: '1 MB' },
+            { title: 'بی نشانی', file_size: '1.5 مگابایت' },
           ],
         },
       }),
@@ -257,9 +257,9 @@ describe('the download box', () => {
     const rows = within(card).getAllByTestId('download-row');
     expect(rows.map((row) => within(row).queryByTestId('file-size')?.textContent ?? null)).toEqual([
       '۴ کیلوبایت',
-      '0 مگابایت',
+      '۰ مگابایت',
       null,
-      '1 MB',
+      '۱٫۵ مگابایت',
     ]);
     fireEvent.click(within(rows[1]!).getByRole('button', { name: 'دانلود' }));
     expect(open).toHaveBeenCalledWith('https://shop.example/b.svg', '_blank', 'noopener,noreferrer');

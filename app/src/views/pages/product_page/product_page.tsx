@@ -11,7 +11,8 @@ import type { Product } from '../../../models/product';
 import { appNavigator } from '../../../platform/navigator';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { NetworkImage } from '../../widgets/network_image';
-import { persianDigits } from '../../widgets/persian_digits';
+import { noRatingText, shownRating } from '../../widgets/shown_rating';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 import { VectorImage } from '../../widgets/vector_image';
 import { CourseSection } from './course_section';
 import { InfoSection } from './info_section';
@@ -45,6 +46,7 @@ function openReviews(product: Product): void {
 }
 
 function HeaderCard({ product, loading }: { product: Product; loading: boolean }) {
+  const rating = shownRating(product.ratingNumber);
   const title = product.title ?? '';
   return (
     <Paper
@@ -64,10 +66,18 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
         >
           {title}
         </Typography>
-        <Typography component="span" data-testid="product-rating" sx={{ fontSize: '0.875rem' }}>
-          {persianDigits(product.ratingNumber ?? '')}
-        </Typography>
-        <MdiIcon path={mdiStar} sx={{ color: amber, fontSize: 20 }} />
+        {rating === null ? (
+          <Box component="span" data-testid="product-rating" sx={visuallyHidden}>
+            {noRatingText}
+          </Box>
+        ) : (
+          <>
+            <Typography component="span" data-testid="product-rating" sx={{ fontSize: '0.875rem' }}>
+              {rating}
+            </Typography>
+            <MdiIcon path={mdiStar} sx={{ color: amber, fontSize: 20 }} />
+          </>
+        )}
       </Box>
       <DetailsArea product={product} loading={loading} />
     </Paper>

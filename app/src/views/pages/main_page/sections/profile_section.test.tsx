@@ -70,14 +70,14 @@ describe('ProfileSection', () => {
     await signIn('مریم');
     expect(loginFormShown()).toBe(false);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('مریم');
-    expect(counts()).toEqual(['0', '0', '0']);
+    expect(counts()).toEqual(['۰', '۰', '۰']);
     await waitFor(() => expect(counterRequests()).toHaveLength(1));
     expect(counterRequests()[0]).toMatchObject({ method: 'POST', body: '' });
     expect(counterRequests()[0]!.headers.authorization).toBe('Bearer tok-7');
 
     act(() => held.release());
     // reading order: paid, cancelled, all (the first on the right)
-    await waitFor(() => expect(counts()).toEqual(['7', '3', '12']));
+    await waitFor(() => expect(counts()).toEqual(['۷', '۳', '۱۲']));
     const labels = screen.getAllByTestId('order-counter').map((card) => card.lastChild?.textContent);
     expect(labels).toEqual(['پرداخت شده', 'لغو شده ', 'همه سفارشات']);
     expect(routeNames()).toEqual(['/']);
@@ -95,14 +95,14 @@ describe('ProfileSection', () => {
     await showSection();
     await waitFor(() => expect(counterRequests()).toHaveLength(1));
     await settle();
-    expect(counts()).toEqual(['0', '0', '0']);
+    expect(counts()).toEqual(['۰', '۰', '۰']);
   });
 
   it('loads the counters once while shown, and anew each time it is shown again', async () => {
     answerer.answers.set(countersPath, json(200, { total: 1, complete: 1, canceled: 0 }));
     await signIn();
     const shown = await showSection();
-    await waitFor(() => expect(counts()).toEqual(['1', '0', '1']));
+    await waitFor(() => expect(counts()).toEqual(['۱', '۰', '۱']));
     // a change of the shown name redraws the section without asking again
     act(() => auth.changeUsername('نام تازه'));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('نام تازه');
@@ -127,10 +127,10 @@ describe('ProfileSection', () => {
     await waitFor(() => expect(first).toBeDefined());
     act(() => auth.logout());
     await signIn('دوم');
-    await waitFor(() => expect(counts()).toEqual(['1', '1', '2']));
+    await waitFor(() => expect(counts()).toEqual(['۱', '۱', '۲']));
     act(() => first!());
     await settle();
-    expect(counts()).toEqual(['1', '1', '2']);
+    expect(counts()).toEqual(['۱', '۱', '۲']);
   });
 
   it('signs out at once, without a dialog or a request, and shows the login form', async () => {
