@@ -116,7 +116,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   // Only the limiters the account routes make; no route is limited by default.
   await app.register(rateLimit, { global: false });
-  const limits = new SignInLimits(app, options.limits ?? DEFAULT_LIMITS, options.pause ?? sleep);
+  const limits = new SignInLimits(app, options.limits ?? DEFAULT_LIMITS, options.pause ?? sleep, now);
 
   const api = { ctx, prefix: API_PREFIX };
   await app.register(appOptionsRoutes, api);

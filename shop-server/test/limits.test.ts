@@ -166,22 +166,85 @@ describe('guessing codes', () => {
   });
 });
 
+describe('nobody locks the owner out of codes from elsewhere', () => {
+  it('codes asked for from another client, a few an hour, still leave the owner one', async () => {
+    const shop = await shopWith();
+    for (let i = 0; i < 5; i++) {
+      await postFrom(shop, '10.0.9.1', 'otp_request_for_login', { otp_phone: DEMO.mobile });
+      later(MINUTE);
+    }
+    expect(
+      (await postFrom(shop, '10.0.9.1', 'otp_request_for_login', { otp_phone: DEMO.mobile })).status,
+    ).toBe(429);
+    const owner = await postFrom(shop, '10.0.9.2', 'otp_request_for_login', { otp_phone: DEMO.mobile });
+    expect(owner.body).toMatchObject({ success: true });
+  });
+
+  it('wrong codes from another client do not lock the fresh right code of the owner', async () => {
+    const shop = await shopWith();
+    await postFrom(shop, '10.0.9.2', 'otp_request_for_login', { otp_phone: DEMO.mobile });
+    const guesses = [];
+    for (let i = 0; i < 6; i++)
+      guesses.push(
+        (await postFrom(shop, '10.0.9.1', 'otp_login', { otp_phone: DEMO.mobile, otp_back: '12345' })).status,
+      );
+    expect(guesses).toEqual([403, 403, 403, 403, 403, 429]);
+    later(MINUTE);
+    await postFrom(shop, '10.0.9.2', 'otp_request_for_login', { otp_phone: DEMO.mobile });
+    const owner = await postFrom(shop, '10.0.9.2', 'otp_login', {
+      otp_phone: DEMO.mobile,
+      otp_back: await shop.lastCode(),
+    });
+    expect(owner.body).toHaveProperty('token');
+  });
+});
+
 describe('guessing passwords', () => {
   const signIn = (shop: Shop, username: string, password: string, ip = '127.0.0.1') =>
     postFrom(shop, ip, 'login', { username, password });
 
-  it('refuses a user name after repeated failures, even with the right password, in the failed sign-in form', async () => {
-    const shop = await shopWith({ passwordSlowdown: undefined });
+  it('refuses the guessing client, even with the right password, and lets the owner through, slowed', async () => {
+    const pauses: number[] = [];
+    const shop = await shopWith({}, async (ms) => {
+      pauses.push(ms);
+    });
     for (let i = 0; i < 10; i++)
-      expect((await signIn(shop, DEMO.username, `wrong-${i}`, `10.0.1.${i}`)).status).toBe(403);
-    const refused = await signIn(shop, DEMO.username, DEMO.password, '10.0.2.1');
+      expect((await signIn(shop, DEMO.username, `wrong-${i}`, '10.0.1.1')).status).toBe(403);
+    const refused = await signIn(shop, DEMO.username, DEMO.password, '10.0.1.1');
     expect(refused.status).toBe(429);
     expect(refused.body).toMatchObject({ code: 'too_many_attempts', data: { status: 429 } });
     expect(refused.body).not.toHaveProperty('token');
-    // the name is counted however it is written
-    expect((await signIn(shop, ' DEMO ', DEMO.password, '10.0.2.2')).status).toBe(429);
-    later(15 * MINUTE);
+    // the e-mail is the same account as the user name
+    expect((await signIn(shop, 'demo@korvelin.example', DEMO.password, '10.0.1.1')).status).toBe(429);
+    pauses.length = 0;
     expect((await signIn(shop, DEMO.username, DEMO.password, '10.0.2.1')).body).toHaveProperty('token');
+    // ten failures at the account so far: everyone waits a first step, the owner included
+    expect(pauses).toEqual([1000]);
+    later(15 * MINUTE);
+    expect((await signIn(shop, DEMO.username, DEMO.password, '10.0.1.1')).body).toHaveProperty('token');
+  });
+
+  it('wrong passwords from many addresses slow the account down, growing, but never lock the owner out', async () => {
+    const pauses: number[] = [];
+    const shop = await shopWith({}, async (ms) => {
+      pauses.push(ms);
+    });
+    for (let i = 0; i < 12; i++)
+      expect((await signIn(shop, DEMO.username, 'wrong', `10.0.4.${i}`)).status).toBe(403);
+    expect(pauses).toEqual([1000, 2000]);
+    const owner = await signIn(shop, 'demo@korvelin.example', DEMO.password, '10.0.5.1');
+    expect(owner.body).toHaveProperty('token');
+    expect(pauses.at(-1)).toBe(3000);
+  });
+
+  it('a flood of unknown names keeps the count of a known account', async () => {
+    const shop = await shopWith({ passwordSlowdown: undefined });
+    for (let i = 0; i < 9; i++) await signIn(shop, DEMO.username, `wrong-${i}`, '10.0.6.1');
+    for (let i = 0; i < 5200; i++) await signIn(shop, `nobody-${i}`, 'guess', '10.0.7.1');
+    const guesses = [];
+    for (let i = 0; i < 3; i++)
+      guesses.push((await signIn(shop, DEMO.username, `again-${i}`, '10.0.6.1')).status);
+    expect(guesses).toEqual([403, 429, 429]);
   });
 
   it('refuses a client after repeated failures across names; other clients still sign in', async () => {

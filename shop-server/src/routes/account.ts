@@ -91,7 +91,8 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
     async (request, reply) => {
       const { username = '', password = '' } = request.body;
-      const attempt = await limits.passwordTry(request, username);
+      const user = userByLogin(db, username.trim());
+      const attempt = await limits.passwordTry(request, user?.id);
       if (attempt.refusedForS !== undefined) {
         return tooMany(reply, attempt.refusedForS, {
           code: 'too_many_attempts',
@@ -99,7 +100,6 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
           data: { status: 429 },
         });
       }
-      const user = userByLogin(db, username.trim());
       const valid = await verifyPassword(password, user?.password_hash ?? null);
       if (!user || !valid) {
         return reply.code(403).send({

@@ -6,15 +6,21 @@ export interface Rate {
 
 /** How hard the shop makes guessing and flooding; an empty list switches that limit off. */
 export interface ShopLimits {
-  /** Codes and reset keys sent to one mobile number or one account. */
+  /** Codes and reset keys one client has sent to one mobile number or one account. */
   codesPerNumber: Rate[];
   /** Codes and reset keys asked for by one client (address), whatever the number. */
   codesPerClient: Rate[];
-  /** Wrong codes for one number or account; asking for a new code does not give fresh tries. */
+  /** One client's wrong codes for one number or account; asking for a new code does not give fresh tries. */
   codeTries: Rate[];
-  /** Wrong passwords, counted per user name and per client; past the limit even the right one is refused. */
+  /**
+   * Wrong passwords of one client at one account, and of one client across names: past the limit that
+   * client is refused, even the right password. Everyone's failures together at one account only slow it.
+   */
   passwordFailures: Rate[];
-  /** After this many wrong passwords every answer waits, a step longer each time; undefined: never. */
+  /**
+   * After this many wrong passwords of a client at an account, its answers wait, a step longer each
+   * time; the account's answers to everyone wait likewise once all clients together pass the limit above.
+   */
   passwordSlowdown: { afterFailures: number; stepMs: number; maxMs: number } | undefined;
 }
 
