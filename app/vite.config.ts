@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { appBase } from './vite_plugins/app_base.ts';
+import { appBase, appBaseVariable, buildBase } from './vite_plugins/app_base.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite_plugins/precompress.ts';
 
@@ -34,7 +34,8 @@ const appShell = VitePWA({
 
 export default defineConfig({
   plugins: [react(), appBase(), appShell, precompress()],
-  base: './',
+  // the folder the host serves the app from; the phone shells build with "./"
+  base: buildBase(process.env[appBaseVariable]),
   build: { target: 'es2022', sourcemap: false, manifest: true },
   test: {
     environment: 'jsdom',

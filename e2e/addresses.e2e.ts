@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test, topRoute } from './fixtures/fake_shop';
 
@@ -80,10 +85,36 @@ test.describe('addresses against the demo shop', () => {
     await expect(bottomBar(page, 'خانه')).toHaveClass(/Mui-selected/);
   });
 
-  test('an unknown address shows home at the home address', async ({ page }) => {
-    await openAt(page, '/nowhere');
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  test.describe('an address opened directly', () => {
+    /** Every request the page sent, by path, from the document on. */
+    function recordPaths(page: Page): string[] {
+      const paths: string[] = [];
+      page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+      return paths;
+    }
+
+    /** What the page asked for below the folder of `address`, but the address itself. */
+    const belowFolder = (paths: string[], address: string) =>
+      paths.filter((asked) => asked !== address && asked.startsWith(address.replace(/[^/]*$/, '')));
+
+    for (const address of ['/nowhere', '/no/such/screen', '/course/102/lesson/1/extra']) {
+      test(`unknown ${address} shows home at the home address`, async ({ page }) => {
+        await openAt(page, address);
+        await expect(latest(page).getByTestId('product-card').first()).toBeVisible();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+        await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      });
+    }
+
+    for (const address of ['/no/such/screen', '/course/102', '/post/201', '/orders/1004']) {
+      test(`${address} asks for no asset under its own folder`, async ({ page }) => {
+        const paths = recordPaths(page);
+        await page.goto(address);
+        await expect(page.locator('#boot-splash')).toHaveCount(0, { timeout: 15_000 });
+        expect(paths).toContain('/assets/info.json');
+        expect(belowFolder(paths, address)).toEqual([]);
+      });
+    }
   });
 
   test('a search pushes its word into the address, and reloading searches it again', async ({ page }) => {
@@ -154,23 +185,57 @@ test.describe('addresses against the demo shop', () => {
   });
 });
 
-test.describe('the app under a sub-path', () => {
-  /** The demo shop's build served again under /shop/, as a host that keeps the app in a folder does. */
+test.describe('the app built for a sub-folder', () => {
+  /** The app built with APP_BASE=/shop/, served under /shop/ as a host that keeps it in a folder does. */
+  const outDir = join(tmpdir(), `korvelin-shop-folder-${process.pid}`);
+  test.describe.configure({ timeout: 120_000 });
+  test.beforeAll(() => {
+    const appDir = fileURLToPath(new URL('../app', import.meta.url));
+    const args = [
+      'vite',
+      'build',
+      '--outDir',
+      relative(appDir, outDir),
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ];
+    execFileSync('npx', args, {
+      cwd: appDir,
+      env: { ...process.env, APP_BASE: '/shop' },
+      stdio: 'inherit',
+    });
+  });
+  test.afterAll(() => rmSync(outDir, { recursive: true, force: true }));
   test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
-  async function serveUnderShop(page: Page) {
+  async function serveUnderShop(page: Page): Promise<string[]> {
+    const asked: string[] = [];
     await page.route(/\/shop(\/|$)/, async (route) => {
       const url = new URL(route.request().url());
-      url.pathname = url.pathname.replace(/^\/shop/, '') || '/';
-      await route.fulfill({ response: await route.fetch({ url: url.href }) });
+      asked.push(url.pathname);
+      const inFolder = url.pathname.replace(/^\/shop\/?/, '');
+      // the demo shop answers info.json with its own address
+      if (inFolder === 'assets/info.json') {
+        url.pathname = '/assets/info.json';
+        return route.fulfill({ response: await route.fetch({ url: url.href }) });
+      }
+      const file = join(outDir, inFolder);
+      const isFile = inFolder !== '' && existsSync(file) && statSync(file).isFile();
+      return route.fulfill({ path: isFile ? file : join(outDir, 'index.html') });
     });
+    return asked;
   }
 
-  test("a deep address loads its assets and screen, and back leads to the app's home", async ({ page }) => {
-    await serveUnderShop(page);
+  test("a deep address loads its assets from the folder and its screen; back leads to the app's home", async ({
+    page,
+  }) => {
+    const asked = await serveUnderShop(page);
     await page.goto('/shop/course/102');
     await expectCourse(page);
     expect(path(page)).toBe('/shop/course/102');
+    expect(asked.filter((at) => at.startsWith('/shop/course/') && at !== '/shop/course/102')).toEqual([]);
+    expect(asked).toContain('/shop/assets/info.json');
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
     expect(path(page)).toBe('/shop/');

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { DefaultBinding } from './constants/default_bindings';
 import { registerFonts } from './fonts';
 import { requestOfAddress } from './platform/addresses';
-import { appBaseOf } from './platform/app_base';
+import { appFolder } from './platform/app_base';
 import { listenToAppLinks } from './platform/app_links';
 import { listenToBackButton } from './platform/back_button';
 import { HistoryMirror } from './platform/history_mirror';
@@ -24,7 +24,7 @@ prefetchHomeLists();
 DefaultBinding.dependencies();
 appNavigator.setScreens(screens, routeTable);
 
-const history = new HistoryMirror(appNavigator, appBaseOf(location.pathname));
+const history = new HistoryMirror(appNavigator, appFolder());
 const opened = requestOfAddress(history.currentAddress());
 // an address opened directly shows its screen over the main page once the splash is done
 appNavigator.landOn(opened ? [opened] : []);

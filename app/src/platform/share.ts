@@ -1,5 +1,5 @@
 import { appConfig } from '../constants/constants';
-import { appBaseOf } from './app_base';
+import { appFolder } from './app_base';
 import { showMessage } from './messenger';
 import { isNativePlatform } from './native';
 
@@ -11,7 +11,7 @@ export const linkCopiedText = 'پیوند کپی شد';
  */
 export function shownPageUrl(): string {
   if (!isNativePlatform()) return location.href;
-  const address = location.pathname.slice(appBaseOf(location.pathname).length) + location.search;
+  const address = location.pathname.slice(appFolder().length) + location.search;
   return `https://${appConfig.domain}/${address}`;
 }
 
