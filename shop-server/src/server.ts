@@ -31,6 +31,7 @@ import { DEFAULT_LIMITS, type ShopLimits } from './security/limits.js';
 import { SignInLimits, type Pause } from './security/sign_in_limits.js';
 import { seedIfEmpty } from './seed/seed.js';
 import { SHOP_NAME } from './seed/shop_data.js';
+import { refreshSearchText } from './shop/search_text.js';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_MEDIA_DIR = fileURLToPath(new URL('../media', import.meta.url));
@@ -87,6 +88,7 @@ export async function buildServer(options: BuildServerOptions = {}): Promise<Fas
 
   try {
     await seedIfEmpty(db, options.demoPassword ?? DEFAULT_DEMO_PASSWORD, now());
+    refreshSearchText(db);
     outbox.deleteExpired();
   } catch (err) {
     closeDatabase();

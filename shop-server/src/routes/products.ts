@@ -5,15 +5,15 @@ import { optionalUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
 import { lessonsGroup } from '../shop/course_content.js';
-import { ownsProduct, productById, productListRecord, type ProductRow } from '../shop/products.js';
-import { likePattern, normalizeForSearch } from '../shop/search_text.js';
-
-interface PostRow {
-  id: number;
-  title: string;
-  image: string | null;
-  comments_count: number;
-}
+import { postListRecord, searchPosts } from '../shop/posts.js';
+import {
+  ownsProduct,
+  productById,
+  productListRecord,
+  searchProducts,
+  type ProductRow,
+} from '../shop/products.js';
+import { searchCondition } from '../shop/search_text.js';
 
 export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
@@ -45,33 +45,11 @@ export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     },
     async (request) => {
       const base = ctx.publicUrl;
-      const terms = normalizeForSearch(request.body.keyword)
-        .split(' ')
-        .filter((t) => t !== '')
-        .slice(0, 8);
-      if (terms.length === 0) return [];
-      const where = terms.map(() => "search_text LIKE ? ESCAPE '\\'").join(' AND ');
-      const params = terms.map(likePattern);
-      if (request.body.include === 'post') {
-        const rows = db
-          .prepare(
-            `SELECT p.id, p.title, p.image,
-               (SELECT COUNT(*) FROM comments c WHERE c.object_type = 'post' AND c.object_id = p.id AND c.approved = 1)
-                 AS comments_count
-             FROM posts p WHERE ${where} ORDER BY p.created_at DESC`,
-          )
-          .all(...params) as PostRow[];
-        return rows.map((p) => ({
-          id: p.id,
-          title: p.title,
-          image: absolute(base, p.image) ?? false,
-          comments_count: p.comments_count,
-        }));
-      }
-      const rows = db
-        .prepare(`SELECT * FROM products WHERE ${where} ORDER BY created_at DESC`)
-        .all(...params) as ProductRow[];
-      return rows.map((p) => productListRecord(base, p));
+      const condition = searchCondition(request.body.keyword);
+      if (condition === undefined) return [];
+      return request.body.include === 'post'
+        ? searchPosts(db, condition).map((p) => postListRecord(base, p))
+        : searchProducts(db, condition).map((p) => productListRecord(base, p));
     },
   );
 

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../security/passwords.js';
-import { normalizeForSearch } from '../shop/search_text.js';
-import { stripTags } from '../shop/html.js';
+import { searchTextOf } from '../shop/search_text.js';
 import { COURSES, PRODUCT_CATEGORIES, type CourseSeed, type LessonSeed } from './catalogue_data.js';
 import { POSTS, POST_CATEGORIES, type PostSeed } from './blog_data.js';
 import { POST_COMMENTS, PRODUCT_REVIEWS, type CommentSeed } from './comments_data.js';
@@ -102,7 +101,7 @@ function seedCatalogue(db: Database, now: number): void {
       course.rating,
       course.sells,
       JSON.stringify(courseMeta(course)),
-      normalizeForSearch(`${course.title} ${stripTags(description)}`),
+      searchTextOf(course.title, description),
       now - course.daysAgo * DAY,
     );
     course.sections.forEach((section, si) => {
@@ -157,7 +156,7 @@ function seedBlog(db: Database, now: number): void {
       post.audio ?? null,
       post.video ?? null,
       dlBox ? JSON.stringify(dlBox) : null,
-      normalizeForSearch(`${post.title} ${stripTags(content)}`),
+      searchTextOf(post.title, content),
       now - post.daysAgo * DAY,
     );
   }
