@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
-import { authorName, commentTree, parentIsValid, reviewRecord } from '../shop/comments.js';
+import { addComment, commentTree, parentIsValid, reviewRecord } from '../shop/comments.js';
 import { stripTags, textToParagraphs } from '../shop/html.js';
 import { productById } from '../shop/products.js';
 import { ApiError } from '../api_error.js';
@@ -64,13 +64,16 @@ export const productCommentRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = as
         if (!parentIsValid(db, 'product', productId, parentId))
           return refuse('دیدگاهی که به آن پاسخ می‌دهید یافت نشد');
       }
-      const info = db
-        .prepare(
-          `INSERT INTO comments (object_type, object_id, parent_id, user_id, author, content, rating, created_at)
-           VALUES ('product', ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(productId, parentId, user.id, authorName(user), html, rating, ctx.now());
-      return { status: 'success', message: 'دیدگاه شما ثبت شد', comment_id: Number(info.lastInsertRowid) };
+      const commentId = addComment(db, {
+        type: 'product',
+        objectId: productId,
+        parentId,
+        user,
+        content: html,
+        rating,
+        now: ctx.now(),
+      });
+      return { status: 'success', message: 'دیدگاه شما ثبت شد', comment_id: commentId };
     },
   );
 };

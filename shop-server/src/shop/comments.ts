@@ -66,3 +66,43 @@ export function parentIsValid(
 export function authorName(user: { display_name: string; username: string }): string {
   return user.display_name || user.username;
 }
+
+export interface NewComment {
+  type: 'product' | 'post';
+  objectId: number;
+  parentId: number | null;
+  user: { id: number; display_name: string; username: string };
+  content: string;
+  /** A review's stars, "1" to "5"; empty for a post comment. */
+  rating: string;
+  now: number;
+}
+
+/** Stores an approved comment or review; gives its id. */
+export function addComment(db: Database, c: NewComment): number {
+  const info = db
+    .prepare(
+      `INSERT INTO comments (object_type, object_id, parent_id, user_id, author, content, rating, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(c.type, c.objectId, c.parentId, c.user.id, authorName(c.user), c.content, c.rating, c.now);
+  return Number(info.lastInsertRowid);
+}
+
+/** Whether a comment of that id was written on that product or post. */
+export const commentIsOn = (db: Database, commentId: number, objectId: number): boolean =>
+  db.prepare('SELECT 1 FROM comments WHERE id = ? AND object_id = ?').get(commentId, objectId) !== undefined;
+
+/** Records one user's report on a comment (once per user); gives the comment's number of reports. */
+export function reportComment(db: Database, commentId: number, userId: number, now: number): number {
+  db.prepare('INSERT OR IGNORE INTO comment_reports (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(
+    commentId,
+    userId,
+    now,
+  );
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM comment_reports WHERE comment_id = ?').get(commentId) as {
+      n: number;
+    }
+  ).n;
+}
