@@ -20,7 +20,7 @@ const appShell = VitePWA({
     // the demo shop's own pages and the API are never the app
     navigateFallbackDenylist: [/\/wp-json\//, /\/demo-pay\//, /\/dev\//, /\/media\//],
     cleanupOutdatedCaches: true,
-    importScripts: ['shop_address_cache.js'],
+    importScripts: ['shop_address_cache.js', 'lesson_downloads.js'],
     runtimeCaching: [
       {
         // the shop's address: the network first, so a changed one is seen, the last copy without it
