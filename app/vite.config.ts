@@ -32,11 +32,26 @@ const appShell = VitePWA({
   },
 });
 
+/**
+ * The start and the home come in three files: the entry, the libraries they need, and the app's
+ * own code for them. Over HTTP/1.1's six connections fifty small files queue ahead of the home's
+ * lists; lazy screens keep their own chunks.
+ */
+const startPathChunks = [
+  { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial' as const], priority: 2 },
+  { name: 'home', test: /[\\/]app[\\/]src[\\/]/, tags: ['$initial' as const], priority: 1 },
+];
+
 export default defineConfig({
   plugins: [react(), appBase(), appShell, precompress()],
   // the folder the host serves the app from; the phone shells build with "./"
   base: buildBase(process.env[appBaseVariable]),
-  build: { target: 'es2022', sourcemap: false, manifest: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startPathChunks } } },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from '../shop-server/src/server.ts';
 
 export const root = fileURLToPath(new URL('../', import.meta.url));
-export const appDist = join(root, 'app', 'dist');
+// BENCH_APP_DIST measures a build made elsewhere (an older tree, for a paired comparison)
+export const appDist = process.env.BENCH_APP_DIST ?? join(root, 'app', 'dist');
 export const plainDist = join(root, 'bench', 'plain_page', 'dist');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -24,6 +25,7 @@ export const chromiumFlags = [
 ];
 
 export function buildApp() {
+  if (process.env.BENCH_APP_DIST) return;
   execFileSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
@@ -34,14 +36,23 @@ export function buildPlainPage() {
   });
 }
 
+// BENCH_PORT: the first port the benchmarks take (shops, browsers' debugging ports), one after
+// another; a free one when unset
+let nextPort = Number(process.env.BENCH_PORT ?? 0);
+
+/** The next port of BENCH_PORT's range, or 0 (any free port). */
+export function takePort() {
+  return nextPort ? nextPort++ : 0;
+}
+
 /**
- * The demo shop on a fresh database and a free port, serving `appDir` as it serves the app:
+ * The demo shop on a fresh database and a port of its own (BENCH_PORT onwards, or a free one), serving `appDir` as it serves the app:
  * precompressed, hashed files kept, the rest revalidated.
  */
 export async function startShop(appDir, options = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-shop-'));
   const app = await buildServer({ dbPath: join(dir, 'shop.db'), appDir, ...options });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  await app.listen({ host: '127.0.0.1', port: takePort() });
   const { port } = app.server.address();
   return {
     origin: `http://127.0.0.1:${port}`,

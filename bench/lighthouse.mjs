@@ -15,6 +15,7 @@ import {
   machineLoad,
   plainDist,
   startShop,
+  takePort,
   stats,
 } from './bench_support.mjs';
 
@@ -24,6 +25,8 @@ buildApp();
 buildPlainPage();
 const app = await startShop(appDist);
 const plain = await startShop(plainDist);
+// one debugging port for every audit: each browser closes before the next starts
+const debuggingPort = takePort();
 
 // Lighthouse's own LCP fails on a trace error with some Chromium builds; the page's own
 // observer gives the figure then (unthrottled, so it flatters the page: reported as such)
@@ -36,6 +39,7 @@ function recordLcp() {
 
 async function audit(url) {
   const chrome = await chromeLauncher.launch({
+    port: debuggingPort,
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', ...chromiumFlags],
   });

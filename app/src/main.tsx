@@ -15,8 +15,6 @@ import { prefetchHomeLists } from './views/pages/main_page/sections/home_lists';
 import { prefetchAppOptions } from './views/pages/splash_page';
 
 registerFonts();
-// the main page follows the splash on nearly every start: fetch its code while the splash waits
-screens.MainPage.preload();
 await startUp();
 // the splash's request and the home's lists leave now, side by side, not one after the other
 prefetchAppOptions();

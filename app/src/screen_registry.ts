@@ -3,6 +3,7 @@ import type { ListPageProps, RouteName, ScreenName, ScreenParams } from './const
 import type { RouteTable } from './platform/navigator';
 import { reloadIfRedeployed } from './platform/deployment';
 import { defineScreen, type Screen, type ScreenRegistry } from './platform/screen';
+import { MainPage } from './views/pages/main_page/main_page';
 import { SplashPage } from './views/pages/splash_page';
 
 /** A list page opened by its route name: a page of its own with a title bar. */
@@ -41,18 +42,19 @@ function registered<N extends ScreenName>(
       return await load();
     } catch (error) {
       // while the reload is under way the screen keeps waiting rather than showing a failure
-      if (await reloadIfRedeployed(import.meta.url)) await new Promise<never>(() => {});
+      if (await reloadIfRedeployed()) await new Promise<never>(() => {});
       throw error;
     }
   });
 }
 
-/** Every screen of the app; each but the first loads as its own chunk. */
+/** Every screen of the app; each but the first two loads as its own chunk. */
 export const screens: ScreenRegistry = {
-  // the first screen comes with the start-up code rather than as a chunk of its own
+  // the first screen and the main page that follows it on nearly every start come with the
+  // start-up code: a chunk asked for by the start-up would cost a round trip after it
   SplashPage: registered('SplashPage', async () => SplashPage),
   UpdatePage: registered('UpdatePage', async () => (await import('./views/pages/update_page')).UpdatePage),
-  MainPage: registered('MainPage', async () => (await import('./views/pages/main_page/main_page')).MainPage),
+  MainPage: registered('MainPage', async () => MainPage),
   ProductListPage: registered(
     'ProductListPage',
     async () => (await import('./views/pages/product_list_page')).ProductListPage,

@@ -1,11 +1,17 @@
 const reloadedKey = 'korvelin-reloaded-for';
 
+/** The entry script this document started, as its index.html named it. */
+function runningEntryUrl(): string | undefined {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+}
+
 /**
  * A screen's code failed to come. When the served index.html no longer names the running
  * entry script, a new deployment has replaced the old chunk names: reload, once per address,
  * to the same address. Gives true when a reload is under way.
  */
-export async function reloadIfRedeployed(entryUrl: string): Promise<boolean> {
+export async function reloadIfRedeployed(entryUrl = runningEntryUrl()): Promise<boolean> {
+  if (!entryUrl) return false;
   const entryFile = new URL(entryUrl).pathname.split('/').pop();
   if (!entryFile) return false;
   let served: string;
