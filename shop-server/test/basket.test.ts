@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { build, type Shop } from './helpers.js';
+import { openDatabase } from '../src/db/open_database.js';
+import { seedIfEmpty } from '../src/seed/seed.js';
 import { DAY } from '../src/seed/shop_data.js';
-import { couponAmount } from '../src/shop/coupons.js';
+import { applyCoupon, computeCart, dropLapsedCoupons, setQuantityInCart } from '../src/shop/cart.js';
+import { couponAmount, couponByCode } from '../src/shop/coupons.js';
 
 interface CartBody {
   products: { id: number; quantity: number; price: string }[];
@@ -188,6 +191,9 @@ describe('coupons', () => {
     expect((await cart()).discount).toEqual({ BIG30: Math.floor((4090000 * 30) / 100) });
     await shop.post('remove_from_cart', { product_id: '109' }, token);
     expect(await cart()).toMatchObject({ discount: [], subtotal: 890000, total: 890000 });
+    // Dropped, not only left out: the basket qualifying again does not bring it back.
+    await shop.post('add_to_cart', { product_id: '109' }, token);
+    expect(await cart()).toMatchObject({ discount: [], total: 4090000 });
   });
 
   it('a code that expires while applied is taken off', async () => {
@@ -198,5 +204,31 @@ describe('coupons', () => {
     // The tokens last 30 days; sign in again after the jump.
     const fresh = await shop.login();
     expect(((await shop.post('cart', undefined, fresh)).body as CartBody).discount).toEqual([]);
+  });
+});
+
+describe('reading a basket', () => {
+  it('changes nothing: a lapsed code is left out of the sums and taken off only by the clean-up', async () => {
+    const now = Date.UTC(2025, 2, 21);
+    const db = openDatabase({ dbPath: ':memory:' });
+    onTestFinished(() => {
+      db.close();
+    });
+    await seedIfEmpty(db, 'pw', now);
+    const userId = (db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+    setQuantityInCart(db, userId, 102, 1, now);
+    const nowruz = couponByCode(db, 'NOWRUZ20');
+    if (!nowruz) throw new Error('the demo data has no NOWRUZ20');
+    applyCoupon(db, userId, nowruz.id, now);
+    const codesOn = () => db.prepare('SELECT COUNT(*) AS n FROM cart_coupons WHERE user_id = ?').get(userId);
+
+    expect(computeCart(db, userId, now).total).toBe(890000 - 178000);
+    const later = now + 366 * DAY;
+    expect(computeCart(db, userId, later)).toMatchObject({ discounts: [], total: 890000 });
+    expect(codesOn()).toEqual({ n: 1 });
+    dropLapsedCoupons(db, userId, now);
+    expect(codesOn()).toEqual({ n: 1 });
+    dropLapsedCoupons(db, userId, later);
+    expect(codesOn()).toEqual({ n: 0 });
   });
 });

@@ -11,8 +11,12 @@ import {
 } from '../security/one_time_codes.js';
 import { hashPassword, verifyPassword } from '../security/passwords.js';
 import type { SignInLimits } from '../security/sign_in_limits.js';
-import { issueToken, revokeTokens } from '../security/tokens.js';
+import { issueToken } from '../security/tokens.js';
+import { addNotification } from '../shop/notifications.js';
 import {
+  addMobileUser,
+  addPasswordUser,
+  changePassword,
   MOBILE_PATTERN,
   publicUser,
   userById,
@@ -46,16 +50,14 @@ const signedIn = (ctx: ShopContext, user: UserRow) => ({
   user: publicUser(user),
 });
 
-function addWelcome(ctx: ShopContext, userId: number): void {
-  ctx.db
-    .prepare('INSERT INTO notifications (user_id, title, content, created_at) VALUES (?, ?, ?, ?)')
-    .run(
-      userId,
-      'ثبت نام شما انجام شد',
-      '<p>حساب کاربری شما ساخته شد. از دوره‌های ما لذت ببرید.</p>',
-      ctx.now(),
-    );
-}
+const addWelcome = (ctx: ShopContext, userId: number): void =>
+  addNotification(
+    ctx.db,
+    userId,
+    'ثبت نام شما انجام شد',
+    '<p>حساب کاربری شما ساخته شد. از دوره‌های ما لذت ببرید.</p>',
+    ctx.now(),
+  );
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -133,14 +135,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       }
       const email = EMAIL_PATTERN.test(username) ? username : '';
       const hash = await hashPassword(password);
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (username, email, password_hash, display_name, billing_email, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(username, email, hash, username, email, ctx.now()).lastInsertRowid,
-      );
+      const id = addPasswordUser(db, { username, email, passwordHash: hash }, ctx.now());
       addWelcome(ctx, id);
       // No "code" key here: the app reads any "code" as a refusal.
       return { message: 'User registered successfully.', user_id: id };
@@ -230,14 +225,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
           .code(403)
           .send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
       }
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO users (username, mobile, display_name, phone, billing_phone, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(phone, phone, phone, phone, phone, ctx.now()).lastInsertRowid,
-      );
+      const id = addMobileUser(db, phone, ctx.now());
       addWelcome(ctx, id);
       const user = userById(db, id);
       if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
@@ -282,11 +270,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
       if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, fail(TOO_MANY_TRIES));
       if (tried.check !== 'ok') return fail(CODE_MESSAGES[tried.check]);
       const hash = await hashPassword(pass);
-      db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        // A new password signs out every device that used the old one.
-        revokeTokens(db, user.id);
-      })();
+      changePassword(db, user.id, hash);
       return ok('کلمه عبور با موفقیت تغییر کرد');
     },
   );

@@ -4,7 +4,15 @@ import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
-import { computeCart } from '../shop/cart.js';
+import {
+  applyCoupon,
+  computeCart,
+  dropLapsedCoupons,
+  quantityInCart,
+  removeCoupon,
+  setQuantityInCart,
+  takeFromCart,
+} from '../shop/cart.js';
 import { couponByCode, couponProblem } from '../shop/coupons.js';
 import { isPurchasable, ownsProduct, productById } from '../shop/products.js';
 
@@ -26,7 +34,9 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
   app.post('/cart', { schema: { body: bodySchema({}) } }, async (request) => {
     const user = requireUser(ctx, request);
     const base = ctx.publicUrl;
-    const cart = computeCart(db, user.id, ctx.now());
+    const now = ctx.now();
+    dropLapsedCoupons(db, user.id, now);
+    const cart = computeCart(db, user.id, now);
     return {
       products: cart.lines.map((l) => ({
         id: l.product.id,
@@ -58,14 +68,8 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       if (!isPurchasable(product)) throw new ApiError(400, 'not_purchasable', 'این محصول قابل خرید نیست');
       if (ownsProduct(db, user.id, product.id))
         throw new ApiError(400, 'already_bought', 'شما قبلا این دوره را خریده‌اید');
-      const current = db
-        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
-        .get(user.id, product.id) as { quantity: number } | undefined;
-      const next = Math.min(MAX_QUANTITY, (current?.quantity ?? 0) + quantity);
-      db.prepare(
-        `INSERT INTO cart_items (user_id, product_id, quantity, added_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
-      ).run(user.id, product.id, next, ctx.now());
+      const next = Math.min(MAX_QUANTITY, quantityInCart(db, user.id, product.id) + quantity);
+      setQuantityInCart(db, user.id, product.id, next, ctx.now());
       return { success: true, message: 'محصول به سبد خرید اضافه شد', quantity: next };
     },
   );
@@ -77,30 +81,13 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       const user = requireUser(ctx, request);
       const productId = readId(request.body.product_id, 'product_id');
       const quantity = readQuantity(request.body.quantity);
-      const current = db
-        .prepare('SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?')
-        .get(user.id, productId) as { quantity: number } | undefined;
-      if (!current) throw new ApiError(404, 'not_in_cart', 'این محصول در سبد خرید نیست');
-      db.transaction(() => {
-        if (current.quantity > quantity) {
-          db.prepare('UPDATE cart_items SET quantity = ? WHERE user_id = ? AND product_id = ?').run(
-            current.quantity - quantity,
-            user.id,
-            productId,
-          );
-        } else {
-          db.prepare('DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(user.id, productId);
-        }
-        // An emptied basket loses its codes, as in WooCommerce; they would otherwise return with the next course.
-        const left = db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?').get(user.id) as {
-          n: number;
-        };
-        if (left.n === 0) db.prepare('DELETE FROM cart_coupons WHERE user_id = ?').run(user.id);
-      })();
+      const current = quantityInCart(db, user.id, productId);
+      if (current === 0) throw new ApiError(404, 'not_in_cart', 'این محصول در سبد خرید نیست');
+      takeFromCart(db, user.id, productId, quantity);
       return {
         success: true,
         message: 'سبد خرید به روز شد',
-        quantity: Math.max(0, current.quantity - quantity),
+        quantity: Math.max(0, current - quantity),
       };
     },
   );
@@ -115,16 +102,13 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       const coupon = couponByCode(db, code);
       if (!coupon) return { status: '403', message: 'کد تخفیف وجود ندارد' };
       const now = ctx.now();
+      dropLapsedCoupons(db, user.id, now);
       const cart = computeCart(db, user.id, now);
       if (cart.discounts.some((d) => d.coupon.id === coupon.id))
         return { status: '401', message: 'این کد قبلا اعمال شده است' };
       const problem = couponProblem(coupon, cart.subtotal, now);
       if (problem !== null) return { status: '401', message: problem };
-      db.prepare('INSERT INTO cart_coupons (user_id, coupon_id, applied_at) VALUES (?, ?, ?)').run(
-        user.id,
-        coupon.id,
-        now,
-      );
+      applyCoupon(db, user.id, coupon.id, now);
       return { status: '200', message: 'کد تخفیف اعمال شد' };
     },
   );
@@ -135,11 +119,7 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
     async (request) => {
       const user = requireUser(ctx, request);
       const coupon = couponByCode(db, request.body.coupon);
-      const removed = coupon
-        ? db.prepare('DELETE FROM cart_coupons WHERE user_id = ? AND coupon_id = ?').run(user.id, coupon.id)
-            .changes
-        : 0;
-      return removed > 0
+      return coupon !== undefined && removeCoupon(db, user.id, coupon.id)
         ? { status: '200', message: 'کد تخفیف حذف شد' }
         : { status: '403', message: 'این کد در سبد خرید نیست' };
     },

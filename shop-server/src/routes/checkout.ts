@@ -3,11 +3,12 @@ import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, text } from '../http/inputs.js';
-import { computeCart } from '../shop/cart.js';
+import { computeCart, dropLapsedCoupons } from '../shop/cart.js';
 import { GATEWAYS } from '../shop/gateways.js';
-import { placeOrder, type Billing } from '../shop/orders.js';
+import { placeOrder } from '../shop/orders.js';
+import { siteText } from '../shop/site.js';
 import { PRIVACY_POLICY } from '../seed/shop_data.js';
-import type { UserRow } from '../shop/users.js';
+import { billingOf, saveBilling } from '../shop/users.js';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -17,15 +18,6 @@ interface CheckoutBody {
   billing_last_name?: string;
   billing_phone?: string;
   billing_email?: string;
-}
-
-function billingOf(user: UserRow): Billing {
-  return {
-    first_name: user.billing_first_name || user.first_name,
-    last_name: user.billing_last_name || user.last_name,
-    phone: user.billing_phone || user.phone || (user.mobile ?? ''),
-    email: user.billing_email || user.email,
-  };
 }
 
 const field = (label: string, value: string, type = 'text') => ({ label, value, required: true, type });
@@ -51,15 +43,13 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
       const body = request.body;
       if (body.update !== 'true') {
         const billing = billingOf(user);
-        const policy = db.prepare("SELECT value FROM meta WHERE key = 'privacy_policy'").get() as
-          { value: string } | undefined;
         return {
           billing_first_name: field('نام', billing.first_name),
           billing_last_name: field('نام خانوادگی', billing.last_name),
           billing_phone: field('تلفن', billing.phone, 'tel'),
           billing_email: field('آدرس ایمیل', billing.email, 'email'),
           gateways: GATEWAYS,
-          privacy_policy: policy?.value ?? PRIVACY_POLICY,
+          privacy_policy: siteText(db, 'privacy_policy') ?? PRIVACY_POLICY,
         };
       }
       const values = [
@@ -74,16 +64,12 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
       if (!EMAIL_PATTERN.test((body.billing_email ?? '').trim())) {
         throw new ApiError(400, 'invalid_billing_email', 'آدرس ایمیل معتبر نیست');
       }
-      db.prepare(
-        `UPDATE users SET billing_first_name = ?, billing_last_name = ?, billing_phone = ?, billing_email = ?
-         WHERE id = ?`,
-      ).run(
-        body.billing_first_name,
-        body.billing_last_name,
-        body.billing_phone,
-        (body.billing_email ?? '').trim(),
-        user.id,
-      );
+      saveBilling(db, user.id, {
+        first_name: body.billing_first_name ?? '',
+        last_name: body.billing_last_name ?? '',
+        phone: body.billing_phone ?? '',
+        email: (body.billing_email ?? '').trim(),
+      });
       return reply
         .type('application/json; charset=utf-8')
         .send(JSON.stringify('Checkout fields updated successfully'));
@@ -96,6 +82,7 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
     async (request) => {
       const user = requireUser(ctx, request);
       const now = ctx.now();
+      dropLapsedCoupons(db, user.id, now);
       const cart = computeCart(db, user.id, now);
       if (cart.lines.length === 0) throw new ApiError(400, 'empty_cart', 'سبد خرید شما خالی است');
       const gateway = request.body.gateway ?? '';

@@ -4,17 +4,14 @@ import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, idSchema, readId } from '../http/inputs.js';
 import { persianDate } from '../shop/dates.js';
-import { orderById, orderItems, type OrderRow } from '../shop/orders.js';
+import { orderById, orderItems, ordersOf } from '../shop/orders.js';
 
 export const orderRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
   app.post('/orders', { schema: { body: bodySchema({}) } }, async (request) => {
     const user = requireUser(ctx, request);
-    const rows = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(user.id) as OrderRow[];
-    return rows.map((o) => ({
+    return ordersOf(db, user.id).map((o) => ({
       order_id: o.id,
       order_number: String(o.id),
       order_status: o.status,

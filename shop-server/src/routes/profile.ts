@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { bodySchema, text } from '../http/inputs.js';
+import { orderCounts } from '../shop/orders.js';
+import { emailTakenByOther, saveProfile } from '../shop/users.js';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -48,40 +50,27 @@ export const profileRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
         return reply.code(400).send({ status: 'error', message: 'آدرس ایمیل معتبر نیست' });
       }
       if (email !== '') {
-        const taken = db
-          .prepare('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND id <> ?')
-          .get(email, user.id);
-        if (taken)
+        if (emailTakenByOther(db, email, user.id))
           return reply
             .code(400)
             .send({ status: 'error', message: 'این ایمیل قبلا برای حساب دیگری ثبت شده است' });
       }
       // An empty display name falls back to the user name, as WordPress does.
       const displayName = (body.account_display_name ?? user.display_name).trim() || user.username;
-      db.prepare(
-        'UPDATE users SET first_name = ?, last_name = ?, phone = ?, email = ?, display_name = ? WHERE id = ?',
-      ).run(
-        body.first_name ?? user.first_name,
-        body.last_name ?? user.last_name,
-        body.phone ?? user.phone,
+      saveProfile(db, user.id, {
+        first_name: body.first_name ?? user.first_name,
+        last_name: body.last_name ?? user.last_name,
+        phone: body.phone ?? user.phone,
         email,
-        displayName,
-        user.id,
-      );
+        display_name: displayName,
+      });
       return { status: 'success', message: 'اطلاعات حساب کاربری ذخیره شد' };
     },
   );
 
   app.post('/user_orders_info', { schema: { body: bodySchema({}) } }, async (request) => {
     const user = requireUser(ctx, request);
-    const row = db
-      .prepare(
-        `SELECT COUNT(*) AS total,
-                COALESCE(SUM(status = 'completed'), 0) AS complete,
-                COALESCE(SUM(status = 'cancelled'), 0) AS canceled
-         FROM orders WHERE user_id = ?`,
-      )
-      .get(user.id) as { total: number; complete: number; canceled: number };
+    const row = orderCounts(db, user.id);
     return { total: row.total, complete: row.complete, canceled: row.canceled };
   });
 };

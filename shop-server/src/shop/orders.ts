@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Cart } from './cart.js';
+import { addNotification } from './notifications.js';
+import type { Billing } from './users.js';
 
 /** The states a WooCommerce order takes; the demo shop itself moves only pending ones. */
 export type OrderStatus =
@@ -29,15 +31,28 @@ export interface OrderItemRow {
   subtotal: number;
 }
 
-export interface Billing {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  email: string;
-}
-
 export const orderById = (db: Database, id: number): OrderRow | undefined =>
   db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+
+/** Newest first. */
+export const ordersOf = (db: Database, userId: number): OrderRow[] =>
+  db
+    .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    .all(userId) as OrderRow[];
+
+/** How many orders the user has, and how many of them were completed and cancelled. */
+export const orderCounts = (
+  db: Database,
+  userId: number,
+): { total: number; complete: number; canceled: number } =>
+  db
+    .prepare(
+      `SELECT COUNT(*) AS total,
+              COALESCE(SUM(status = 'completed'), 0) AS complete,
+              COALESCE(SUM(status = 'cancelled'), 0) AS canceled
+       FROM orders WHERE user_id = ?`,
+    )
+    .get(userId) as { total: number; complete: number; canceled: number };
 
 export const orderItems = (db: Database, orderId: number): OrderItemRow[] =>
   db
@@ -118,7 +133,8 @@ export function closeOrder(
       recordSale(db, orderId);
       const order = orderById(db, orderId);
       if (order) {
-        db.prepare('INSERT INTO notifications (user_id, title, content, created_at) VALUES (?, ?, ?, ?)').run(
+        addNotification(
+          db,
           order.user_id,
           `سفارش ${order.id} پرداخت شد`,
           '<p>پرداخت شما با موفقیت انجام شد و دوره‌ها به حساب شما اضافه شدند.</p>',
