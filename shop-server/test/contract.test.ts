@@ -509,3 +509,32 @@ describe('the demo data exercises the app', () => {
     });
   });
 });
+
+describe('catalogue lists', () => {
+  it.each([
+    { table: 'products', cats: 'product_cats', list: 'product_list', id: 'product_id' },
+    { table: 'posts', cats: 'blog_cats', list: 'postlist', id: 'id' },
+  ])(
+    'the $table of each category are its own, as many as its count, and all of them make the full list',
+    async ({ cats, list, id }) => {
+      const shop = await build();
+      const categories = (await shop.post(cats)).body as { cat_id: number; count: number }[];
+      const ids = async (body?: object) =>
+        ((await shop.post(list, body)).body as Record<string, number>[]).map((r) => r[id]);
+      const all = await ids();
+      const byCategory = await Promise.all(categories.map((c) => ids({ category_id: String(c.cat_id) })));
+      expect(byCategory.map((l) => l.length)).toEqual(categories.map((c) => c.count));
+      expect(byCategory.flat().sort()).toEqual([...all].sort());
+      expect(await ids({ category_id: '' })).toEqual(all);
+    },
+  );
+
+  it('lists newest first and refuses a category id that is not one', async () => {
+    const shop = await build();
+    const dates = ((await shop.post('postlist')).body as { date: string }[]).map((p) => p.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+    const res = await shop.post('product_list', { category_id: 'abc' });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ code: 'rest_invalid_param', params: ['category_id'] });
+  });
+});

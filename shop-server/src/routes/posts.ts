@@ -13,7 +13,7 @@ import {
   reportComment,
 } from '../shop/comments.js';
 import { persianDate } from '../shop/dates.js';
-import { postById, postExists, postListRecord, postsIn } from '../shop/posts.js';
+import { postById, postExists } from '../shop/posts.js';
 
 interface DownloadBox {
   dl_list: { title: string; file_size?: string | null; link: string }[];
@@ -21,18 +21,6 @@ interface DownloadBox {
 
 export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
-
-  app.post<{ Body: { category_id?: string | number } }>(
-    '/postlist',
-    { schema: { body: bodySchema({ category_id: idSchema }) } },
-    async (request) => {
-      const base = ctx.publicUrl;
-      const { category_id: categoryId } = request.body;
-      const category =
-        categoryId === undefined || categoryId === '' ? undefined : readId(categoryId, 'category_id');
-      return postsIn(db, category).map((p) => postListRecord(base, p));
-    },
-  );
 
   app.post<{ Body: { post_id: string | number } }>(
     '/singlepost',

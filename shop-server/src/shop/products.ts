@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../http/urls.js';
-import type { SearchCondition } from './search_text.js';
 
 export interface ProductRow {
   id: number;
@@ -17,10 +16,6 @@ export interface ProductRow {
 
 export const productById = (db: Database, id: number): ProductRow | undefined =>
   db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
-
-/** Newest first. */
-export const searchProducts = (db: Database, { where, params }: SearchCondition): ProductRow[] =>
-  db.prepare(`SELECT * FROM products WHERE ${where} ORDER BY created_at DESC`).all(...params) as ProductRow[];
 
 /** A product as the lists send it. */
 export function productListRecord(base: string, p: ProductRow): Record<string, unknown> {
