@@ -524,7 +524,8 @@ describe('catalogue lists', () => {
       const all = await ids();
       const byCategory = await Promise.all(categories.map((c) => ids({ category_id: String(c.cat_id) })));
       expect(byCategory.map((l) => l.length)).toEqual(categories.map((c) => c.count));
-      expect(byCategory.flat().sort()).toEqual([...all].sort());
+      const byId = (a: number, b: number) => a - b;
+      expect(byCategory.flat().sort(byId)).toEqual([...all].sort(byId));
       expect(await ids({ category_id: '' })).toEqual(all);
     },
   );
