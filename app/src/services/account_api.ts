@@ -10,8 +10,20 @@ async function post(endpoint: string, inputs: Inputs | undefined, signal?: Abort
   return (await postEndpoint(endpoint, inputs, signal)).content;
 }
 
+/** A sign-in's answer with its status, since a refusal for too many tries reads unlike a wrong password. */
+export interface SignInAnswer {
+  content: JsonObject;
+  /** Undefined when no answer came. */
+  status: number | undefined;
+}
+
+async function postSignIn(endpoint: string, inputs: Inputs, signal?: AbortSignal): Promise<SignInAnswer> {
+  const response = await postEndpoint(endpoint, inputs, signal);
+  return { content: response.content, status: response.response?.statusCode };
+}
+
 export function signInWithPassword(username: string, password: string, signal?: AbortSignal) {
-  return post('login', { username, password }, signal);
+  return postSignIn('login', { username, password }, signal);
 }
 
 export function askLoginCode(phone: string, signal?: AbortSignal) {
@@ -19,7 +31,7 @@ export function askLoginCode(phone: string, signal?: AbortSignal) {
 }
 
 export function signInWithCode(phone: string, code: string, signal?: AbortSignal) {
-  return post('otp_login', { otp_phone: phone, otp_back: code }, signal);
+  return postSignIn('otp_login', { otp_phone: phone, otp_back: code }, signal);
 }
 
 export function registerAccount(username: string, password: string, signal?: AbortSignal) {
@@ -31,7 +43,7 @@ export function askRegisterCode(phone: string, signal?: AbortSignal) {
 }
 
 export function registerWithCode(phone: string, code: string, signal?: AbortSignal) {
-  return post('otp_register', { otp_phone: phone, otp_back: code }, signal);
+  return postSignIn('otp_register', { otp_phone: phone, otp_back: code }, signal);
 }
 
 /** Asks for a reset key by e-mail. */

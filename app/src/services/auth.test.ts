@@ -98,6 +98,25 @@ describe('login', () => {
       answer: json(500, { message: 'x' }),
       message: 'نام کاربری یا کلمه عبور اشتباه است',
     },
+    {
+      name: "too many tries, in the shop's own words",
+      answer: json(429, {
+        code: 'too_many_attempts',
+        message: 'کمی بعد دوباره تلاش کنید',
+        data: { status: 429 },
+      }),
+      message: 'کمی بعد دوباره تلاش کنید',
+    },
+    {
+      name: 'too many tries, the message inside data',
+      answer: json(429, { success: false, data: { message: 'صبر کنید' } }),
+      message: 'صبر کنید',
+    },
+    {
+      name: 'too many tries without a message',
+      answer: json(429, {}),
+      message: 'عملیات با خطا مواجه شد',
+    },
   ])('refuses $name with the message', async ({ answer, message }) => {
     answerer.answers.set(endpoint('login'), answer);
     await auth.login('ali', 'x');
@@ -181,6 +200,12 @@ describe('mobile sign-in and registration', () => {
     await expect(auth[operation]('09121234567', '1234')).resolves.toBe(result);
     expect(answerer.seen[0]!.inputs).toEqual({ otp_phone: '09121234567', otp_back: '1234' });
     expect(auth.user).toMatchObject(user);
+  });
+
+  it("shows the shop's message when a code sign-in is refused for too many tries", async () => {
+    answerer.answers.set(endpoint('otp_login'), json(429, { code: 'otp_locked', message: 'بعدا تلاش کنید' }));
+    await expect(auth.loginWithMobile('0912', '1')).resolves.toBe(false);
+    expect(messenger.message?.text).toBe('بعدا تلاش کنید');
   });
 
   it('shows the wrong-credentials message without a token', async () => {

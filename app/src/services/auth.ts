@@ -9,6 +9,7 @@ import {
   resetPassword,
   signInWithCode,
   signInWithPassword,
+  type SignInAnswer,
 } from './account_api';
 import { User } from '../models/user';
 import { showMessage } from '../platform/messenger';
@@ -39,6 +40,21 @@ function textOrNull(value: unknown): value is string | null | undefined {
 function dataMessage(answer: JsonMap): string | undefined {
   const data = answer.data;
   return isJsonMap(data) && typeof data.message === 'string' ? data.message : undefined;
+}
+
+/** The shop's own message of an error answer: WordPress puts it at the top, others inside "data". */
+export function shopMessage(answer: JsonMap): string | undefined {
+  const message = typeof answer.message === 'string' ? answer.message : dataMessage(answer);
+  return message?.trim() === '' ? undefined : message;
+}
+
+export const failedActionMessage = 'عملیات با خطا مواجه شد';
+const tooManyTries = 429;
+
+/** What a sign-in without a token tells the user: a shop that says wait is not saying the password is wrong. */
+function refusalMessage({ content, status }: SignInAnswer): string {
+  if (status === tooManyTries) return shopMessage(content) ?? failedActionMessage;
+  return wrongCredentialsMessage;
 }
 
 type FillUser = (user: User, answer: JsonMap) => void;
@@ -93,11 +109,11 @@ export class Auth {
 
   async login(userName: string, password: string): Promise<void> {
     const answer = await signInWithPassword(userName, password);
-    if (!('token' in answer)) {
-      showMessage(wrongCredentialsMessage);
+    if (!('token' in answer.content)) {
+      showMessage(refusalMessage(answer));
       return;
     }
-    this.completeSignIn(answer, undefined, (user) => {
+    this.completeSignIn(answer.content, undefined, (user) => {
       user.name = userName;
     });
   }
@@ -193,13 +209,17 @@ export class Auth {
     return answer.success === true;
   }
 
-  private async mobileSignIn(request: Promise<JsonMap>, number: string, fill: FillUser): Promise<boolean> {
+  private async mobileSignIn(
+    request: Promise<SignInAnswer>,
+    number: string,
+    fill: FillUser,
+  ): Promise<boolean> {
     const answer = await request;
-    if (!('token' in answer)) {
-      showMessage(wrongCredentialsMessage);
+    if (!('token' in answer.content)) {
+      showMessage(refusalMessage(answer));
       return false;
     }
-    return this.completeSignIn(answer, number, fill);
+    return this.completeSignIn(answer.content, number, fill);
   }
 
   /** The common end of every sign-in whose answer carried a token. */

@@ -221,7 +221,7 @@ describe('one function per endpoint', () => {
       endpoint: 'login',
       body: '{"username":"demo","password":"pw"}',
       answer: { token: 't' },
-      gives: (r) => expect(r).toEqual({ token: 't' }),
+      gives: (r) => expect(r).toEqual({ content: { token: 't' }, status: 200 }),
     },
     {
       name: 'a sign-in code',
@@ -237,7 +237,7 @@ describe('one function per endpoint', () => {
       endpoint: 'otp_login',
       body: '{"otp_phone":"09120000000","otp_back":"123456"}',
       answer: { token: 't' },
-      gives: (r) => expect(r).toEqual({ token: 't' }),
+      gives: (r) => expect(r).toEqual({ content: { token: 't' }, status: 200 }),
     },
     {
       name: 'registration by user name',
@@ -261,7 +261,7 @@ describe('one function per endpoint', () => {
       endpoint: 'otp_register',
       body: '{"otp_phone":"09120000000","otp_back":"654321"}',
       answer: { token: 't' },
-      gives: (r) => expect(r).toEqual({ token: 't' }),
+      gives: (r) => expect(r).toEqual({ content: { token: 't' }, status: 200 }),
     },
     {
       name: 'a password reset key',
