@@ -20,6 +20,10 @@ const appShell = VitePWA({
     // the demo shop's own pages and the API are never the app
     navigateFallbackDenylist: [/\/wp-json\//, /\/demo-pay\//, /\/dev\//, /\/media\//],
     cleanupOutdatedCaches: true,
+    // the first visit's page is served by the worker once it is ready, so screens not opened yet
+    // come from its copy without a network; an update still waits for the next start, as no page
+    // is left on the old worker when the new one takes over
+    clientsClaim: true,
     importScripts: ['shop_address_cache.js', 'lesson_downloads.js'],
     runtimeCaching: [
       {

@@ -120,3 +120,18 @@ test('the notice goes when the network returns, and the screen in view loads afr
     .toBe(true);
   await expect(home(page).getByTestId('product-card').first().getByTestId('title')).not.toBeEmpty();
 });
+
+test('on the first visit, a screen whose code was never loaded opens without a network', async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  // whatever the browser's own cache holds: only what the worker answers may load
+  await page.route('**/assets/**', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+  await expect(topRoute(page).getByRole('textbox').first()).toBeVisible();
+  await expect(page.getByText('مشکلی در بارگذاری این صفحه پیش آمد')).toHaveCount(0);
+});

@@ -4,7 +4,7 @@ import { messenger } from './platform/messenger';
 import { lumenoConfig } from './services/connection';
 import { entriesInTextOrder } from './models/ordered_json';
 import type { JsonObject } from './models/json';
-import { onError, readConfigAsset, startUp } from './startup';
+import { onError, onUnauthorized, readConfigAsset, startUp } from './startup';
 import { Auth } from './services/auth';
 import type { ProtectedStorage } from './platform/protected_storage';
 
@@ -90,5 +90,24 @@ describe('error messages', () => {
     vi.advanceTimersByTime(1);
     expect(messenger.isShowing).toBe(false);
     vi.useRealTimers();
+  });
+});
+
+describe('a refused token', () => {
+  it('is sent no more at once, and the sign-out follows once its code can be loaded', async () => {
+    lumenoConfig.value.token = 'refused';
+    const logout = vi.fn();
+    let loads = 0;
+    const load = async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { auth: { logout } as unknown as Auth };
+    };
+    onUnauthorized(load);
+    expect(lumenoConfig.value.token).toBeUndefined();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(logout).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledOnce());
   });
 });

@@ -7,6 +7,7 @@ import { keepScreenAwake } from './platform/wake_lock';
 import { connectivity } from './services/connectivity';
 import { probeShop } from './services/shop_endpoint';
 import { appOptions } from './services/app_options';
+import type { Auth } from './services/auth';
 
 /** Where the app name read at the last start is kept. */
 export const appNameKey = 'korvelinAppName';
@@ -21,9 +22,27 @@ export function onError(statusCode: number): void {
   if (text) showMessage(text);
 }
 
+type LoadAuth = () => Promise<{ auth: Auth }>;
+const loadAuth: LoadAuth = () => import('./services/auth');
+
 /** A 401 signs the user out silently, whatever screen asked. */
-export function onUnauthorized(): void {
-  void import('./services/auth').then(({ auth }) => auth.logout());
+export function onUnauthorized(load: LoadAuth = loadAuth): void {
+  // the shop refused the token: it is sent no more, even while the sign-out's code is on its way
+  lumenoConfig.value.token = undefined;
+  void signOutOnceLoaded(load);
+}
+
+/** Without a network the sign-out's code may not come at once: it is asked for again once one returns. */
+async function signOutOnceLoaded(load: LoadAuth): Promise<void> {
+  for (;;) {
+    try {
+      (await load()).auth.logout();
+      return;
+    } catch {
+      if (typeof window === 'undefined') return;
+      await new Promise((resolve) => window.addEventListener('online', resolve, { once: true }));
+    }
+  }
 }
 
 /** Reads assets/info.json; the first missing or wrong value ends the reading. */
