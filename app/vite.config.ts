@@ -6,8 +6,10 @@ import { precompress } from './vite_plugins/precompress.ts';
 
 /**
  * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
- * on the device, so a start without a network opens the app. A new build installs in the
- * background and waits for the next start: no session ever mixes old and new code.
+ * on the device, so a start without a network opens the app, and a start with one takes the
+ * document and the scripts from the device without a round trip. The browser looks for a new
+ * build behind each start; it installs in the background and waits for the next start: no
+ * session ever mixes old and new code.
  */
 const appShell = VitePWA({
   injectRegister: false,
@@ -27,10 +29,11 @@ const appShell = VitePWA({
     importScripts: ['shop_address_cache.js', 'lesson_downloads.js'],
     runtimeCaching: [
       {
-        // the shop's address: the network first, so a changed one is seen, the last copy without it
+        // the shop's address: the kept copy at once, so a start waits on no round trip for it; the
+        // copy is refreshed behind, and a changed address is seen at the next start
         urlPattern: ({ url }) => url.pathname.endsWith('/assets/info.json'),
-        handler: 'NetworkFirst',
-        options: { cacheName: 'shop-address', networkTimeoutSeconds: 3 },
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'shop-address' },
       },
     ],
   },

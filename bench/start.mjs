@@ -18,10 +18,10 @@ import {
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rttMs = 150;
 const bytesPerMs = 1.6e6 / 8 / 1000;
-// document, then the scripts with info.json beside them, then the options and the home's lists
-// side by side (the main page's code loads meanwhile); a warm start takes the same three, its
-// scripts coming from the cache
-const designRoundTrips = 3;
+// cold: the document, then the scripts with info.json beside them, then the options and the
+// home's lists side by side; warm: the service worker answers the document, the scripts and
+// info.json from the device, which leaves the options and the lists
+const designRoundTrips = { cold: 3, warm: 1 };
 
 buildApp();
 const shop = await startShop(appDist);
@@ -42,13 +42,17 @@ function watchForFirstCard() {
 }
 
 /** Opens the home once; returns the time to the first card and the bytes needed before it. */
-async function start(page, cdp) {
+async function start(page, cdp, kind) {
   const finished = new Map();
   const types = new Map();
   const sent = new Map();
   const onSent = ({ requestId, timestamp, request }) =>
     sent.set(requestId, { at: timestamp, url: request.url });
-  const onResponse = ({ requestId, type }) => types.set(requestId, type);
+  const fromWorker = new Set();
+  const onResponse = ({ requestId, type, response }) => {
+    types.set(requestId, type);
+    if (response.fromServiceWorker) fromWorker.add(requestId);
+  };
   const onFinished = ({ requestId, encodedDataLength, timestamp }) =>
     finished.set(requestId, { bytes: encodedDataLength, at: timestamp });
   cdp.on('Network.requestWillBeSent', onSent);
@@ -67,7 +71,8 @@ async function start(page, cdp) {
   let bytes = 0;
   for (const [id, { bytes: size, at }] of finished) {
     const type = types.get(id);
-    if (type === 'Image' || type === 'Font') continue;
+    // nor what the service worker answered from the device, which never crossed the network
+    if (type === 'Image' || type === 'Font' || fromWorker.has(id)) continue;
     if (at * 1000 > originMs + cardMs) continue;
     bytes += size;
   }
@@ -83,7 +88,7 @@ async function start(page, cdp) {
       );
     }
   }
-  const floorMs = designRoundTrips * rttMs + bytes / bytesPerMs;
+  const floorMs = designRoundTrips[kind] * rttMs + bytes / bytesPerMs;
   return { cardMs, bytes, floorMs, ratio: cardMs / floorMs };
 }
 
@@ -112,8 +117,10 @@ const cold = [];
 const warm = [];
 for (let i = 1; i <= runs; i++) {
   const { context, page, cdp } = await newPhone();
-  const first = await start(page, cdp);
-  const second = await start(page, cdp);
+  const first = await start(page, cdp, 'cold');
+  // a returning visitor: the app's service worker has installed (it waits for the first screen)
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const second = await start(page, cdp, 'warm');
   await context.close();
   cold.push(first);
   warm.push(second);

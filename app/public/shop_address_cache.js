@@ -1,6 +1,6 @@
 // Imported by the generated service worker. The shop's address file is read before anything
 // else at start-up; it is fetched on install so that the first start without a network finds it,
-// and afterwards the network comes first, so a changed address is seen at the next start.
+// and afterwards the kept copy answers at once while a fresh one is fetched for the next start.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches

@@ -8,7 +8,13 @@ import { isNativePlatform } from './native';
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('sw.js').catch((error: unknown) => {
-    console.warn('the app shell is not kept for offline use', error);
-  });
+  const register = () =>
+    navigator.serviceWorker.register('sw.js').catch((error: unknown) => {
+      console.warn('the app shell is not kept for offline use', error);
+    });
+  // installing fetches the whole build: it waits until the first screen has what it needs, so a
+  // first start does not share the network with it
+  const whenIdle = () => requestIdleCallback(() => void register(), { timeout: 3000 });
+  if (document.readyState === 'complete') whenIdle();
+  else addEventListener('load', whenIdle, { once: true });
 }
