@@ -29,14 +29,22 @@ async function signIn(page: Page) {
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 }
 
-function answerAccount(shop: FakeShop) {
+/** A promise the test settles when it has seen what shows while an answer waits. */
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** Answers the account's endpoints; the order counters and a save wait for their gates. */
+function answerAccount(shop: FakeShop, gates: { counters?: Promise<void>; save?: Promise<void> } = {}) {
   shop.answer('login', (inputs) =>
     inputs?.password === 'secret' ? { json: { token: 'tok-e2e' } } : { status: 403, json: { code: 'bad' } },
   );
-  shop.answer('user_orders_info', { json: { total: 5, complete: 3, canceled: 1 }, delayMs: 300 });
+  shop.answer('user_orders_info', { json: { total: 5, complete: 3, canceled: 1 }, until: gates.counters });
   shop.answer('edit_account', (inputs) =>
     inputs?.edit === 'true'
-      ? { json: { status: 'success', message: 'ok' }, delayMs: 300 }
+      ? { json: { status: 'success', message: 'ok' }, until: gates.save }
       : { json: details },
   );
 }
@@ -51,17 +59,19 @@ test('signed out, the profile tab shows the login form and asks for nothing', as
 });
 
 test('sign in through the form, the counters, the profile page save and sign-out', async ({ page, shop }) => {
-  answerAccount(shop);
+  const [counters, saving] = [gate(), gate()];
+  answerAccount(shop, { counters: counters.promise, save: saving.promise });
   await openProfileTab(page, shop);
   await signIn(page);
   const widget = section(page).getByTestId('profile-widget');
   await expect(widget.getByTestId('profile-name')).toHaveText('maryam');
   // zeros until the answer arrives, then paid, cancelled, all
   await expect(widget.getByTestId('order-count')).toHaveText(['۰', '۰', '۰']);
+  counters.open();
   await expect(widget.getByTestId('order-count')).toHaveText(['۳', '۱', '۵']);
-  const counters = shop.requests.filter((r) => r.endpoint === 'user_orders_info');
-  expect(counters).toHaveLength(1);
-  expect(counters[0]!.headers.authorization).toBe('Bearer tok-e2e');
+  const asked = shop.requests.filter((r) => r.endpoint === 'user_orders_info');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]!.headers.authorization).toBe('Bearer tok-e2e');
   // the first card, paid, sits on the right
   const [paid, all] = await Promise.all([
     widget.getByTestId('order-counter').first().boundingBox(),
@@ -79,6 +89,7 @@ test('sign in through the form, the counters, the profile page save and sign-out
   await profile.getByLabel('نام نمایشی').fill('مریم احمدی');
   await profile.getByRole('button', { name: 'ذخیره' }).click();
   await expect(profile.getByLabel('نام', { exact: true })).toBeDisabled();
+  saving.open();
   await expect(page.getByText('تغییرات با موفقیت ذخیره شد')).toBeVisible();
   await expect(profile.getByLabel('نام', { exact: true })).toBeEnabled();
   await expect(profile.getByRole('button', { name: 'ذخیره' })).toBeVisible();
