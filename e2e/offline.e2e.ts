@@ -91,6 +91,24 @@ test('a course page seen before opens without a network, and one never seen show
   await expect(topRoute(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
 });
 
+test('the notice shows as soon as the device goes offline, and goes once the shop answers again', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await expect(home(page).getByTestId('product-card').first().getByTestId('title')).not.toBeEmpty();
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+
+  await context.setOffline(true);
+  // no request of the app has failed yet: the device's word is enough
+  await expect(offlineNotice(page)).toBeVisible({ timeout: 3_000 });
+  expect(asked).toEqual([]);
+  await context.setOffline(false);
+  await expect(offlineNotice(page)).toHaveCount(0);
+});
+
 test('the notice goes when the network returns, and the screen in view loads afresh', async ({
   page,
   context,

@@ -4,8 +4,8 @@ const firstProbeMs = 2_000;
 const longestProbeMs = 30_000;
 
 /**
- * Whether the shop answered lately. A request that got no answer at all turns the app
- * offline; any answer turns it online again. While offline, and once `watch` has given it a
+ * Whether the shop answered lately. A request that got no answer at all, or the device saying
+ * that it is offline, turns the app offline; only an answer of the shop turns it online again. While offline, and once `watch` has given it a
  * way to ask, it asks the shop again now and then, at once when the device says its network is
  * back, so the screens can load afresh without waiting for the user.
  */
@@ -23,6 +23,8 @@ export class Connectivity extends ChangeNotifier {
   watch(probe: () => Promise<unknown>): void {
     this.probe = probe;
     globalThis.addEventListener?.('online', () => this.probeNow());
+    globalThis.addEventListener?.('offline', () => this.reportNoAnswer());
+    if (globalThis.navigator?.onLine === false) this.reportNoAnswer();
   }
 
   reportNoAnswer(): void {
