@@ -117,6 +117,55 @@ test.describe('addresses against the demo shop', () => {
     }
   });
 
+  test.describe('lessons', () => {
+    const freeCourse = 'آموزش رایگان HTML و CSS';
+    const lessonTitle = 'مدل جعبه‌ای';
+
+    test('a lesson has an address under its course: a reload shows it again over its course', async ({
+      page,
+    }) => {
+      await openAt(page, '/course/101');
+      const course = topRoute(page);
+      await expect(course.getByRole('heading', { level: 1 })).toHaveText(freeCourse);
+      await course.getByRole('button', { name: /فصل ۲/ }).click();
+      await course.getByTestId('chapter-row').filter({ hasText: lessonTitle }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+      // the fifth lesson of the course: the second of its second chapter
+      expect(path(page)).toBe('/course/101/lesson/5');
+
+      await page.reload();
+      const lesson = topRoute(page);
+      await expect(lesson).toHaveAttribute('data-route', '/ChapterPage', { timeout: 15_000 });
+      await expect(lesson.getByRole('heading', { level: 1 })).toHaveText(lessonTitle);
+      await expect(lesson.locator('video')).toHaveCount(1);
+      await expect(lesson.locator('audio')).toHaveCount(1);
+      expect(path(page)).toBe('/course/101/lesson/5');
+
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+      await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText(freeCourse);
+      expect(path(page)).toBe('/course/101');
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+    });
+
+    for (const { address, text } of [
+      {
+        address: '/course/102/lesson/4',
+        text: 'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.',
+      },
+      { address: '/course/101/lesson/60', text: 'این درس در دوره پیدا نشد' },
+    ]) {
+      test(`${address} opened signed out says so in place of the lesson`, async ({ page }) => {
+        await openAt(page, address);
+        const lesson = topRoute(page);
+        await expect(lesson).toHaveAttribute('data-route', '/ChapterPage');
+        await expect(lesson.getByText(text)).toBeVisible();
+        await expect(lesson.locator('video, audio')).toHaveCount(0);
+      });
+    }
+  });
+
   test('a search pushes its word into the address, and reloading searches it again', async ({ page }) => {
     await openAt(page, '/');
     await page.getByRole('button', { name: 'جستجو' }).click();

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { DefaultBinding } from './constants/default_bindings';
 import { registerFonts } from './fonts';
-import { requestOfAddress } from './platform/addresses';
+import { requestsOfAddress } from './platform/addresses';
 import { appFolder } from './platform/app_base';
 import { listenToAppLinks } from './platform/app_links';
 import { listenToBackButton } from './platform/back_button';
@@ -23,17 +23,15 @@ DefaultBinding.dependencies();
 appNavigator.setScreens(screens, routeTable);
 
 const history = new HistoryMirror(appNavigator, appFolder());
-const opened = requestOfAddress(history.currentAddress());
 // an address opened directly shows its screen over the main page once the splash is done
-appNavigator.landOn(opened ? [opened] : []);
+appNavigator.landOn(requestsOfAddress(history.currentAddress()));
 appNavigator.start(screens.SplashPage);
 history.start();
 listenToBackButton(() => appNavigator.back());
 listenToAppLinks((address) => {
-  const request = requestOfAddress(address);
-  if (!request) return;
-  if (appNavigator.top?.name === '/') appNavigator.landOn([request]);
-  else appNavigator.openRequest(request);
+  const requests = requestsOfAddress(address);
+  if (appNavigator.top?.name === '/') appNavigator.landOn(requests);
+  else requests.forEach((request) => appNavigator.openRequest(request));
 });
 createRoot(document.getElementById('root')!).render(<MyApp />);
 registerServiceWorker();

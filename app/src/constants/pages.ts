@@ -29,7 +29,11 @@ export interface ScreenParams {
   ProductPage: { product: Product };
   PostPage: { post: Post };
   ProductCommentPage: { productId: number | undefined; title: string };
-  ChapterPage: { lesson: JsonObject; course?: LessonCourse };
+  /**
+   * A lesson, from its course's list; opened at its address it has only the course's id and
+   * its place there (from 1, across the chapters) and reads the lesson from the course.
+   */
+  ChapterPage: { lesson?: JsonObject; course?: LessonCourse; place?: number };
   SearchPage: { query?: string };
   NotificationsPage: NoParams;
   NotificationPage: { id: number; title: string };

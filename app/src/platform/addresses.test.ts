@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { MainPageIndex } from '../constants/main_page_index';
 import { Post } from '../models/post';
 import { Product } from '../models/product';
-import { requestOfAddress, screenAddress, sectionAddress, type AddressRequest } from './addresses';
+import {
+  requestOfAddress,
+  requestsOfAddress,
+  screenAddress,
+  sectionAddress,
+  type AddressRequest,
+} from './addresses';
 import { appBaseOf } from './app_base';
 
 const product = (id?: number) => Product.fromJson(id === undefined ? {} : { product_id: id });
@@ -18,6 +24,10 @@ const roundTrips: RoundTrip[] = [
   { address: 'basket', request: { section: MainPageIndex.basket } },
   { address: 'account', request: { section: MainPageIndex.profile } },
   { address: 'course/102', request: { screen: 'ProductPage', params: { product: product(102) } } },
+  {
+    address: 'course/102/lesson/5',
+    request: { screen: 'ChapterPage', params: { course: { id: 102, title: '' }, place: 5 } },
+  },
   { address: 'post/201', request: { screen: 'PostPage', params: { post: new Post({ id: 201 }) } } },
   {
     address: 'course/102/reviews?title=%D8%AF%DB%8C%D8%AF%DA%AF%D8%A7%D9%87+%D9%87%D8%A7%DB%8C+x',
@@ -93,6 +103,16 @@ describe('addresses', () => {
     },
     { what: 'a lesson', request: { screen: 'ChapterPage', params: { lesson: {} } }, address: undefined },
     {
+      what: 'a lesson of its course, at its place',
+      request: { screen: 'ChapterPage', params: { lesson: {}, course: { id: 7, title: 'x' }, place: 2 } },
+      address: 'course/7/lesson/2',
+    },
+    {
+      what: 'a lesson whose course has no id',
+      request: { screen: 'ChapterPage', params: { lesson: {}, course: { title: 'x' }, place: 2 } },
+      address: undefined,
+    },
+    {
       what: 'the result list inside the search screen',
       request: { screen: 'ProductListPage', params: { keyword: 'x', showAppBar: false } },
       address: undefined,
@@ -119,8 +139,22 @@ describe('addresses', () => {
     'orders/1e3',
     'profile/1',
     'course/99999999999999999',
+    'course/1/lesson',
+    'course/1/lesson/0',
+    'course/1/lessons/2',
+    'post/1/lesson/2',
+    'course/1/lesson/2/x',
   ])('opens nothing over home for "%s"', (address) => {
     expect(requestOfAddress(address)).toBeUndefined();
+  });
+
+  it('puts a lesson over its course, and anything else alone over home', () => {
+    expect(requestsOfAddress('course/9/lesson/3')).toEqual([
+      { screen: 'ProductPage', params: { product: product(9) } },
+      { screen: 'ChapterPage', params: { course: { id: 9, title: '' }, place: 3 } },
+    ]);
+    expect(requestsOfAddress('course/9')).toEqual([requestOfAddress('course/9')]);
+    expect(requestsOfAddress('no/such/screen')).toEqual([]);
   });
 
   it('reads a review page without a title, and a notification without one', () => {

@@ -40,6 +40,12 @@ export function screenAddress(request: ScreenRequest): string | undefined {
       return request.params.product.id === undefined ? undefined : `course/${request.params.product.id}`;
     case 'PostPage':
       return request.params.post.id === undefined ? undefined : `post/${request.params.post.id}`;
+    case 'ChapterPage': {
+      const { course, place } = request.params;
+      return course?.id === undefined || place === undefined
+        ? undefined
+        : `course/${course.id}/lesson/${place}`;
+    }
     case 'ProductCommentPage':
       return request.params.productId === undefined
         ? undefined
@@ -81,16 +87,36 @@ function idOf(text: string | undefined): number | undefined {
 }
 
 /**
- * What an address (relative to the app's base, with its query) opens over the main page:
+ * What an address opens over the main page, from the bottom up: a lesson lies over its course,
+ * so that back from it leads there.
+ */
+export function requestsOfAddress(address: string): AddressRequest[] {
+  const request = requestOfAddress(address);
+  if (request === undefined) return [];
+  if ('screen' in request && request.screen === 'ChapterPage' && request.params.course?.id !== undefined) {
+    const product = Product.fromJson({ product_id: request.params.course.id });
+    return [{ screen: 'ProductPage', params: { product } }, request];
+  }
+  return [request];
+}
+
+/**
+ * What an address (relative to the app's base, with its query) opens on top of the main page:
  * nothing for home and for an address the app does not know.
  */
 export function requestOfAddress(address: string): AddressRequest | undefined {
   const [path = '', query = ''] = address.split('?', 2);
   const search = new URLSearchParams(query);
   const title = search.get('title') ?? undefined;
-  const [first, second, third, ...rest] = path.split('/').filter((part) => part !== '');
+  const [first, second, third, fourth, ...rest] = path.split('/').filter((part) => part !== '');
   if (rest.length > 0) return undefined;
   const id = idOf(second);
+  if (fourth !== undefined) {
+    const place = idOf(fourth);
+    if (first === 'course' && third === 'lesson' && id !== undefined && place !== undefined)
+      return { screen: 'ChapterPage', params: { course: { id, title: '' }, place } };
+    return undefined;
+  }
   if (third !== undefined) {
     if (first === 'course' && third === 'reviews' && id !== undefined)
       return {

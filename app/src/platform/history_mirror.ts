@@ -1,4 +1,4 @@
-import { requestOfAddress, screenAddress, sectionAddress, type ScreenRequest } from './addresses';
+import { requestsOfAddress, screenAddress, sectionAddress, type ScreenRequest } from './addresses';
 import { messenger } from './messenger';
 import type { AppNavigator, Route } from './navigator';
 
@@ -198,8 +198,7 @@ export class HistoryMirror {
         return;
       }
     }
-    const request = requestOfAddress(here);
-    this.apply(() => this.navigator.rebuild(request ? [request] : []));
+    this.apply(() => this.navigator.rebuild(requestsOfAddress(here)));
     this.place(position);
   }
 }

@@ -1,8 +1,12 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { JsonObject } from '../../models/json';
+import { Product } from '../../models/product';
+import { fetchProduct } from '../../services/catalogue_api';
+import { loadedValue } from '../../services/loaded';
 import type { NowPlaying } from '../../platform/media_session';
 import type { LessonCourse } from '../../services/learning_history';
 import { recordLessonProgress, type PlayingLesson } from '../../services/lesson_progress';
@@ -13,7 +17,10 @@ import { Shimmer } from '../widgets/shimmer';
 import { StreamVideoPlayer } from '../widgets/stream_video_player';
 import type { PlaybackProgress } from '../widgets/use_remembered_playback';
 import { cardShadow } from '../widgets/card_surface';
-import { readLesson } from './product_page/lesson';
+import { courseLessons, readLesson } from './product_page/lesson';
+import { courseOf, privateLessonMessage } from './product_page/course_section';
+import { LoadFailure } from '../widgets/load_failure';
+import { useLoad } from '../widgets/use_load';
 import { readingPadding } from '../widgets/reading_column';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';
@@ -30,11 +37,108 @@ function VideoPlaceholder() {
 /** The lesson's course when its page was opened without one. */
 const noCourse: LessonCourse = { title: '' };
 
+export const noSuchLessonText = 'این درس در دوره پیدا نشد';
+
+/**
+ * A lesson opened at its address: read from its course's answer by its place there. A lesson
+ * the list would refuse (private, the course not owned) is refused here too.
+ */
+function LessonOfCourse({ courseId, place }: { courseId: number; place: number }) {
+  const load = useCallback(
+    async (signal: AbortSignal) => {
+      const loaded = await fetchProduct(Product.fromJson({ product_id: courseId }), signal);
+      if (!loaded.ok) return loaded;
+      const product = loaded.value;
+      const lesson = courseLessons(product.lessonsGroup)[place - 1];
+      // the course is made once here: the players restart when it changes
+      return loadedValue({ course: courseOf(product), isBought: product.isBought, lesson }, loaded.kept);
+    },
+    [courseId, place],
+  );
+  const state = useLoad(load);
+  if (state.phase === 'loaded') {
+    const { course, isBought, lesson } = state.value;
+    if (lesson !== undefined && (isBought || !readLesson(lesson).locked))
+      return <LessonView lesson={lesson} course={course} />;
+    return <LessonNotice text={lesson === undefined ? noSuchLessonText : privateLessonMessage} />;
+  }
+  return (
+    <LessonFrame title="">
+      {state.phase === 'loading' ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 200 }}>
+          <CircularProgress size={30} aria-label="در حال بارگذاری" />
+        </Box>
+      ) : (
+        <LoadFailure onRetry={state.retry} />
+      )}
+    </LessonFrame>
+  );
+}
+
+function LessonFrame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={title} />
+      <Box
+        data-testid="lesson-body"
+        sx={{ p: 1.5, px: readingPadding('12px'), display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A card with one centred line, where the lesson would be. */
+function LessonNotice({ text }: { text: string }) {
+  return (
+    <LessonFrame title="">
+      <NoticeCard text={text} />
+    </LessonFrame>
+  );
+}
+
+function NoticeCard({ text }: { text: string }) {
+  return (
+    <Paper
+      elevation={0}
+      sx={(theme) => ({
+        height: 300,
+        borderRadius: '15px',
+        display: 'grid',
+        placeItems: 'center',
+        p: 2,
+        boxShadow: cardShadow(theme),
+      })}
+    >
+      <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+    </Paper>
+  );
+}
+
 /**
  * One lesson: its video, its audio and its HTML content, all of which came with the product.
- * Its players remember their place and the lesson's progress; the lock screen names the course.
+ * Opened at its address, it reads them from the course.
  */
-export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject; course?: LessonCourse }) {
+export function ChapterPage({
+  lesson,
+  course = noCourse,
+  place,
+}: {
+  lesson?: JsonObject;
+  course?: LessonCourse;
+  place?: number;
+}) {
+  if (lesson === undefined && course.id !== undefined && place !== undefined)
+    return <LessonOfCourse courseId={course.id} place={place} />;
+  return <LessonView lesson={lesson} course={course} />;
+}
+
+/** The lesson's players remember their place and the lesson's progress; the lock screen names the course. */
+function LessonView({ lesson, course }: { lesson: JsonObject | undefined; course: LessonCourse }) {
   // opened by its route name there is no lesson: the page says it has nothing to show
   const view = readLesson(lesson ?? {});
   const empty = view.content === '' && view.audio === undefined && view.video === undefined;
@@ -48,50 +152,27 @@ export function ChapterPage({ lesson, course = noCourse }: { lesson?: JsonObject
     ? (place: PlaybackProgress) => void recordLessonProgress(playing, place)
     : undefined;
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={view.title} />
-      <Box
-        data-testid="lesson-body"
-        sx={{ p: 1.5, px: readingPadding('12px'), display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        {view.video !== undefined ? (
-          <StreamVideoPlayer
-            videoUrl={view.video}
-            placeholder={<VideoPlaceholder />}
-            nowPlaying={nowPlaying}
-            onProgress={onProgress}
-          />
-        ) : (
-          <Box sx={{ height: 10 }} />
-        )}
-        {view.audio !== undefined && (
-          <Paper
-            elevation={0}
-            sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
-          >
-            <PodcastPlayer audioUrl={view.audio} nowPlaying={nowPlaying} onProgress={onProgress} />
-          </Paper>
-        )}
-        {view.content !== '' && <KorvelinHtmlParser content={view.content} />}
-        {empty && (
-          <Paper
-            elevation={0}
-            sx={(theme) => ({
-              height: 300,
-              borderRadius: '15px',
-              display: 'grid',
-              placeItems: 'center',
-              p: 2,
-              boxShadow: cardShadow(theme),
-            })}
-          >
-            <Typography sx={{ textAlign: 'center' }}>{noContentText}</Typography>
-          </Paper>
-        )}
-      </Box>
-    </Box>
+    <LessonFrame title={view.title}>
+      {view.video !== undefined ? (
+        <StreamVideoPlayer
+          videoUrl={view.video}
+          placeholder={<VideoPlaceholder />}
+          nowPlaying={nowPlaying}
+          onProgress={onProgress}
+        />
+      ) : (
+        <Box sx={{ height: 10 }} />
+      )}
+      {view.audio !== undefined && (
+        <Paper
+          elevation={0}
+          sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
+        >
+          <PodcastPlayer audioUrl={view.audio} nowPlaying={nowPlaying} onProgress={onProgress} />
+        </Paper>
+      )}
+      {view.content !== '' && <KorvelinHtmlParser content={view.content} />}
+      {empty && <NoticeCard text={noContentText} />}
+    </LessonFrame>
   );
 }

@@ -130,7 +130,7 @@ describe('lesson rows', () => {
   ] satisfies LockCase[])('private_lesson $name', ({ privacy, isBought, refused }) => {
     const lesson: JsonObject = { title: 'درس', content: '<p>متن</p>' };
     if (privacy !== undefined) lesson.private_lesson = privacy;
-    render(<ChapterView number={1} lesson={lesson} isBought={isBought} course={course} />);
+    render(<ChapterView number={1} place={1} lesson={lesson} isBought={isBought} course={course} />);
     expect(screen.queryByRole('img', { name: 'درس خصوصی' }) !== null).toBe(refused);
     // the row is the one control: nothing pressable inside it
     expect(within(screen.getByTestId('chapter-row')).queryAllByRole('button')).toEqual([]);
@@ -152,6 +152,7 @@ describe('lesson rows', () => {
     render(
       <ChapterView
         number={1}
+        place={1}
         lesson={{ title: 'درس', private_lesson: 'on', content: '' }}
         isBought={false}
         course={course}
@@ -185,6 +186,7 @@ describe('lesson rows', () => {
     render(
       <ChapterView
         number={1}
+        place={1}
         lesson={{ title: 'درس', content: '', ...lesson }}
         isBought={false}
         course={course}
@@ -203,7 +205,7 @@ describe('lesson rows', () => {
     ({ subtitle, line }) => {
       const lesson: JsonObject = { content: '' };
       if (subtitle !== undefined) lesson.subtitle = subtitle;
-      render(<ChapterView number={4} lesson={lesson} isBought={false} course={course} />);
+      render(<ChapterView number={4} place={4} lesson={lesson} isBought={false} course={course} />);
       // a missing title is drawn as empty text
       expect(screen.getByTestId('chapter-title')).toHaveTextContent(/^$/);
       expect(screen.queryByTestId('chapter-subtitle')?.textContent).toBe(line);

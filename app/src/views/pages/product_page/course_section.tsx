@@ -44,11 +44,14 @@ export function courseOf(product: Product): LessonCourse {
 /** One lesson row: locked lessons of a course not owned answer with the message instead of opening. */
 export function ChapterView({
   number,
+  place,
   lesson,
   isBought,
   course,
 }: {
   number: number;
+  /** The lesson's place in the whole course, which its address carries. */
+  place: number;
   lesson: JsonObject;
   isBought: boolean;
   course: LessonCourse;
@@ -60,7 +63,7 @@ export function ChapterView({
   const refused = !isBought && view.locked;
   const open = () => {
     if (refused) showMessage(privateLessonMessage);
-    else appNavigator.open('ChapterPage', { lesson, course });
+    else appNavigator.open('ChapterPage', { lesson, course, place });
   };
 
   return (
@@ -143,10 +146,13 @@ export function ChapterView({
 /** One chapter: a card that folds its lessons, closed at first, numbered from 1. */
 export function SessionView({
   section,
+  firstPlace,
   isBought,
   course,
 }: {
   section: JsonObject;
+  /** The course-wide place of the chapter's first lesson. */
+  firstPlace: number;
   isBought: boolean;
   course: LessonCourse;
 }) {
@@ -202,7 +208,14 @@ export function SessionView({
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0, pb: 1 }}>
         {lessons.map((lesson, index) => (
-          <ChapterView key={index} number={index + 1} lesson={lesson} isBought={isBought} course={course} />
+          <ChapterView
+            key={index}
+            number={index + 1}
+            place={firstPlace + index}
+            lesson={lesson}
+            isBought={isBought}
+            course={course}
+          />
         ))}
       </AccordionDetails>
     </Accordion>
@@ -212,10 +225,22 @@ export function SessionView({
 /** The content tab: one chapter card for each section, in order. */
 export function CourseSection({ product, isBought }: { product: Product; isBought: boolean }) {
   const course = courseOf(product);
+  let nextPlace = 1;
+  const firstPlaces = product.lessonsGroup.map((section) => {
+    const first = nextPlace;
+    nextPlace += sectionLessons(section).length;
+    return first;
+  });
   return (
     <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
       {product.lessonsGroup.map((section, index) => (
-        <SessionView key={index} section={section} isBought={isBought} course={course} />
+        <SessionView
+          key={index}
+          section={section}
+          firstPlace={firstPlaces[index]!}
+          isBought={isBought}
+          course={course}
+        />
       ))}
     </Stack>
   );

@@ -67,3 +67,8 @@ export function sectionHeading(section: JsonObject): string {
 export function sectionSubtitle(section: JsonObject): string | undefined {
   return 'title' in section ? textForm(section.title) : undefined;
 }
+
+/** Every lesson of a course in its order, chapter after chapter: a lesson's place is its index + 1. */
+export function courseLessons(lessonsGroup: readonly JsonObject[]): JsonObject[] {
+  return lessonsGroup.flatMap(sectionLessons);
+}
