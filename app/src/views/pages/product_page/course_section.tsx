@@ -16,7 +16,14 @@ import { doneLessons, lessonKey } from '../../../services/done_lessons';
 import type { LessonCourse } from '../../../services/learning_history';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { persianCount } from '../../widgets/persian_digits';
-import { readLesson, sectionHeading, sectionLessons, sectionSubtitle, type LessonView } from './lesson';
+import {
+  firstLessonPlaces,
+  readLesson,
+  sectionHeading,
+  sectionLessons,
+  sectionSubtitle,
+  type LessonView,
+} from './lesson';
 
 export const privateLessonMessage =
   'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
@@ -225,12 +232,7 @@ export function SessionView({
 /** The content tab: one chapter card for each section, in order. */
 export function CourseSection({ product, isBought }: { product: Product; isBought: boolean }) {
   const course = courseOf(product);
-  let nextPlace = 1;
-  const firstPlaces = product.lessonsGroup.map((section) => {
-    const first = nextPlace;
-    nextPlace += sectionLessons(section).length;
-    return first;
-  });
+  const firstPlaces = firstLessonPlaces(product.lessonsGroup);
   return (
     <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
       {product.lessonsGroup.map((section, index) => (

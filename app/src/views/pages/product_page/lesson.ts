@@ -72,3 +72,14 @@ export function sectionSubtitle(section: JsonObject): string | undefined {
 export function courseLessons(lessonsGroup: readonly JsonObject[]): JsonObject[] {
   return lessonsGroup.flatMap(sectionLessons);
 }
+
+/** The course-wide place of each chapter's first lesson. */
+export function firstLessonPlaces(lessonsGroup: readonly JsonObject[]): number[] {
+  const places: number[] = [];
+  let next = 1;
+  for (const section of lessonsGroup) {
+    places.push(next);
+    next += sectionLessons(section).length;
+  }
+  return places;
+}
