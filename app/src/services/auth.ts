@@ -17,7 +17,7 @@ import { protectedStorage, type ProtectedStorage } from '../platform/protected_s
 import { appOptions } from './app_options';
 import { isRegistered } from '../platform/binding';
 import { AuthController, authController } from './auth_controller';
-import { keptAnswerKey, keptAnswers } from './kept_answers';
+import { keptAnswers } from './kept_answers';
 
 export enum AuthType {
   email = 'email',
@@ -176,8 +176,8 @@ export class Auth {
 
   logout(): void {
     this.storage.delete(userKey).catch(() => {});
-    // the kept notifications are this user's: the next one on the device must not read them offline
-    keptAnswers.forget(keptAnswerKey('notifications')).catch(() => {});
+    // what was kept for this user (notifications, bought lessons) must not be read by the next one
+    keptAnswers.forgetSignedIn().catch(() => {});
     this.user = new User();
     lumenoConfig.value.token = undefined;
     authController().notifyListeners();

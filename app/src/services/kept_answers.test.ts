@@ -9,7 +9,7 @@ import { DefaultBinding } from '../constants/default_bindings';
 import type { JsonObject } from '../models/json';
 import { parseOrderedJson, valuesInTextOrder } from '../models/ordered_json';
 import { auth } from './auth';
-import { keptAnswerKey, KeptAnswers, keptAnswers } from './kept_answers';
+import { keptAnswerKey, KeptAnswers, keptAnswers, signedInKey } from './kept_answers';
 
 describe('keys', () => {
   it.each([
@@ -85,17 +85,6 @@ describe('the order of an answer', () => {
   });
 });
 
-describe('signing out', () => {
-  it("forgets the kept notifications, which were the user's, and keeps the catalogue", async () => {
-    DefaultBinding.dependencies();
-    await keptAnswers.put(keptAnswerKey('notifications'), [{ id: 1, title: 'پیام شما' }]);
-    await keptAnswers.put(keptAnswerKey('product_list'), []);
-    auth.logout();
-    await until(async () => (await keptAnswers.get(keptAnswerKey('notifications'))) === undefined);
-    expect(await keptAnswers.get(keptAnswerKey('product_list'))).toEqual([]);
-  });
-});
-
 describe('standing in for the shop', () => {
   const answerer = new LoopbackAnswerer();
   const path = '/wp-json/korvelin-app/v1/product_list';
@@ -128,6 +117,30 @@ describe('standing in for the shop', () => {
     answerer.answers.set(path, json(200, []));
     expect(await fetchProductList()).toMatchObject({ ok: true, kept: false, value: [] });
     expect(connectivity.offline).toBe(false);
+  });
+
+  it("keeps a signed-in learner's answers under that learner, and forgets them at sign-out", async () => {
+    DefaultBinding.dependencies();
+    await keepOne();
+    const theirs = [{ product_id: 8, product_title: 'خریده شده', price: '1' }];
+    auth.user.token = 'owner';
+    lumenoConfig.value.token = 'owner';
+    answerer.answers.set(path, json(200, theirs));
+    await fetchProductList();
+    await until(
+      async () => (await keptAnswers.get(signedInKey(keptAnswerKey('product_list')))) !== undefined,
+    );
+    answerer.answers.set(path, dropped);
+    const whileSignedIn = await fetchProductList();
+    expect(whileSignedIn.ok && whileSignedIn.value[0]?.title).toBe('خریده شده');
+
+    auth.logout();
+    await until(
+      async () => (await keptAnswers.get(signedInKey(keptAnswerKey('product_list')))) === undefined,
+    );
+    const afterwards = await fetchProductList();
+    expect(afterwards).toMatchObject({ ok: true, kept: true });
+    expect(afterwards.ok && afterwards.value[0]?.title).toBe('کپی');
   });
 
   it.each([

@@ -20,6 +20,13 @@ interface KeptSchema extends DBSchema {
   bodies: { key: string; value: { key: string; text: string } };
 }
 
+/** Before the key of an answer given to a signed-in learner: such answers hold what only they may read. */
+const signedInScope = 'learner ';
+
+export function signedInKey(key: string): string {
+  return signedInScope + key;
+}
+
 /** The endpoint and its body: no body and an empty one are different requests. */
 export function keptAnswerKey(endpoint: string, inputs?: Inputs): string {
   if (inputs === undefined) return endpoint;
@@ -83,6 +90,19 @@ export class KeptAnswers {
     await Promise.all([
       transaction.objectStore('entries').delete(key),
       transaction.objectStore('bodies').delete(key),
+      transaction.done,
+    ]);
+  }
+
+  /** Forgets every answer given to a signed-in learner: the next one on the device must not read them. */
+  async forgetSignedIn(): Promise<void> {
+    const database = await this.open();
+    if (!database) return;
+    const transaction = database.transaction(['entries', 'bodies'], 'readwrite');
+    const theirs = IDBKeyRange.bound(signedInScope, `${signedInScope}\uffff`);
+    await Promise.all([
+      transaction.objectStore('entries').delete(theirs),
+      transaction.objectStore('bodies').delete(theirs),
       transaction.done,
     ]);
   }

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../lumeno/api_response';
-import { keptAnswerKey, keptAnswers } from './kept_answers';
+import { lumenoConfig } from '../lumeno/lumeno_config';
+import { keptAnswerKey, keptAnswers, signedInKey } from './kept_answers';
 import { loadedValue, loadFailed, type Loaded } from './loaded';
 import { postEndpoint, type Inputs } from './shop_endpoint';
 
@@ -19,8 +20,11 @@ export interface ReadingCall<T> {
  * falls back to the kept copy: an answer with any status is the server's word.
  */
 export async function loadEndpoint<T>(call: ReadingCall<T>, signal?: AbortSignal): Promise<Loaded<T>> {
+  // a signed-in learner's answers (a bought course's lessons) are theirs, not the device's
+  const token = lumenoConfig.value.token;
+  const anyonesKey = keptAnswerKey(call.endpoint, call.inputs);
+  const key = token ? signedInKey(anyonesKey) : anyonesKey;
   const response = (await postEndpoint(call.endpoint, call.inputs, signal)).response;
-  const key = keptAnswerKey(call.endpoint, call.inputs);
   if (!response) {
     if (!call.keep) return loadFailed('no-answer');
     const kept = await keptAnswers.get(key).catch(() => undefined);
@@ -39,7 +43,8 @@ export async function loadEndpoint<T>(call: ReadingCall<T>, signal?: AbortSignal
   } catch (error) {
     return loadFailed('unreadable', error);
   }
-  if (call.keep && response.data !== undefined) {
+  // an answer that comes after a sign-out belongs to nobody now on the device
+  if (call.keep && response.data !== undefined && lumenoConfig.value.token === token) {
     keptAnswers.put(key, response.data).catch((error: unknown) => console.debug('answer not kept', error));
   }
   return loadedValue(value);
