@@ -48,6 +48,22 @@ function registered<N extends ScreenName>(
   });
 }
 
+/**
+ * A screen for a signed-in user: signed out, the sign-in form stands in its place, and the
+ * screen follows once the user has signed in.
+ */
+function signedInOnly<N extends ScreenName>(
+  name: N,
+  load: () => Promise<ComponentType<ScreenParams[N]>>,
+): Screen<ScreenParams[N]> {
+  return registered(name, async () => {
+    const [Page, { SignInFirst }] = await Promise.all([load(), import('./views/widgets/sign_in_first')]);
+    return function SignedInPage(props: ScreenParams[N]) {
+      return createElement(SignInFirst, null, createElement(Page, props));
+    };
+  });
+}
+
 /** Every screen of the app; each but the first two loads as its own chunk. */
 export const screens: ScreenRegistry = {
   // the first screen and the main page that follows it on nearly every start come with the
@@ -77,15 +93,15 @@ export const screens: ScreenRegistry = {
     async () => (await import('./views/pages/chapter_page')).ChapterPage,
   ),
   SearchPage: registered('SearchPage', async () => (await import('./views/pages/search_page')).SearchPage),
-  NotificationsPage: registered(
+  NotificationsPage: signedInOnly(
     'NotificationsPage',
     async () => (await import('./views/pages/notifications_page')).NotificationsPage,
   ),
-  NotificationPage: registered(
+  NotificationPage: signedInOnly(
     'NotificationPage',
     async () => (await import('./views/pages/notification_page')).NotificationPage,
   ),
-  CheckoutPage: registered(
+  CheckoutPage: signedInOnly(
     'CheckoutPage',
     async () => (await import('./views/pages/checkout_page')).CheckoutPage,
   ),
@@ -93,9 +109,9 @@ export const screens: ScreenRegistry = {
     'OrderSuccessPage',
     async () => (await import('./views/pages/order_success_page')).OrderSuccessPage,
   ),
-  OrdersPage: registered('OrdersPage', async () => (await import('./views/pages/orders_page')).OrdersPage),
-  OrderPage: registered('OrderPage', async () => (await import('./views/pages/order_page')).OrderPage),
-  ProfilePage: registered(
+  OrdersPage: signedInOnly('OrdersPage', async () => (await import('./views/pages/orders_page')).OrdersPage),
+  OrderPage: signedInOnly('OrderPage', async () => (await import('./views/pages/order_page')).OrderPage),
+  ProfilePage: signedInOnly(
     'ProfilePage',
     async () => (await import('./views/pages/profile_page')).ProfilePage,
   ),
