@@ -65,8 +65,8 @@ test('sign in through the form, the counters, the profile page save and sign-out
   await signIn(page);
   const widget = section(page).getByTestId('profile-widget');
   await expect(widget.getByTestId('profile-name')).toHaveText('maryam');
-  // zeros until the answer arrives, then paid, cancelled, all
-  await expect(widget.getByTestId('order-count')).toHaveText(['۰', '۰', '۰']);
+  // dashes until the answer arrives, then paid, cancelled, all
+  await expect(widget.getByTestId('order-count')).toHaveText(['–', '–', '–']);
   counters.open();
   await expect(widget.getByTestId('order-count')).toHaveText(['۳', '۱', '۵']);
   const asked = shop.requests.filter((r) => r.endpoint === 'user_orders_info');

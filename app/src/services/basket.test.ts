@@ -146,6 +146,20 @@ describe('syncBasket', () => {
       }),
       expected: { lines: [line(1, 1), line(4, 3)], total: 7, subtotal: 9, discount: { GOOD: 50 } },
     },
+    ...[
+      { name: 'a page of HTML', body: '<html>maintenance</html>', type: 'text/html' },
+      { name: 'broken JSON', body: '{"products": [', type: 'application/json' },
+      { name: 'an empty body', body: '', type: 'application/json' },
+      { name: 'null', body: 'null', type: 'application/json' },
+    ].map(({ name, body, type }) => ({
+      name: `${name}: no basket to read, so the copy stays and the views show the failure`,
+      answer: ((res) => {
+        res.writeHead(200, { 'Content-Type': type });
+        res.end(body);
+      }) satisfies Answer,
+      expected: before,
+      answered: false,
+    })),
     {
       name: '"products" that is not an array: an empty basket',
       answer: json(200, { products: { 0: line(1, 1) }, total: 0, subtotal: 0, discount: [] }),

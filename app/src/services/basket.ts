@@ -1,6 +1,7 @@
 import { showMessage } from '../platform/messenger';
 import { auth, requireSignedIn } from './auth';
 import { applyCartAnswer } from './basket_answer';
+import { isJsonAnswer } from './body_readers';
 import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from './basket_api';
 import { basketController } from './basket_controller';
 
@@ -28,7 +29,9 @@ export class Basket {
     const user = auth.user;
     const response = await fetchCart();
     const status = response.response?.statusCode;
-    const answered = status !== undefined && status >= 200 && status <= 299;
+    // HTML, broken JSON, an empty body or null is no basket: the copy stays and the views show the failure
+    const answered =
+      status !== undefined && status >= 200 && status <= 299 && isJsonAnswer(response.response?.data);
     if (answered && ticket > this.newestApplied) {
       this.newestApplied = ticket;
       applyCartAnswer(user, response.content);

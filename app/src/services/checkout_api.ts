@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../models/json';
 import { isInteger } from '../models/json_reader';
+import { objectAnswer } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
 import { contentOf, postEndpoint } from './shop_endpoint';
@@ -30,7 +31,7 @@ export function paymentAddress(value: unknown): string | undefined {
 
 /** The billing fields, gateways and terms, as a map the page reads key by key. */
 export function readCheckout(body: JsonValue | undefined): JsonObject {
-  return contentOf(body);
+  return objectAnswer(body);
 }
 
 export function fetchCheckout(signal?: AbortSignal): Promise<Loaded<JsonObject>> {

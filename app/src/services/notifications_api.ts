@@ -1,15 +1,14 @@
 import type { JsonObject, JsonValue } from '../models/json';
-import { objectsOf } from './body_readers';
+import { objectAnswer, objectsOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
-import { contentOf } from './shop_endpoint';
 
 /** Notifications are kept whole, as the server sent them. */
 export const readNotifications = objectsOf;
 
 /** One notification's answer map; its "content" is the HTML to show. */
 export function readNotification(body: JsonValue | undefined): JsonObject {
-  return contentOf(body);
+  return objectAnswer(body);
 }
 
 export function fetchNotifications(signal?: AbortSignal): Promise<Loaded<JsonObject[]>> {

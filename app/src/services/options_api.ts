@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../models/json';
 import { describeValue, isJsonObject } from '../models/json_reader';
 import { RecordReadError } from '../models/record_read_error';
-import { arrayOf } from './body_readers';
+import { arrayOf, objectAnswer } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
 import { contentOf } from './shop_endpoint';
@@ -32,9 +32,9 @@ export function readContactItems(body: JsonValue | undefined): ContactItem[] {
   return body.filter(isJsonObject);
 }
 
-/** The about text; a missing one reads as empty. */
+/** The about text; a missing one reads as empty, an answer that is no map at all as a failure. */
 export function readAboutText(body: JsonValue | undefined): string {
-  const about = contentOf(body).about_us;
+  const about = objectAnswer(body).about_us;
   return typeof about === 'string' ? about : '';
 }
 

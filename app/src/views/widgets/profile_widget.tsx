@@ -1,5 +1,6 @@
 import { mdiAccount, mdiAccountOutline, mdiBellOutline, mdiCalendarMonthOutline, mdiLogout } from '@mdi/js';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -10,15 +11,25 @@ import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
 import { BreakableText } from './long_words';
+import { loadFailedText, retryText } from './load_failure';
 import { useLoad } from './use_load';
 import { readingPadding } from './reading_column';
 
-const noOrders: OrderCounters = { total: 0, complete: 0, canceled: 0 };
+/** What a counter shows while it is not known: never a 0 standing for what was not read. */
+export const unknownCount = '–';
 
-/** Loads the counters once, when the widget is shown; until then, and after a failure, they read 0. */
-export function useProfileWidgetState(): OrderCounters {
+/** Loads the counters once, when the widget is shown; a failure offers to load them again. */
+export function useProfileWidgetState(): {
+  counters: OrderCounters | undefined;
+  failed: boolean;
+  retry: () => void;
+} {
   const counters = useLoad(fetchOrderCounters);
-  return counters.phase === 'loaded' ? counters.value : noOrders;
+  return {
+    counters: counters.phase === 'loaded' ? counters.value : undefined,
+    failed: counters.phase === 'failed',
+    retry: counters.retry,
+  };
 }
 
 function openOrders(): void {
@@ -26,7 +37,7 @@ function openOrders(): void {
 }
 
 interface CounterCard {
-  value: number;
+  value: number | undefined;
   label: string;
   light: string;
   dark: string;
@@ -56,7 +67,7 @@ function Counter({ card }: { card: CounterCard }) {
       }}
     >
       <Typography data-testid="order-count" sx={{ fontSize: '1.375rem', fontWeight: 700 }}>
-        {persianCount(card.value)}
+        {card.value === undefined ? unknownCount : persianCount(card.value)}
       </Typography>
       <Typography sx={{ fontSize: '0.8125rem' }}>{card.label}</Typography>
     </Box>
@@ -89,15 +100,31 @@ function buttonSection(icon: string, label: string, action: () => void): ReactNo
 }
 
 /** A signed-in user's summary: name, order counters and the account's four actions. */
+/** The counters' failure, under them: what went wrong and a way to ask again. */
+function CountersFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      data-testid="order-counters-failure"
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, flexWrap: 'wrap' }}
+    >
+      <Typography sx={{ fontSize: '0.875rem' }}>{loadFailedText}</Typography>
+      <Button size="small" variant="outlined" onClick={onRetry}>
+        {retryText}
+      </Button>
+    </Box>
+  );
+}
+
 export function ProfileWidget() {
-  const { total, complete, canceled } = useProfileWidgetState();
+  const { counters, failed, retry } = useProfileWidgetState();
   const user = auth.user;
   // a mobile sign-in whose answer had no user object leaves no name: the number stands in
   const shownName = user.name ?? user.mobile ?? '';
   const cards: CounterCard[] = [
-    { value: complete, label: 'پرداخت شده', light: '#C8E6C9', dark: '#1B5E20' },
-    { value: canceled, label: 'لغو شده ', light: '#FFCDD2', dark: '#B71C1C' },
-    { value: total, label: 'همه سفارشات', light: '#EEEEEE', dark: '#424242' },
+    { value: counters?.complete, label: 'پرداخت شده', light: '#C8E6C9', dark: '#1B5E20' },
+    { value: counters?.canceled, label: 'لغو شده ', light: '#FFCDD2', dark: '#B71C1C' },
+    { value: counters?.total, label: 'همه سفارشات', light: '#EEEEEE', dark: '#424242' },
   ];
   return (
     <Box
@@ -126,6 +153,7 @@ export function ProfileWidget() {
           <Counter key={card.label} card={card} />
         ))}
       </Box>
+      {failed && <CountersFailure onRetry={retry} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.open('ProfilePage'))}
         {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}

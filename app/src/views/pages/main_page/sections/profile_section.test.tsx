@@ -59,7 +59,7 @@ beforeEach(() => {
 });
 
 describe('ProfileSection', () => {
-  it('shows the login form signed out, then after sign-in the name and zeros until the counters arrive', async () => {
+  it('shows the login form signed out, then after sign-in the name and dashes until the counters arrive', async () => {
     const held = heldAnswer(json(200, { total: 12, complete: 7, canceled: 3 }));
     answerer.answers.set(countersPath, held.answer);
     await showSection();
@@ -70,7 +70,7 @@ describe('ProfileSection', () => {
     await signIn('مریم');
     expect(loginFormShown()).toBe(false);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('مریم');
-    expect(counts()).toEqual(['۰', '۰', '۰']);
+    expect(counts()).toEqual(['–', '–', '–']);
     await waitFor(() => expect(counterRequests()).toHaveLength(1));
     expect(counterRequests()[0]).toMatchObject({ method: 'POST', body: '' });
     expect(counterRequests()[0]!.headers.authorization).toBe('Bearer tok-7');
@@ -89,13 +89,19 @@ describe('ProfileSection', () => {
     { name: 'no "canceled"', answer: json(200, { total: 12, complete: 7 }) },
     { name: 'an error object', answer: json(401, { code: 'rest_forbidden', message: 'x' }) },
     { name: 'a broken connection', answer: ((res) => res.destroy()) satisfies Answer },
-  ])('keeps the zeros after $name', async ({ answer }) => {
+    { name: 'a page of HTML', answer: ((res) => res.end('<html></html>')) satisfies Answer },
+  ])('shows dashes and a retry after $name, never zeros', async ({ answer }) => {
     answerer.answers.set(countersPath, answer);
     await signIn();
     await showSection();
-    await waitFor(() => expect(counterRequests()).toHaveLength(1));
-    await settle();
-    expect(counts()).toEqual(['۰', '۰', '۰']);
+    const failure = await screen.findByTestId('order-counters-failure');
+    expect(failure).toHaveTextContent('دریافت اطلاعات با خطا مواجه شد');
+    expect(counts()).toEqual(['–', '–', '–']);
+
+    answerer.answers.set(countersPath, json(200, { total: 4, complete: 2, canceled: 1 }));
+    fireEvent.click(within(failure).getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(counts()).toEqual(['۲', '۱', '۴']));
+    expect(screen.queryByTestId('order-counters-failure')).toBeNull();
   });
 
   it('loads the counters once while shown, and anew each time it is shown again', async () => {
