@@ -1,3 +1,4 @@
+import { Type, type TProperties } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 
 /** Ids arrive as decimal text ("12"); integers are taken too. */
@@ -9,11 +10,12 @@ export function readId(value: string | number | undefined, name: string): number
   return Number(text);
 }
 
-export const idSchema = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'integer' }] } as const;
+export const Id = Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]);
 
-export const text = (maxLength = 2000) => ({ type: 'string', maxLength }) as const;
+export const Text = (maxLength = 2000) => Type.String({ maxLength });
 
-/** A body schema: an object whose listed keys have the given types; other keys are let through. */
-export function bodySchema(properties: Record<string, object>, required: string[] = []): object {
-  return { type: 'object', properties, required };
-}
+/** A body: an object whose listed keys have the given types; other keys are let through. */
+export const Body = <Properties extends TProperties>(properties: Properties) => Type.Object(properties);
+
+/** The body of an endpoint that takes no inputs (anything sent is let through). */
+export const NoInputs = Body({});

@@ -1,7 +1,9 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
-import { bodySchema, text } from '../http/inputs.js';
+import { answers, Flagged } from '../http/answers.js';
+import { Body, Text } from '../http/inputs.js';
 import {
   checkCode,
   CODE_RULES,
@@ -42,7 +44,20 @@ const TOO_MANY_TRIES = 'تعداد تلاش‌های ناموفق بیش از ح
 const tooMany = (reply: FastifyReply, retryAfterS: number, body: object) =>
   reply.code(429).header('Retry-After', String(retryAfterS)).send(body);
 
-const signedIn = (ctx: ShopContext, user: UserRow) => ({
+const SignedIn = Type.Object({
+  token: Type.String(),
+  user_id: Type.Integer(),
+  user_email: Type.String(),
+  user_display_name: Type.String(),
+  user: Type.Object({
+    username: Type.String(),
+    email: Type.String(),
+    mobile: Type.Union([Type.String(), Type.Null()]),
+    display_name: Type.String(),
+  }),
+});
+
+const signedIn = (ctx: ShopContext, user: UserRow): Static<typeof SignedIn> => ({
   token: issueToken(ctx.db, user.id, ctx.now()),
   user_id: user.id,
   user_email: user.email,
@@ -66,7 +81,10 @@ export interface AccountRoutesOptions {
   limits: SignInLimits;
 }
 
-export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, { ctx, limits }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = async (
+  app,
+  { ctx, limits },
+) => {
   const { db } = ctx;
 
   /** The wait before another code may be sent, when the client or the target has asked too often. */
@@ -88,11 +106,13 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     return { check };
   }
 
-  app.post<{ Body: { username?: string; password?: string } }>(
+  const credentials = Body({ username: Text(200), password: Text(500) });
+
+  app.post(
     '/login',
-    { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
+    { schema: { body: credentials, response: answers(SignedIn) } },
     async (request, reply) => {
-      const { username = '', password = '' } = request.body;
+      const { username, password } = request.body;
       const user = userByLogin(db, username.trim());
       const attempt = await limits.passwordTry(request, user?.id);
       if (attempt.refusedForS !== undefined) {
@@ -115,12 +135,17 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     },
   );
 
-  app.post<{ Body: { username?: string; password?: string } }>(
+  app.post(
     '/register',
-    { schema: { body: bodySchema({ username: text(200), password: text(500) }, ['username', 'password']) } },
+    {
+      schema: {
+        body: credentials,
+        response: answers(Type.Object({ message: Type.String(), user_id: Type.Integer() })),
+      },
+    },
     async (request, reply) => {
-      const username = (request.body.username ?? '').trim();
-      const password = request.body.password ?? '';
+      const username = request.body.username.trim();
+      const { password } = request.body;
       if (username === '' || password === '') {
         return reply.code(400).send({
           code: 'empty_fields',
@@ -143,12 +168,12 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
   );
 
   const lockedOut = { code: 'otp_locked', message: TOO_MANY_TRIES, data: { status: 429 } };
-  const phoneBody = { schema: { body: bodySchema({ otp_phone: text(30) }, ['otp_phone']) } };
+  const phoneBody = { schema: { body: Body({ otp_phone: Text(30) }), response: answers(Flagged) } };
   const codeBody = {
-    schema: { body: bodySchema({ otp_phone: text(30), otp_back: text(30) }, ['otp_phone', 'otp_back']) },
+    schema: { body: Body({ otp_phone: Text(30), otp_back: Text(30) }), response: answers(SignedIn) },
   };
 
-  app.post<{ Body: { otp_phone: string } }>('/otp_request_for_login', phoneBody, async (request, reply) => {
+  app.post('/otp_request_for_login', phoneBody, async (request, reply) => {
     const phone = request.body.otp_phone.trim();
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (!userByMobile(db, phone)) return fail('کاربری با این شماره موبایل یافت نشد. ابتدا ثبت نام کنید');
@@ -165,82 +190,73 @@ export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (ap
     return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
-  app.post<{ Body: { otp_phone: string; otp_back: string } }>(
-    '/otp_login',
-    codeBody,
-    async (request, reply) => {
-      const phone = request.body.otp_phone.trim();
-      const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
-      const tried = user
-        ? await tryCode(request, 'login', phone, request.body.otp_back)
-        : { check: 'missing' as const };
-      if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
-      const { check } = tried;
-      if (!user || check !== 'ok') {
-        const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
-        return reply
-          .code(403)
-          .send({ code: `otp_${check === 'ok' ? 'missing' : check}`, message, data: { status: 403 } });
-      }
-      return signedIn(ctx, user);
-    },
-  );
+  app.post('/otp_login', codeBody, async (request, reply) => {
+    const phone = request.body.otp_phone.trim();
+    const user = MOBILE_PATTERN.test(phone) ? userByMobile(db, phone) : undefined;
+    const tried = user
+      ? await tryCode(request, 'login', phone, request.body.otp_back)
+      : { check: 'missing' as const };
+    if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
+    const { check } = tried;
+    if (!user || check !== 'ok') {
+      const message = check === 'ok' ? CODE_MESSAGES.missing : CODE_MESSAGES[check];
+      return reply
+        .code(403)
+        .send({ code: `otp_${check === 'ok' ? 'missing' : check}`, message, data: { status: 403 } });
+    }
+    return signedIn(ctx, user);
+  });
 
-  app.post<{ Body: { otp_phone: string } }>(
-    '/otp_request_for_register',
-    phoneBody,
-    async (request, reply) => {
-      const phone = request.body.otp_phone.trim();
-      if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
-      if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
-      const wait = await codeRefusal(request, phone);
-      if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
-      const code = createCode(db, 'register', phone, ctx.now());
-      ctx.outbox.send(
-        'sms',
-        phone,
-        'کد ثبت نام',
-        `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
-        CODE_RULES.register.lifetimeMs,
-      );
-      return ok('کد تایید به شماره موبایل شما ارسال شد');
-    },
-  );
+  app.post('/otp_request_for_register', phoneBody, async (request, reply) => {
+    const phone = request.body.otp_phone.trim();
+    if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
+    if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
+    const wait = await codeRefusal(request, phone);
+    if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
+    const code = createCode(db, 'register', phone, ctx.now());
+    ctx.outbox.send(
+      'sms',
+      phone,
+      'کد ثبت نام',
+      `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
+      CODE_RULES.register.lifetimeMs,
+    );
+    return ok('کد تایید به شماره موبایل شما ارسال شد');
+  });
 
-  app.post<{ Body: { otp_phone: string; otp_back: string } }>(
-    '/otp_register',
-    codeBody,
-    async (request, reply) => {
-      const phone = request.body.otp_phone.trim();
-      if (!MOBILE_PATTERN.test(phone) || userByMobile(db, phone) || userByLogin(db, phone)) {
-        return reply
-          .code(400)
-          .send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
-      }
-      const tried = await tryCode(request, 'register', phone, request.body.otp_back);
-      if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
-      const { check } = tried;
-      if (check !== 'ok') {
-        return reply
-          .code(403)
-          .send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
-      }
-      const id = addMobileUser(db, phone, ctx.now());
-      addWelcome(ctx, id);
-      const user = userById(db, id);
-      if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
-      return signedIn(ctx, user);
-    },
-  );
+  app.post('/otp_register', codeBody, async (request, reply) => {
+    const phone = request.body.otp_phone.trim();
+    if (!MOBILE_PATTERN.test(phone) || userByMobile(db, phone) || userByLogin(db, phone)) {
+      return reply
+        .code(400)
+        .send({ code: 'user_exists', message: 'این شماره موبایل قبلا ثبت شده است', data: { status: 400 } });
+    }
+    const tried = await tryCode(request, 'register', phone, request.body.otp_back);
+    if ('refusedForS' in tried) return tooMany(reply, tried.refusedForS, lockedOut);
+    const { check } = tried;
+    if (check !== 'ok') {
+      return reply
+        .code(403)
+        .send({ code: `otp_${check}`, message: CODE_MESSAGES[check], data: { status: 403 } });
+    }
+    const id = addMobileUser(db, phone, ctx.now());
+    addWelcome(ctx, id);
+    const user = userById(db, id);
+    if (!user) throw new ApiError(500, 'registration_failed', 'ثبت نام انجام نشد');
+    return signedIn(ctx, user);
+  });
 
-  app.post<{ Body: { user_login: string; reset_key?: string; pass?: string; pass_repeat?: string } }>(
+  app.post(
     '/lost_password',
     {
       schema: {
-        body: bodySchema(
-          { user_login: text(200), reset_key: text(50), pass: text(500), pass_repeat: text(500) },
-          ['user_login'],
-        ),
+        body: Body({
+          user_login: Text(200),
+          reset_key: Type.Optional(Text(50)),
+          pass: Type.Optional(Text(500)),
+          pass_repeat: Type.Optional(Text(500)),
+        }),
+        response: answers(Flagged),
       },
     },
     async (request, reply) => {

@@ -1,17 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
-import { bodySchema, text } from '../http/inputs.js';
+import { answers, OpenObject } from '../http/answers.js';
+import { Body, Text } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
 import { ABOUT_US } from '../seed/shop_data.js';
 import { appOptions, contactItems, siteText, slides } from '../shop/site.js';
 
-export const appOptionsRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const Slide = Type.Object({
+  image: Type.Union([Type.String(), Type.Null()]),
+  type: Type.String(),
+  title: Type.String(),
+  id: Type.Union([Type.String(), Type.Integer()]),
+});
+const ContactItem = Type.Object({ type: Type.String(), title: Type.String() });
+
+// Tried in this order: a contact list is no slide list (no image or id); the options and the about
+// text are objects written whole.
+const AppOptionsAnswer = Type.Union([Type.Array(Slide), Type.Array(ContactItem), OpenObject]);
+
+export const appOptionsRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: { type?: string } }>(
+  app.post(
     '/app_options',
-    { schema: { body: bodySchema({ type: text(30) }, ['type']) } },
+    { schema: { body: Body({ type: Text(30) }), response: answers(AppOptionsAnswer) } },
     async (request) => {
       const base = ctx.publicUrl;
       switch (request.body.type) {

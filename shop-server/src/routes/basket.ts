@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
+import { answers, StatusMessage } from '../http/answers.js';
+import { Body, Id, NoInputs, readId, Text } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
 import {
   applyCoupon,
@@ -18,7 +19,34 @@ import { isPurchasable, ownsProduct, productById } from '../shop/products.js';
 
 const MAX_QUANTITY = 99;
 
-const quantitySchema = { anyOf: [{ type: 'string', maxLength: 6 }, { type: 'integer' }] };
+const Quantity = Type.Union([Type.String({ maxLength: 6 }), Type.Integer()]);
+const LineChange = Body({ product_id: Id, quantity: Type.Optional(Quantity) });
+const LineChanged = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  quantity: Type.Integer(),
+});
+
+const Basket = Type.Object({
+  products: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      quantity: Type.Integer(),
+      title: Type.String(),
+      product_image_url: Type.Union([Type.String(), Type.Null()]),
+      price: Type.String(),
+      line_total: Type.Integer(),
+    }),
+  ),
+  subtotal: Type.Integer(),
+  total: Type.Integer(),
+  // PHP sends an empty array, not an empty object, when no code is applied.
+  discount: Type.Union([
+    Type.Array(Type.Never(), { maxItems: 0 }),
+    Type.Record(Type.String(), Type.Integer()),
+  ]),
+  count: Type.Integer(),
+});
 
 function readQuantity(value: string | number | undefined): number {
   if (value === undefined || value === '') return 1;
@@ -28,10 +56,10 @@ function readQuantity(value: string | number | undefined): number {
   return n;
 }
 
-export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+export const basketRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post('/cart', { schema: { body: bodySchema({}) } }, async (request) => {
+  app.post('/cart', { schema: { body: NoInputs, response: answers(Basket) } }, async (request) => {
     const user = requireUser(ctx, request);
     const base = ctx.publicUrl;
     const now = ctx.now();
@@ -48,7 +76,6 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
       })),
       subtotal: cart.subtotal,
       total: cart.total,
-      // PHP sends an empty array, not an empty object, when no code is applied.
       discount:
         cart.discounts.length === 0
           ? []
@@ -57,9 +84,9 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
     };
   });
 
-  app.post<{ Body: { product_id: string | number; quantity?: string | number } }>(
+  app.post(
     '/add_to_cart',
-    { schema: { body: bodySchema({ product_id: idSchema, quantity: quantitySchema }, ['product_id']) } },
+    { schema: { body: LineChange, response: answers(LineChanged) } },
     async (request) => {
       const user = requireUser(ctx, request);
       const product = productById(db, readId(request.body.product_id, 'product_id'));
@@ -74,9 +101,9 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
     },
   );
 
-  app.post<{ Body: { product_id: string | number; quantity?: string | number } }>(
+  app.post(
     '/remove_from_cart',
-    { schema: { body: bodySchema({ product_id: idSchema, quantity: quantitySchema }, ['product_id']) } },
+    { schema: { body: LineChange, response: answers(LineChanged) } },
     async (request) => {
       const user = requireUser(ctx, request);
       const productId = readId(request.body.product_id, 'product_id');
@@ -92,9 +119,9 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
     },
   );
 
-  app.post<{ Body: { coupon: string } }>(
+  app.post(
     '/coupon',
-    { schema: { body: bodySchema({ coupon: text(100) }, ['coupon']) } },
+    { schema: { body: Body({ coupon: Text(100) }), response: answers(StatusMessage) } },
     async (request) => {
       const user = requireUser(ctx, request);
       const code = request.body.coupon.trim();
@@ -113,9 +140,9 @@ export const basketRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app
     },
   );
 
-  app.post<{ Body: { coupon: string } }>(
+  app.post(
     '/remove_coupon',
-    { schema: { body: bodySchema({ coupon: text(100) }, ['coupon']) } },
+    { schema: { body: Body({ coupon: Text(100) }), response: answers(StatusMessage) } },
     async (request) => {
       const user = requireUser(ctx, request);
       const coupon = couponByCode(db, request.body.coupon);

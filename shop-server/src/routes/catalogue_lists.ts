@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox, type TSchema } from '@fastify/type-provider-typebox';
 import type { ShopContext } from '../context.js';
-import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
+import { answers } from '../http/answers.js';
+import { Body, Id, NoInputs, readId, Text } from '../http/inputs.js';
 import {
   categoriesOf,
+  CategoryItem,
   categoryRecord,
   found,
   listed,
@@ -12,44 +14,51 @@ import {
 } from '../shop/catalogue.js';
 import { searchCondition } from '../shop/search_text.js';
 
+const ListInputs = Body({ category_id: Type.Optional(Id) });
+const SearchInputs = Body({
+  keyword: Text(200),
+  include: Type.Optional(Type.Enum(['product', 'post'])),
+});
+
 /** The lists of products and posts: all of them or one category's, a search, and their categories. */
-export const catalogueListRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+export const catalogueListRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
-  const listBody = { schema: { body: bodySchema({ category_id: idSchema }) } };
-  const noBody = { schema: { body: bodySchema({}) } };
 
   const list =
-    <Row>(table: CatalogueTable<Row>) =>
+    <Row, Item extends TSchema>(table: CatalogueTable<Row, Item>) =>
     async (request: { body: { category_id?: string | number } }) => {
       const { category_id: categoryId } = request.body;
       const category =
         categoryId === undefined || categoryId === '' ? undefined : readId(categoryId, 'category_id');
       return listed(db, table, category).map((row) => table.record(ctx.publicUrl, row));
     };
+  const listOf = <Row, Item extends TSchema>(table: CatalogueTable<Row, Item>) => ({
+    schema: { body: ListInputs, response: answers(Type.Array(table.item)) },
+  });
 
   const categories =
-    <Row>(table: CatalogueTable<Row>) =>
-    async () =>
+    (table: Pick<CatalogueTable<never, TSchema>, 'categoryTable' | 'itemTable'>) => async () =>
       categoriesOf(db, table).map((c) => categoryRecord(ctx.publicUrl, c));
+  const categoryList = { schema: { body: NoInputs, response: answers(Type.Array(CategoryItem)) } };
 
-  app.post<{ Body: { category_id?: string | number } }>('/product_list', listBody, list(PRODUCT_TABLE));
-  app.post<{ Body: { category_id?: string | number } }>('/postlist', listBody, list(POST_TABLE));
-  app.post('/product_cats', noBody, categories(PRODUCT_TABLE));
-  app.post('/blog_cats', noBody, categories(POST_TABLE));
+  app.post('/product_list', listOf(PRODUCT_TABLE), list(PRODUCT_TABLE));
+  app.post('/postlist', listOf(POST_TABLE), list(POST_TABLE));
+  app.post('/product_cats', categoryList, categories(PRODUCT_TABLE));
+  app.post('/blog_cats', categoryList, categories(POST_TABLE));
 
-  app.post<{ Body: { keyword: string; include?: string } }>(
+  app.post(
     '/search',
     {
       schema: {
-        body: bodySchema({ keyword: text(200), include: { type: 'string', enum: ['product', 'post'] } }, [
-          'keyword',
-        ]),
+        body: SearchInputs,
+        // Tried in this order; a post has none of a product's keys.
+        response: answers(Type.Union([Type.Array(PRODUCT_TABLE.item), Type.Array(POST_TABLE.item)])),
       },
     },
     async (request) => {
       const condition = searchCondition(request.body.keyword);
       if (condition === undefined) return [];
-      const answer = <Row>(table: CatalogueTable<Row>) =>
+      const answer = <Row, Item extends TSchema>(table: CatalogueTable<Row, Item>) =>
         found(db, table, condition).map((row) => table.record(ctx.publicUrl, row));
       return request.body.include === 'post' ? answer(POST_TABLE) : answer(PRODUCT_TABLE);
     },

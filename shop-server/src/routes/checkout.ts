@@ -1,8 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, text } from '../http/inputs.js';
+import { answers, JsonText } from '../http/answers.js';
+import { Body, Text } from '../http/inputs.js';
 import { computeCart, dropLapsedCoupons } from '../shop/cart.js';
 import { GATEWAYS } from '../shop/gateways.js';
 import { placeOrder } from '../shop/orders.js';
@@ -12,30 +13,44 @@ import { billingOf, saveBilling } from '../shop/users.js';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-interface CheckoutBody {
-  update?: string;
-  billing_first_name?: string;
-  billing_last_name?: string;
-  billing_phone?: string;
-  billing_email?: string;
-}
-
 const field = (label: string, value: string, type = 'text') => ({ label, value, required: true, type });
 
-export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const Field = Type.Object({
+  label: Type.String(),
+  value: Type.String(),
+  required: Type.Boolean(),
+  type: Type.String(),
+});
+const CheckoutFields = Type.Object({
+  billing_first_name: Field,
+  billing_last_name: Field,
+  billing_phone: Field,
+  billing_email: Field,
+  gateways: Type.Record(Type.String(), Type.Object({ title: Type.String(), description: Type.String() })),
+  privacy_policy: Type.String(),
+});
+const PlacedOrder = Type.Object({
+  result: Type.Literal('success'),
+  order_id: Type.Integer(),
+  payment_url: Type.Optional(Type.String()),
+});
+
+export const checkoutRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: CheckoutBody }>(
+  app.post(
     '/checkout',
     {
       schema: {
-        body: bodySchema({
-          update: text(10),
-          billing_first_name: text(100),
-          billing_last_name: text(100),
-          billing_phone: text(30),
-          billing_email: text(200),
+        body: Body({
+          update: Type.Optional(Text(10)),
+          billing_first_name: Type.Optional(Text(100)),
+          billing_last_name: Type.Optional(Text(100)),
+          billing_phone: Type.Optional(Text(30)),
+          billing_email: Type.Optional(Text(200)),
         }),
+        // The fields, or after a save the JSON text the app compares.
+        response: answers(Type.Union([CheckoutFields, JsonText])),
       },
     },
     async (request, reply) => {
@@ -76,9 +91,9 @@ export const checkoutRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (a
     },
   );
 
-  app.post<{ Body: { gateway?: string } }>(
+  app.post(
     '/process_checkout',
-    { schema: { body: bodySchema({ gateway: text(50) }) } },
+    { schema: { body: Body({ gateway: Type.Optional(Text(50)) }), response: answers(PlacedOrder) } },
     async (request) => {
       const user = requireUser(ctx, request);
       const now = ctx.now();

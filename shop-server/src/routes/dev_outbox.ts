@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { page } from '../http/page.js';
@@ -6,7 +6,19 @@ import { isLocalRequest } from '../security/local_request.js';
 import { escapeHtml } from '../shop/html.js';
 
 /** The development outbox: codes and reset keys that a real shop would text or mail. This machine only. */
-export const devOutboxRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const OutboxList = Type.Array(
+  Type.Object({
+    id: Type.Integer(),
+    createdAt: Type.Integer(),
+    expiresAt: Type.Integer(),
+    channel: Type.Union([Type.Literal('sms'), Type.Literal('email')]),
+    recipient: Type.String(),
+    subject: Type.String(),
+    body: Type.String(),
+  }),
+);
+
+export const devOutboxRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   app.addHook('onRequest', async (request, reply) => {
     // Refused as if absent, so nobody else learns that it exists.
     if (!isLocalRequest(request, ctx.publicUrl)) {
@@ -15,7 +27,7 @@ export const devOutboxRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (
     reply.header('Cache-Control', 'no-store').header('Cross-Origin-Resource-Policy', 'same-origin');
   });
 
-  app.get('/dev/outbox.json', async () => ctx.outbox.list());
+  app.get('/dev/outbox.json', { schema: { response: { 200: OutboxList } } }, async () => ctx.outbox.list());
 
   app.get('/dev/outbox', async (_request, reply) => {
     const rows = ctx.outbox

@@ -1,17 +1,28 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, idSchema, readId } from '../http/inputs.js';
+import { answers } from '../http/answers.js';
+import { Body, Id, readId } from '../http/inputs.js';
 import { persianDate } from '../shop/dates.js';
 import { markRead, notificationFor, notificationsFor } from '../shop/notifications.js';
 
-export const notificationRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const Notification = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  date: Type.String(),
+  status: Type.String(),
+});
+// The list or, with an id, one notification with its text.
+const NotificationsAnswer = Type.Union([Type.Array(Type.Omit(Notification, ['content'])), Notification]);
+
+export const notificationRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: { id?: string | number } }>(
+  app.post(
     '/notifications',
-    { schema: { body: bodySchema({ id: idSchema }) } },
+    { schema: { body: Body({ id: Type.Optional(Id) }), response: answers(NotificationsAnswer) } },
     async (request) => {
       const user = requireUser(ctx, request);
       if (request.body.id === undefined) {

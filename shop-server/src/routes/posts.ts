@@ -1,14 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
+import { answers, JsonText } from '../http/answers.js';
+import { Body, Id, readId, Text } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
 import {
   addComment,
   commentIsOn,
   commentTree,
   parentIsValid,
+  PostComment,
   postCommentRecord,
   reportComment,
 } from '../shop/comments.js';
@@ -19,12 +21,34 @@ interface DownloadBox {
   dl_list: { title: string; file_size?: string | null; link: string }[];
 }
 
-export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const Download = Type.Object(
+  {
+    title: Type.String(),
+    file_size: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+    link: Type.Union([Type.String(), Type.Null()]),
+  },
+  // Written from stored JSON: whatever else a download carries goes out too.
+  { additionalProperties: true },
+);
+const FullPost = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  image: Type.Union([Type.String(), Type.Null()]),
+  content: Type.String(),
+  date: Type.String(),
+  comments: Type.Array(PostComment),
+  comments_count: Type.Integer(),
+  audio_url: Type.String(),
+  video_url: Type.String(),
+  dl_box: Type.Union([Type.Null(), Type.Object({ dl_list: Type.Array(Download) })]),
+});
+
+export const postRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: { post_id: string | number } }>(
+  app.post(
     '/singlepost',
-    { schema: { body: bodySchema({ post_id: idSchema }, ['post_id']) } },
+    { schema: { body: Body({ post_id: Id }), response: answers(FullPost) } },
     async (request) => {
       const base = ctx.publicUrl;
       const post = postById(db, readId(request.body.post_id, 'post_id'));
@@ -46,14 +70,12 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     },
   );
 
-  app.post<{ Body: { post_id: string | number; content: string; parent_comment_id?: string | number } }>(
+  app.post(
     '/add-comment',
     {
       schema: {
-        body: bodySchema({ post_id: idSchema, content: text(5000), parent_comment_id: idSchema }, [
-          'post_id',
-          'content',
-        ]),
+        body: Body({ post_id: Id, content: Text(5000), parent_comment_id: Type.Optional(Id) }),
+        response: answers(JsonText),
       },
     },
     async (request, reply) => {
@@ -83,9 +105,16 @@ export const postRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, 
     },
   );
 
-  app.post<{ Body: { post_id: string | number; comment_id: string | number } }>(
+  app.post(
     '/add_report_on_comment',
-    { schema: { body: bodySchema({ post_id: idSchema, comment_id: idSchema }, ['post_id', 'comment_id']) } },
+    {
+      schema: {
+        body: Body({ post_id: Id, comment_id: Id }),
+        response: answers(
+          Type.Object({ success: Type.Boolean(), message: Type.String(), reports: Type.Integer() }),
+        ),
+      },
+    },
     async (request) => {
       const user = requireUser(ctx, request);
       const objectId = readId(request.body.post_id, 'post_id');

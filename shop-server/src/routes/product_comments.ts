@@ -1,25 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, idSchema, readId, text } from '../http/inputs.js';
-import { addComment, commentTree, parentIsValid, reviewRecord } from '../shop/comments.js';
+import { answers } from '../http/answers.js';
+import { Body, Id, readId, Text } from '../http/inputs.js';
+import { addComment, commentTree, parentIsValid, Review, reviewRecord } from '../shop/comments.js';
 import { stripTags, textToParagraphs } from '../shop/html.js';
 import { productById } from '../shop/products.js';
 import { ApiError } from '../api_error.js';
 
-interface AddReviewBody {
-  product_id: string | number;
-  comment_content: string;
-  rating?: string | number;
-  parent_comment_id?: string | number;
-}
+const ReviewAdded = Type.Object({
+  status: Type.Literal('success'),
+  message: Type.String(),
+  comment_id: Type.Integer(),
+});
 
-export const productCommentRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+export const productCommentRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: { product_id: string | number } }>(
+  app.post(
     '/product_comments',
-    { schema: { body: bodySchema({ product_id: idSchema }, ['product_id']) } },
+    {
+      schema: {
+        body: Body({ product_id: Id }),
+        response: answers(Type.Object({ comments: Type.Array(Review) })),
+      },
+    },
     async (request) => {
       const id = readId(request.body.product_id, 'product_id');
       if (!productById(db, id)) throw new ApiError(404, 'product_not_found', 'محصول مورد نظر یافت نشد');
@@ -27,19 +32,17 @@ export const productCommentRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = as
     },
   );
 
-  app.post<{ Body: AddReviewBody }>(
+  app.post(
     '/add_comment_to_product',
     {
       schema: {
-        body: bodySchema(
-          {
-            product_id: idSchema,
-            comment_content: text(5000),
-            rating: { anyOf: [{ type: 'string', maxLength: 5 }, { type: 'integer' }] },
-            parent_comment_id: idSchema,
-          },
-          ['product_id', 'comment_content'],
-        ),
+        body: Body({
+          product_id: Id,
+          comment_content: Text(5000),
+          rating: Type.Optional(Type.Union([Type.String({ maxLength: 5 }), Type.Integer()])),
+          parent_comment_id: Type.Optional(Id),
+        }),
+        response: answers(ReviewAdded),
       },
     },
     async (request, reply) => {

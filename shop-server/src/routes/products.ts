@@ -1,18 +1,34 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { ApiError } from '../api_error.js';
 import type { ShopContext } from '../context.js';
 import { optionalUser } from '../http/auth.js';
-import { bodySchema, idSchema, readId } from '../http/inputs.js';
+import { answers } from '../http/answers.js';
+import { Body, Id, readId } from '../http/inputs.js';
 import { absolute } from '../http/urls.js';
-import { lessonsGroup } from '../shop/course_content.js';
+import { CourseSection, lessonsGroup } from '../shop/course_content.js';
 import { ownsProduct, productById } from '../shop/products.js';
 
-export const productRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+const FullProduct = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  full_image_url: Type.Union([Type.String(), Type.Null()]),
+  price: Type.String(),
+  regular_price: Type.String(),
+  rating_number: Type.String(),
+  number_of_sells: Type.Integer(),
+  category_id: Type.Integer(),
+  // The course's details, as many as the shop gives.
+  meta_array: Type.Record(Type.String(), Type.String()),
+  description: Type.String(),
+  lessons_group: Type.Array(CourseSection),
+});
+
+export const productRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: { product_id: string | number } }>(
+  app.post(
     '/single_product',
-    { schema: { body: bodySchema({ product_id: idSchema }, ['product_id']) } },
+    { schema: { body: Body({ product_id: Id }), response: answers(FullProduct) } },
     async (request) => {
       const user = optionalUser(ctx, request);
       const base = ctx.publicUrl;

@@ -1,36 +1,38 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ShopContext } from '../context.js';
 import { requireUser } from '../http/auth.js';
-import { bodySchema, text } from '../http/inputs.js';
+import { answers, StatusMessage } from '../http/answers.js';
+import { Body, NoInputs, Text } from '../http/inputs.js';
 import { orderCounts } from '../shop/orders.js';
 import { emailTakenByOther, saveProfile } from '../shop/users.js';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-interface EditBody {
-  edit?: string;
-  first_name?: string;
-  last_name?: string;
-  phone?: string;
-  email?: string;
-  account_display_name?: string;
-}
+const ProfileFields = Type.Object({
+  first_name: Type.String(),
+  last_name: Type.String(),
+  phone: Type.String(),
+  email: Type.String(),
+  account_display_name: Type.String(),
+});
 
-export const profileRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (app, { ctx }) => {
+export const profileRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }> = async (app, { ctx }) => {
   const { db } = ctx;
 
-  app.post<{ Body: EditBody }>(
+  app.post(
     '/edit_account',
     {
       schema: {
-        body: bodySchema({
-          edit: text(10),
-          first_name: text(100),
-          last_name: text(100),
-          phone: text(30),
-          email: text(200),
-          account_display_name: text(200),
+        body: Body({
+          edit: Type.Optional(Text(10)),
+          first_name: Type.Optional(Text(100)),
+          last_name: Type.Optional(Text(100)),
+          phone: Type.Optional(Text(30)),
+          email: Type.Optional(Text(200)),
+          account_display_name: Type.Optional(Text(200)),
         }),
+        // The saved fields, or the outcome of a save; tried in this order.
+        response: answers(Type.Union([ProfileFields, StatusMessage])),
       },
     },
     async (request, reply) => {
@@ -68,9 +70,20 @@ export const profileRoutes: FastifyPluginAsync<{ ctx: ShopContext }> = async (ap
     },
   );
 
-  app.post('/user_orders_info', { schema: { body: bodySchema({}) } }, async (request) => {
-    const user = requireUser(ctx, request);
-    const row = orderCounts(db, user.id);
-    return { total: row.total, complete: row.complete, canceled: row.canceled };
-  });
+  app.post(
+    '/user_orders_info',
+    {
+      schema: {
+        body: NoInputs,
+        response: answers(
+          Type.Object({ total: Type.Integer(), complete: Type.Integer(), canceled: Type.Integer() }),
+        ),
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const row = orderCounts(db, user.id);
+      return { total: row.total, complete: row.complete, canceled: row.canceled };
+    },
+  );
 };

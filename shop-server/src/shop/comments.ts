@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { persianDate } from './dates.js';
 
@@ -32,7 +33,21 @@ export function commentTree(db: Database, type: 'product' | 'post', objectId: nu
   return roots.reverse();
 }
 
-export const reviewRecord = (n: CommentNode): Record<string, unknown> => ({
+export const Review = Type.Cyclic(
+  {
+    Review: Type.Object({
+      comment_id: Type.String(),
+      comment_content: Type.String(),
+      comment_author: Type.String(),
+      comment_date: Type.String(),
+      comment_rating: Type.String(),
+      comment_children: Type.Array(Type.Ref('Review')),
+    }),
+  },
+  'Review',
+);
+
+export const reviewRecord = (n: CommentNode): Static<typeof Review> => ({
   comment_id: String(n.id),
   comment_content: n.content,
   comment_author: n.author,
@@ -41,7 +56,20 @@ export const reviewRecord = (n: CommentNode): Record<string, unknown> => ({
   comment_children: n.children.map(reviewRecord),
 });
 
-export const postCommentRecord = (n: CommentNode): Record<string, unknown> => ({
+export const PostComment = Type.Cyclic(
+  {
+    PostComment: Type.Object({
+      id: Type.String(),
+      content: Type.String(),
+      author: Type.String(),
+      date: Type.String(),
+      replies: Type.Array(Type.Ref('PostComment')),
+    }),
+  },
+  'PostComment',
+);
+
+export const postCommentRecord = (n: CommentNode): Static<typeof PostComment> => ({
   id: String(n.id),
   content: n.content,
   author: n.author,

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../http/urls.js';
 
@@ -20,6 +21,22 @@ interface LessonRow {
 
 const isPrivate = (privacy: string): boolean => privacy === 'on' || privacy === 'lesson_protected';
 
+const Lesson = Type.Object({
+  title: Type.String(),
+  subtitle: Type.Union([Type.String(), Type.Null()]),
+  private_lesson: Type.String(),
+  lesson_video: Type.Union([Type.String(), Type.Null()]),
+  lesson_audio: Type.Union([Type.String(), Type.Null()]),
+  content: Type.String(),
+});
+
+export const CourseSection = Type.Object({
+  section_num_title: Type.String(),
+  section_number: Type.String(),
+  title: Type.Optional(Type.String()),
+  lessons_list: Type.Union([Type.Array(Type.Never(), { maxItems: 0 }), Type.Record(Type.String(), Lesson)]),
+});
+
 /**
  * The course's chapters as the product page reads them. "lessons_list" is an object keyed by
  * position, or an empty array for a chapter without lessons (how PHP encodes an empty list).
@@ -30,7 +47,7 @@ export function lessonsGroup(
   base: string,
   productId: number,
   owned: boolean,
-): Record<string, unknown>[] {
+): Static<typeof CourseSection>[] {
   const sections = db
     .prepare(
       'SELECT id, num_title, number, title FROM course_sections WHERE product_id = ? ORDER BY position',

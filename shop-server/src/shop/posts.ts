@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../http/urls.js';
 import { persianDate } from './dates.js';
@@ -25,8 +26,16 @@ export const postById = (db: Database, id: number): PostRow | undefined =>
 export const postExists = (db: Database, id: number): boolean =>
   db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id) !== undefined;
 
+export const PostListItem = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  image: Type.Union([Type.String(), Type.Literal(false)]),
+  comments_count: Type.Integer(),
+  date: Type.String(),
+});
+
 /** A post as the lists send it. */
-export const postListRecord = (base: string, p: PostRow): Record<string, unknown> => ({
+export const postListRecord = (base: string, p: PostRow): Static<typeof PostListItem> => ({
   id: p.id,
   title: p.title,
   // false, as WordPress sends for a post without a featured image.

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../http/urls.js';
 
@@ -17,8 +18,18 @@ export interface ProductRow {
 export const productById = (db: Database, id: number): ProductRow | undefined =>
   db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
 
+export const ProductListItem = Type.Object({
+  product_id: Type.Integer(),
+  product_title: Type.String(),
+  product_image_url: Type.Union([Type.String(), Type.Literal(false)]),
+  price: Type.String(),
+  regular_price: Type.String(),
+  rating_number: Type.String(),
+  number_of_sells: Type.Integer(),
+});
+
 /** A product as the lists send it. */
-export function productListRecord(base: string, p: ProductRow): Record<string, unknown> {
+export function productListRecord(base: string, p: ProductRow): Static<typeof ProductListItem> {
   const image = absolute(base, p.image);
   return {
     product_id: p.id,
