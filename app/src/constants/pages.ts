@@ -33,7 +33,14 @@ export interface ScreenParams {
    * A lesson, from its course's list; opened at its address it has only the course's id and
    * its place there (from 1, across the chapters) and reads the lesson from the course.
    */
-  ChapterPage: { lesson?: JsonObject; course?: LessonCourse; place?: number };
+  ChapterPage: {
+    lesson?: JsonObject;
+    course?: LessonCourse;
+    place?: number;
+    /** The course's lessons and whether it is owned, for the lesson page's next and previous. */
+    lessons?: readonly JsonObject[];
+    isBought?: boolean;
+  };
   SearchPage: { query?: string };
   NotificationsPage: NoParams;
   NotificationPage: { id: number; title: string };

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../models/json';
 import { Product } from '../../models/product';
 import { fetchProduct } from '../../services/catalogue_api';
@@ -22,6 +22,11 @@ import { courseOf, privateLessonMessage } from './product_page/course_section';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../widgets/use_load';
 import { readingPadding } from '../widgets/reading_column';
+import { appNavigator } from '../../platform/navigator';
+import { useRouteKey } from '../widgets/route_context';
+import { NextLessonCard } from '../widgets/next_lesson_card';
+import { LessonNeighbours } from '../widgets/lesson_neighbours';
+import { lessonIndex, openableNeighbours } from './product_page/course_lessons';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';
 
@@ -49,17 +54,21 @@ function LessonOfCourse({ courseId, place }: { courseId: number; place: number }
       const loaded = await fetchProduct(Product.fromJson({ product_id: courseId }), signal);
       if (!loaded.ok) return loaded;
       const product = loaded.value;
-      const lesson = courseLessons(product.lessonsGroup)[place - 1];
+      const lessons = courseLessons(product.lessonsGroup);
+      const lesson = lessons[place - 1];
       // the course is made once here: the players restart when it changes
-      return loadedValue({ course: courseOf(product), isBought: product.isBought, lesson }, loaded.kept);
+      return loadedValue(
+        { course: courseOf(product), isBought: product.isBought, lesson, lessons },
+        loaded.kept,
+      );
     },
     [courseId, place],
   );
   const state = useLoad(load);
   if (state.phase === 'loaded') {
-    const { course, isBought, lesson } = state.value;
+    const { course, isBought, lesson, lessons } = state.value;
     if (lesson !== undefined && (isBought || !readLesson(lesson).locked))
-      return <LessonView lesson={lesson} course={course} />;
+      return <LessonView lesson={lesson} course={course} way={{ lessons, isBought, place }} />;
     return <LessonNotice text={lesson === undefined ? noSuchLessonText : privateLessonMessage} />;
   }
   return (
@@ -127,18 +136,69 @@ export function ChapterPage({
   lesson,
   course = noCourse,
   place,
+  lessons,
+  isBought = false,
 }: {
   lesson?: JsonObject;
   course?: LessonCourse;
   place?: number;
+  lessons?: readonly JsonObject[];
+  isBought?: boolean;
 }) {
   if (lesson === undefined && course.id !== undefined && place !== undefined)
     return <LessonOfCourse courseId={course.id} place={place} />;
-  return <LessonView lesson={lesson} course={course} />;
+  return (
+    <LessonView key={place} lesson={lesson} course={course} way={lessons && { lessons, isBought, place }} />
+  );
+}
+
+/** The course around a lesson: its lessons, whether it is owned, and the lesson's place there. */
+interface CourseWay {
+  lessons: readonly JsonObject[];
+  isBought: boolean;
+  place: number | undefined;
+}
+
+/** The lesson's index in its course: its place when it has one, else found by what it reads. */
+function indexInCourse(way: CourseWay, lesson: JsonObject): number {
+  const { lessons, place } = way;
+  if (place !== undefined && lessons[place - 1] !== undefined) return place - 1;
+  return lessonIndex(lessons, lesson);
 }
 
 /** The lesson's players remember their place and the lesson's progress; the lock screen names the course. */
-function LessonView({ lesson, course }: { lesson: JsonObject | undefined; course: LessonCourse }) {
+function LessonView({
+  lesson,
+  course,
+  way,
+}: {
+  lesson: JsonObject | undefined;
+  course: LessonCourse;
+  way?: CourseWay;
+}) {
+  const routeKey = useRouteKey();
+  const [endedLesson, setEndedLesson] = useState<JsonObject | undefined>(undefined);
+  const index = way && lesson ? indexInCourse(way, lesson) : -1;
+  const { previous, next } = way
+    ? openableNeighbours(way.lessons, index, way.isBought)
+    : { previous: undefined, next: undefined };
+  // another lesson of the course in this same page: back still returns to where it was opened
+  const show = useCallback(
+    (at: number) => {
+      const key = routeKey ?? appNavigator.top?.key;
+      if (!way || key === undefined) return;
+      appNavigator.updateParams(key, {
+        lesson: way.lessons[at],
+        place: at + 1,
+        lessons: way.lessons,
+        isBought: way.isBought,
+      });
+    },
+    [routeKey, way],
+  );
+  const showNext = useCallback(() => {
+    if (next !== undefined) show(next);
+  }, [next, show]);
   // opened by its route name there is no lesson: the page says it has nothing to show
   const view = readLesson(lesson ?? {});
   const empty = view.content === '' && view.audio === undefined && view.video === undefined;
@@ -149,7 +209,10 @@ function LessonView({ lesson, course }: { lesson: JsonObject | undefined; course
     [course, lesson, view.title, mediaUrl],
   );
   const onProgress = playing
-    ? (place: PlaybackProgress) => void recordLessonProgress(playing, place)
+    ? (place: PlaybackProgress) => {
+        void recordLessonProgress(playing, place);
+        if (place.ended && index >= 0) setEndedLesson(lesson);
+      }
     : undefined;
   return (
     <LessonFrame title={view.title}>
@@ -171,8 +234,21 @@ function LessonView({ lesson, course }: { lesson: JsonObject | undefined; course
           <PodcastPlayer audioUrl={view.audio} nowPlaying={nowPlaying} onProgress={onProgress} />
         </Paper>
       )}
+      {endedLesson !== undefined && endedLesson === lesson && way && (
+        <NextLessonCard
+          nextTitle={next !== undefined ? readLesson(way.lessons[next]!).title : undefined}
+          onNext={showNext}
+          onCancel={() => setEndedLesson(undefined)}
+        />
+      )}
       {view.content !== '' && <KorvelinHtmlParser content={view.content} />}
       {empty && <NoticeCard text={noContentText} />}
+      {(previous !== undefined || next !== undefined) && (
+        <LessonNeighbours
+          onPrevious={previous !== undefined ? () => show(previous) : undefined}
+          onNext={next !== undefined ? () => show(next) : undefined}
+        />
+      )}
     </LessonFrame>
   );
 }

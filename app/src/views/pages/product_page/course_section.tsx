@@ -12,17 +12,18 @@ import { showMessage } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
 import { authController } from '../../../services/auth_controller';
-import { doneLessons, lessonKey } from '../../../services/done_lessons';
+import { doneLessons } from '../../../services/done_lessons';
 import type { LessonCourse } from '../../../services/learning_history';
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { persianCount } from '../../widgets/persian_digits';
+import { lessonDoneKey } from './course_lessons';
 import {
+  courseLessons,
   firstLessonPlaces,
   readLesson,
   sectionHeading,
   sectionLessons,
   sectionSubtitle,
-  type LessonView,
 } from './lesson';
 
 export const privateLessonMessage =
@@ -30,12 +31,6 @@ export const privateLessonMessage =
 
 const iconSize = 20;
 export const watchedLabel = 'دیده شده';
-
-/** The key of a lesson's done mark; a lesson without media is never marked. */
-function doneKey(course: LessonCourse, view: LessonView): string | undefined {
-  const media = view.video ?? view.audio;
-  return media === undefined ? undefined : lessonKey(course.id, view.title, media);
-}
 
 /** Redraws with the done marks, which follow the signed-in user. */
 function useDoneMarks(): void {
@@ -55,6 +50,7 @@ export function ChapterView({
   lesson,
   isBought,
   course,
+  lessons,
 }: {
   number: number;
   /** The lesson's place in the whole course, which its address carries. */
@@ -62,15 +58,17 @@ export function ChapterView({
   lesson: JsonObject;
   isBought: boolean;
   course: LessonCourse;
+  /** The whole course's lessons, for the lesson page's next and previous. */
+  lessons?: readonly JsonObject[];
 }) {
   useDoneMarks();
   const view = readLesson(lesson);
-  const key = doneKey(course, view);
+  const key = lessonDoneKey(course, view);
   const done = key !== undefined && doneLessons.isDone(key);
   const refused = !isBought && view.locked;
   const open = () => {
     if (refused) showMessage(privateLessonMessage);
-    else appNavigator.open('ChapterPage', { lesson, course, place });
+    else appNavigator.open('ChapterPage', { lesson, course, place, lessons, isBought });
   };
 
   return (
@@ -156,17 +154,19 @@ export function SessionView({
   firstPlace,
   isBought,
   course,
+  courseLessons: allLessons,
 }: {
   section: JsonObject;
   /** The course-wide place of the chapter's first lesson. */
   firstPlace: number;
   isBought: boolean;
   course: LessonCourse;
+  courseLessons?: readonly JsonObject[];
 }) {
   useDoneMarks();
   const subtitle = sectionSubtitle(section);
   const lessons = sectionLessons(section);
-  const keys = lessons.flatMap((lesson) => doneKey(course, readLesson(lesson)) ?? []);
+  const keys = lessons.flatMap((lesson) => lessonDoneKey(course, readLesson(lesson)) ?? []);
   const doneCount = doneLessons.countDone(keys);
   return (
     <Accordion
@@ -222,6 +222,7 @@ export function SessionView({
             lesson={lesson}
             isBought={isBought}
             course={course}
+            lessons={allLessons}
           />
         ))}
       </AccordionDetails>
@@ -233,6 +234,7 @@ export function SessionView({
 export function CourseSection({ product, isBought }: { product: Product; isBought: boolean }) {
   const course = courseOf(product);
   const firstPlaces = firstLessonPlaces(product.lessonsGroup);
+  const lessons = courseLessons(product.lessonsGroup);
   return (
     <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
       {product.lessonsGroup.map((section, index) => (
@@ -242,6 +244,7 @@ export function CourseSection({ product, isBought }: { product: Product; isBough
           firstPlace={firstPlaces[index]!}
           isBought={isBought}
           course={course}
+          courseLessons={lessons}
         />
       ))}
     </Stack>
