@@ -110,6 +110,10 @@ export const screens: ScreenRegistry = {
     async () => (await import('./views/pages/order_success_page')).OrderSuccessPage,
   ),
   OrdersPage: signedInOnly('OrdersPage', async () => (await import('./views/pages/orders_page')).OrdersPage),
+  MyCoursesPage: signedInOnly(
+    'MyCoursesPage',
+    async () => (await import('./views/pages/my_courses_page')).MyCoursesPage,
+  ),
   OrderPage: signedInOnly('OrderPage', async () => (await import('./views/pages/order_page')).OrderPage),
   ProfilePage: signedInOnly(
     'ProfilePage',

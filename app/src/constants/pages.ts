@@ -47,6 +47,7 @@ export interface ScreenParams {
   CheckoutPage: NoParams;
   OrderSuccessPage: { orderId: number };
   OrdersPage: NoParams;
+  MyCoursesPage: NoParams;
   OrderPage: { order: JsonObject };
   ProfilePage: NoParams;
 }

@@ -61,6 +61,7 @@ const roundTrips: RoundTrip[] = [
   { address: 'orders', request: { screen: 'OrdersPage', params: {} } },
   { address: 'orders/57', request: { screen: 'OrderPage', params: { order: { order_id: 57 } } } },
   { address: 'profile', request: { screen: 'ProfilePage', params: {} } },
+  { address: 'my-courses', request: { screen: 'MyCoursesPage', params: {} } },
   { address: 'checkout', request: { screen: 'CheckoutPage', params: {} } },
 ];
 
@@ -138,6 +139,7 @@ describe('addresses', () => {
     'search/x',
     'orders/1e3',
     'profile/1',
+    'my-courses/2',
     'course/99999999999999999',
     'course/1/lesson',
     'course/1/lesson/0',

@@ -73,6 +73,8 @@ export function screenAddress(request: ScreenRequest): string | undefined {
     }
     case 'ProfilePage':
       return 'profile';
+    case 'MyCoursesPage':
+      return 'my-courses';
     case 'CheckoutPage':
       return 'checkout';
     default:
@@ -169,6 +171,8 @@ export function requestOfAddress(address: string): AddressRequest | undefined {
       return id === undefined
         ? { screen: 'OrdersPage', params: {} }
         : { screen: 'OrderPage', params: { order: { order_id: id } } };
+    case 'my-courses':
+      return second === undefined ? { screen: 'MyCoursesPage', params: {} } : undefined;
     case 'profile':
     case 'checkout':
       if (second !== undefined) return undefined;

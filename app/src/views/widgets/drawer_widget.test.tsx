@@ -141,10 +141,10 @@ describe('DrawerWidget header', () => {
     expect(header.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('lock');
 
     act(() => signIn('مریم'));
-    expect(entryNames(header)).toEqual(['مریم', 'سبد خرید']);
+    expect(entryNames(header)).toEqual(['مریم', 'سبد خرید', 'دوره های من']);
     expect(
       [...header.querySelectorAll('[data-asset]')].map((icon) => icon.getAttribute('data-asset')),
-    ).toEqual(['person', 'cart']);
+    ).toEqual(['person', 'cart', 'products']);
 
     act(() => void fireEvent.click(within(header).getByRole('button', { name: 'سبد خرید' })));
     expect(mainPageController().pageNumber).toBe(MainPageIndex.basket);
@@ -162,8 +162,15 @@ describe('DrawerWidget header', () => {
     signIn('مریم');
     const header = within(await openDrawer(theme())).getByTestId('drawer-header');
     const icons = [...header.querySelectorAll<HTMLElement>('[data-asset]')];
-    expect(icons.map((icon) => icon.style.backgroundColor)).toEqual([ink, ink]);
+    expect(icons.map((icon) => icon.style.backgroundColor)).toEqual([ink, ink, ink]);
     expect(getComputedStyle(header).color).toBe(ink);
+  });
+
+  it('"دوره های من" opens the owned courses over the drawer', async () => {
+    signIn('علی');
+    const drawer = await openDrawer();
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'دوره های من' })));
+    expect(routeNames()).toEqual(['/', '/drawer', '/MyCoursesPage']);
   });
 
   it('the signed-in name leads to the profile section', async () => {

@@ -84,6 +84,7 @@ function headerEntries(): Entry[] {
   return [
     { icon: Images.person, label: auth.user.name ?? '', action: switchTo(MainPageIndex.profile) },
     { icon: Images.cart, label: 'سبد خرید', action: switchTo(MainPageIndex.basket) },
+    { icon: Images.products, label: 'دوره های من', action: () => appNavigator.open('MyCoursesPage') },
   ];
 }
 

@@ -1,4 +1,11 @@
-import { mdiAccount, mdiAccountOutline, mdiBellOutline, mdiCalendarMonthOutline, mdiLogout } from '@mdi/js';
+import {
+  mdiAccount,
+  mdiAccountOutline,
+  mdiBellOutline,
+  mdiCalendarMonthOutline,
+  mdiLogout,
+  mdiSchoolOutline,
+} from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -156,6 +163,7 @@ export function ProfileWidget() {
       {failed && <CountersFailure onRetry={retry} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {buttonSection(mdiAccount, 'اطلاعات کاربری', () => appNavigator.open('ProfilePage'))}
+        {buttonSection(mdiSchoolOutline, 'دوره های من', () => appNavigator.open('MyCoursesPage'))}
         {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}
         {buttonSection(mdiBellOutline, 'اعلانات', () => appNavigator.open('NotificationsPage'))}
         {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => auth.logout())}

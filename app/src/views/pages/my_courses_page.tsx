@@ -1,0 +1,224 @@
+import { mdiPlay } from '@mdi/js';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { Product } from '../../models/product';
+import { appNavigator } from '../../platform/navigator';
+import { useListenable } from '../../platform/use_listenable';
+import { authController } from '../../services/auth_controller';
+import { doneLessons } from '../../services/done_lessons';
+import { learningHistory, type PlayedLesson } from '../../services/learning_history';
+import { fetchOwnedProducts } from '../../services/owned_courses';
+import { latestProductsTitle } from '../../platform/addresses';
+import { cardShadow } from '../widgets/card_surface';
+import { LoadFailure } from '../widgets/load_failure';
+import { MdiIcon } from '../widgets/mdi_icon';
+import { NetworkImage } from '../widgets/network_image';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { persianCount } from '../widgets/persian_digits';
+import { readingPadding } from '../widgets/reading_column';
+import { useLoad, type LoadState } from '../widgets/use_load';
+import { courseOf } from './product_page/course_section';
+import { courseProgress, lessonIndex, openableLessons } from './product_page/course_lessons';
+
+export const myCoursesTitle = 'دوره های من';
+export const noCoursesText = 'هنوز دوره ای نخریده اید';
+export const latestCoursesText = 'مشاهده آخرین دوره ها';
+export const continueText = 'ادامه';
+
+export function useMyCoursesPageState(): LoadState<Product[]> {
+  return useLoad(fetchOwnedProducts);
+}
+
+/** The latest lesson the learner played of each course, by course id. */
+function lastPlayedByCourse(
+  history: readonly PlayedLesson[],
+): Map<number, { played: PlayedLesson; rank: number }> {
+  const byCourse = new Map<number, { played: PlayedLesson; rank: number }>();
+  history.forEach((played, rank) => {
+    const id = played.course.id;
+    if (id !== undefined && !byCourse.has(id)) byCourse.set(id, { played, rank });
+  });
+  return byCourse;
+}
+
+/** The most recently learned first, then the rest in the order they were bought. */
+export function inLearningOrder(products: readonly Product[], history: readonly PlayedLesson[]): Product[] {
+  const last = lastPlayedByCourse(history);
+  const rank = (product: Product) =>
+    (product.id !== undefined ? last.get(product.id)?.rank : undefined) ?? Number.POSITIVE_INFINITY;
+  return products.toSorted((a, b) => rank(a) - rank(b));
+}
+
+/** Where "ادامه" picks up: the lesson last played of this course, or else its first lesson. */
+function resumeLesson(product: Product, played: PlayedLesson | undefined) {
+  const lessons = openableLessons(product, true);
+  if (lessons.length === 0) return undefined;
+  const at = played ? lessonIndex(lessons, played.lesson) : -1;
+  return { lesson: lessons[Math.max(at, 0)]!, lessons };
+}
+
+function OwnedCourseCard({ product, played }: { product: Product; played: PlayedLesson | undefined }) {
+  const title = product.title ?? '';
+  const { done, total } = courseProgress(product, (key) => doneLessons.isDone(key));
+  const resume = resumeLesson(product, played);
+  const progressText = `${persianCount(done)} از ${persianCount(total)} درس دیده شده`;
+  return (
+    <Paper
+      elevation={0}
+      data-testid="owned-course"
+      sx={(theme) => ({ borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
+    >
+      <ButtonBase
+        onClick={() => appNavigator.open('ProductPage', { product })}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'start' }}
+      >
+        <Box
+          sx={{
+            width: 72,
+            height: 72,
+            flex: 'none',
+            borderRadius: '12px',
+            overflow: 'hidden',
+            bgcolor: 'action.hover',
+          }}
+        >
+          {product.image !== undefined && <NetworkImage src={product.image} alt="" radius={12} />}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Typography
+            data-testid="owned-course-title"
+            sx={{ fontWeight: 700, fontSize: '0.9375rem', overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </Typography>
+          {total > 0 && (
+            <>
+              <Typography
+                data-testid="owned-course-progress"
+                sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
+              >
+                {progressText}
+              </Typography>
+              <LinearProgress
+                variant="determinate"
+                value={(done / total) * 100}
+                aria-label={`پیشرفت ${title}`}
+                aria-valuetext={progressText}
+                sx={{ height: 6, borderRadius: 3 }}
+              />
+            </>
+          )}
+        </Box>
+      </ButtonBase>
+      {resume && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.25, pb: 1.25 }}>
+          <Button
+            variant="contained"
+            size="small"
+            startIcon={<MdiIcon path={mdiPlay} />}
+            aria-label={`${continueText} ${title}`}
+            onClick={() =>
+              appNavigator.open('ChapterPage', {
+                lesson: resume.lesson,
+                course: courseOf(product),
+                lessons: resume.lessons,
+              })
+            }
+          >
+            {continueText}
+          </Button>
+        </Box>
+      )}
+    </Paper>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The courses the learner owns, each with its progress and a way back into its lessons. */
+export function MyCoursesPage() {
+  const courses = useMyCoursesPageState();
+  useListenable(doneLessons);
+  useListenable(learningHistory);
+  useListenable(authController());
+  let body: ReactNode;
+  if (courses.phase === 'failed') body = <LoadFailure onRetry={courses.retry} />;
+  else if (courses.phase === 'loading')
+    body = (
+      <Centred>
+        <CircularProgress aria-label="در حال بارگذاری" />
+      </Centred>
+    );
+  else if (courses.value.length === 0)
+    body = (
+      <Centred>
+        <Typography>{noCoursesText}</Typography>
+        <Button
+          variant="contained"
+          onClick={() =>
+            appNavigator.open('ProductListPage', { title: latestProductsTitle, showAppBar: true })
+          }
+        >
+          {latestCoursesText}
+        </Button>
+      </Centred>
+    );
+  else {
+    const history = learningHistory.value;
+    const last = lastPlayedByCourse(history);
+    body = (
+      <Box
+        data-testid="owned-courses"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          py: 2,
+          px: readingPadding('16px'),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {inLearningOrder(courses.value, history).map((product, index) => (
+          <OwnedCourseCard
+            key={product.id ?? index}
+            product={product}
+            played={product.id !== undefined ? last.get(product.id)?.played : undefined}
+          />
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={myCoursesTitle} />
+      {body}
+    </Box>
+  );
+}
