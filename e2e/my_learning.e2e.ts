@@ -46,3 +46,86 @@ test('the order states read as the shop names them, and the counters agree in Pe
   expect(complete).toBe(persian(labels.filter((l) => l === 'تکمیل شده').length));
   expect(canceled).toBe(persian(labels.filter((l) => l === 'لغو شده').length));
 });
+
+async function openMyCourses(page: Page) {
+  await section(page, 3).getByRole('button', { name: 'دوره های من' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MyCoursesPage');
+  await expect(topRoute(page).getByTestId('owned-course').first()).toBeVisible();
+}
+
+/** Plays the lesson's media from just before its end. */
+async function playToEnd(page: Page) {
+  await topRoute(page)
+    .locator('video, audio')
+    .first()
+    .evaluate(async (element: HTMLMediaElement) => {
+      if (!(element.duration > 0))
+        await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
+      element.currentTime = element.duration - 0.3;
+      await element.play();
+    });
+}
+
+test('my courses lists the two paid courses with progress, and "ادامه" opens a lesson', async ({ page }) => {
+  await signInAsDemo(page);
+  await openMyCourses(page);
+  const courses = topRoute(page).getByTestId('owned-course');
+  await expect(courses).toHaveCount(2);
+  // a fresh device has no learning history: the order of buying
+  await expect(courses.getByTestId('owned-course-title')).toHaveText([
+    'ری‌اکت و تایپ‌اسکریپت',
+    'مبانی طراحی رابط کاربری',
+  ]);
+  for (const progress of await courses.getByTestId('owned-course-progress').allTextContents())
+    expect(progress).toMatch(/^[۰-۹]+ از [۱-۹][۰-۹]* درس دیده شده$/);
+
+  const react = courses.filter({ hasText: 'ری‌اکت و تایپ‌اسکریپت' });
+  await react.getByRole('button', { name: /^ادامه/ }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('معرفی دوره');
+  await expect(topRoute(page).getByRole('button', { name: 'درس قبلی' })).toHaveCount(0);
+
+  // a video that ends counts down to the next lesson, a private one the learner owns
+  await playToEnd(page);
+  const card = topRoute(page).getByTestId('next-lesson-card');
+  await expect(card.getByRole('status')).toHaveText('درس بعدی: اولین کامپوننت');
+  await expect(card.getByTestId('countdown')).toHaveText(/^[۱-۵] ثانیه دیگر$/);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('اولین کامپوننت', {
+    timeout: 8000,
+  });
+  await expect(topRoute(page).getByTestId('next-lesson-card')).toHaveCount(0);
+  await topRoute(page).getByRole('button', { name: 'درس قبلی' }).click();
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('معرفی دوره');
+
+  // back goes to my courses, not through each lesson shown
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MyCoursesPage');
+});
+
+test('"لغو" stays on the lesson, and the last lesson says the course is finished', async ({ page }) => {
+  await signInAsDemo(page);
+  await openMyCourses(page);
+  await topRoute(page)
+    .getByTestId('owned-course')
+    .filter({ hasText: 'ری‌اکت و تایپ‌اسکریپت' })
+    .getByRole('button', { name: /^ادامه/ })
+    .click();
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('معرفی دوره');
+  await playToEnd(page);
+  const card = topRoute(page).getByTestId('next-lesson-card');
+  await card.getByRole('button', { name: 'لغو' }).click();
+  await expect(card).toHaveCount(0);
+  await page.waitForTimeout(6000);
+  await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('معرفی دوره');
+
+  // walk to the course's last lesson, an audio one, across the chapters
+  for (const title of ['اولین کامپوننت', 'هوک useState', 'طراحی ساختار', 'اتصال به API', 'جمع‌بندی']) {
+    await topRoute(page).getByRole('button', { name: 'درس بعدی' }).click();
+    await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText(title);
+  }
+  await expect(topRoute(page).getByRole('button', { name: 'درس بعدی' })).toHaveCount(0);
+  await playToEnd(page);
+  await expect(topRoute(page).getByTestId('next-lesson-card').getByRole('status')).toHaveText(
+    'دوره را به پایان رساندید',
+  );
+});
