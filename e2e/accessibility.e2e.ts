@@ -201,6 +201,34 @@ for (const theme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'drawer, signed in', { over: 'dialog' });
     });
 
+    test('my courses and the next-lesson card, signed in', async ({ page }) => {
+      await openHome(page, theme);
+      await signIn(page, 'demo', 'demo1234');
+      await section(page, 3).getByRole('button', { name: 'دوره های من' }).click();
+      await expect(topRoute(page).getByTestId('owned-course').first()).toBeVisible();
+      await expect(topRoute(page).getByTestId('owned-course-progress').first()).toBeVisible();
+      await expectAccessible(page, 'my courses');
+      await topRoute(page)
+        .getByRole('button', { name: /^ادامه/ })
+        .first()
+        .click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+      await topRoute(page)
+        .locator('video, audio')
+        .first()
+        .evaluate(async (element: HTMLMediaElement) => {
+          if (!(element.duration > 0))
+            await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
+          element.currentTime = element.duration - 0.3;
+          await element.play();
+        });
+      const card = topRoute(page).getByTestId('next-lesson-card');
+      await expect(card).toBeVisible();
+      // focus in the card holds the countdown while axe reads the page
+      await card.getByRole('button', { name: 'لغو' }).focus();
+      await expectAccessible(page, 'lesson, next-lesson card');
+    });
+
     test('an owned course, a lesson, and the comment dialogs, signed in', async ({ page }) => {
       await openHome(page, theme);
       await signIn(page, 'demo', 'demo1234');
