@@ -111,8 +111,9 @@ describe('MyCoursesPage', () => {
     ]);
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: `${continueText} طراحی` }));
     expect(appNavigator.top?.name).toBe('/ChapterPage');
-    const params = appNavigator.top?.props as { lesson: JsonObject; lessons: JsonObject[] };
+    const params = appNavigator.top?.props as { lesson: JsonObject; lessons: JsonObject[]; place: number };
     expect(params.lesson.title).toBe('تایپوگرافی');
+    expect(params.place).toBe(2);
     expect(params.lessons.map((each) => each.title)).toEqual(['رنگ', 'تایپوگرافی', 'تمرین']);
   });
 

@@ -24,7 +24,8 @@ import { persianCount } from '../widgets/persian_digits';
 import { readingPadding } from '../widgets/reading_column';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { courseOf } from './product_page/course_section';
-import { courseProgress, lessonIndex, openableLessons } from './product_page/course_lessons';
+import { courseProgress, lessonIndex } from './product_page/course_lessons';
+import { courseLessons } from './product_page/lesson';
 
 export const myCoursesTitle = 'دوره های من';
 export const noCoursesText = 'هنوز دوره ای نخریده اید';
@@ -57,10 +58,11 @@ export function inLearningOrder(products: readonly Product[], history: readonly 
 
 /** Where "ادامه" picks up: the lesson last played of this course, or else its first lesson. */
 function resumeLesson(product: Product, played: PlayedLesson | undefined) {
-  const lessons = openableLessons(product, true);
+  const lessons = courseLessons(product.lessonsGroup);
   if (lessons.length === 0) return undefined;
   const at = played ? lessonIndex(lessons, played.lesson) : -1;
-  return { lesson: lessons[Math.max(at, 0)]!, lessons };
+  const index = Math.max(at, 0);
+  return { lesson: lessons[index]!, place: index + 1, lessons };
 }
 
 function OwnedCourseCard({ product, played }: { product: Product; played: PlayedLesson | undefined }) {
@@ -127,7 +129,9 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
               appNavigator.open('ChapterPage', {
                 lesson: resume.lesson,
                 course: courseOf(product),
+                place: resume.place,
                 lessons: resume.lessons,
+                isBought: true,
               })
             }
           >
