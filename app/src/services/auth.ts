@@ -18,6 +18,7 @@ import { appOptions } from './app_options';
 import { isRegistered } from '../platform/binding';
 import { AuthController, authController } from './auth_controller';
 import { keptAnswers } from './kept_answers';
+import { failedActionMessage, shopMessage } from './action_failure';
 
 export enum AuthType {
   email = 'email',
@@ -42,13 +43,6 @@ function dataMessage(answer: JsonMap): string | undefined {
   return isJsonMap(data) && typeof data.message === 'string' ? data.message : undefined;
 }
 
-/** The shop's own message of an error answer: WordPress puts it at the top, others inside "data". */
-export function shopMessage(answer: JsonMap): string | undefined {
-  const message = typeof answer.message === 'string' ? answer.message : dataMessage(answer);
-  return message?.trim() === '' ? undefined : message;
-}
-
-export const failedActionMessage = 'عملیات با خطا مواجه شد';
 const tooManyTries = 429;
 
 /** What a sign-in without a token tells the user: a shop that says wait is not saying the password is wrong. */

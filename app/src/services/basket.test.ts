@@ -234,6 +234,29 @@ describe('addToBasket and removeFromBasket', () => {
     expect(messenger.isShowing).toBe(false);
   });
 
+  it.each([
+    ...[403, 422, 500, 503].map((status) => ({
+      name: `a ${status} with the shop's message`,
+      answer: json(status, { code: 'refused', message: 'این دوره قابل خرید نیست', data: { status } }),
+      message: 'این دوره قابل خرید نیست',
+    })),
+    { name: 'a 500 without a message', answer: json(500, {}), message: 'عملیات با خطا مواجه شد' },
+    {
+      name: 'a page of HTML',
+      answer: ((res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html>error</html>');
+      }) satisfies Answer,
+      message: 'عملیات با خطا مواجه شد',
+    },
+  ])('says so when adding is refused: $name, then still refreshes', async ({ answer, message }) => {
+    answerer.answers.set(endpoint('add_to_cart'), answer);
+    answerer.answers.set(endpoint('cart'), cart);
+    await basket.addToBasket(42);
+    expect(messenger.message?.text).toBe(message);
+    expect(urls()).toEqual(['add_to_cart', 'cart']);
+  });
+
   it('asks a signed-out user to sign in and sends nothing', async () => {
     auth.logout();
     await basket.addToBasket(42);

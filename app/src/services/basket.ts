@@ -2,6 +2,7 @@ import { showMessage } from '../platform/messenger';
 import { auth, requireSignedIn } from './auth';
 import { applyCartAnswer } from './basket_answer';
 import { isJsonAnswer } from './body_readers';
+import { actionWentThrough, failedActionText } from './action_failure';
 import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from './basket_api';
 import { basketController } from './basket_controller';
 
@@ -42,7 +43,9 @@ export class Basket {
 
   async addToBasket(productId: number): Promise<void> {
     if (!requireSignedIn()) return;
-    await addToCart(productId);
+    const added = await addToCart(productId);
+    const refusal = actionWentThrough(added) ? undefined : failedActionText(added);
+    if (refusal !== undefined) showMessage(refusal);
     await this.syncBasket();
   }
 

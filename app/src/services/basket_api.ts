@@ -7,8 +7,9 @@ export function fetchCart(signal?: AbortSignal): Promise<ApiResponse> {
   return postEndpoint('cart', undefined, signal);
 }
 
-export async function addToCart(productId: number, signal?: AbortSignal): Promise<JsonObject> {
-  return (await postEndpoint('add_to_cart', { product_id: String(productId) }, signal)).content;
+/** The whole answer: whether the line went in is read from its status and body. */
+export function addToCart(productId: number, signal?: AbortSignal): Promise<ApiResponse> {
+  return postEndpoint('add_to_cart', { product_id: String(productId) }, signal);
 }
 
 /** Takes `quantity` units of the product away. */

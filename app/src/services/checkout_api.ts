@@ -1,5 +1,7 @@
 import type { JsonObject, JsonValue } from '../models/json';
 import { isInteger } from '../models/json_reader';
+import type { ApiResponse } from '../lumeno/api_response';
+import { failedActionText } from './action_failure';
 import { objectAnswer } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
@@ -16,6 +18,8 @@ export interface Placement {
   /** Present only when the order was placed. */
   orderId: number | undefined;
   code: unknown;
+  /** What to tell the user when the order was not placed: the shop's words, or the app's. */
+  refusal: string | undefined;
 }
 
 /** Only a web address goes to the payment page; a javascript: or app address is never opened. */
@@ -38,11 +42,14 @@ export function fetchCheckout(signal?: AbortSignal): Promise<Loaded<JsonObject>>
   return loadEndpoint({ endpoint: 'checkout', read: readCheckout }, signal);
 }
 
-/** True only for the server's exact success text, so an error body never counts as saved. */
+/**
+ * Saved only for the server's exact success text, so an error body never counts as saved; the
+ * refusal is what to tell the user otherwise.
+ */
 export async function saveBilling(
   [first, last, phone, email]: Billing,
   signal?: AbortSignal,
-): Promise<boolean> {
+): Promise<{ saved: boolean; refusal: string | undefined }> {
   const saved = await postEndpoint(
     'checkout',
     {
@@ -54,20 +61,23 @@ export async function saveBilling(
     },
     signal,
   );
-  return saved.data === savedText;
+  if (saved.data === savedText) return { saved: true, refusal: undefined };
+  return { saved: false, refusal: failedActionText(saved) };
 }
 
-export function readPlacement(body: JsonValue | undefined): Placement {
-  const content = contentOf(body);
+export function readPlacement(response: ApiResponse): Placement {
+  const content = contentOf(response.response?.data);
   const orderId = content.order_id;
+  const placed = isInteger(orderId);
   return {
     paymentUrl: paymentAddress(content.payment_url),
-    orderId: isInteger(orderId) ? orderId : undefined,
+    orderId: placed ? orderId : undefined,
     code: content.code,
+    refusal: placed ? undefined : failedActionText(response),
   };
 }
 
 /** Places the order for the basket the server holds. */
 export async function placeOrder(gateway: string, signal?: AbortSignal): Promise<Placement> {
-  return readPlacement((await postEndpoint('process_checkout', { gateway }, signal)).data);
+  return readPlacement(await postEndpoint('process_checkout', { gateway }, signal));
 }

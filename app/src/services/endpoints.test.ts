@@ -321,7 +321,7 @@ describe('one function per endpoint', () => {
     },
     {
       name: 'adding to the basket',
-      call: () => basketApi.addToCart(7),
+      call: async () => (await basketApi.addToCart(7)).content,
       endpoint: 'add_to_cart',
       body: '{"product_id":"7"}',
       answer: {},
@@ -365,7 +365,7 @@ describe('one function per endpoint', () => {
       endpoint: 'checkout',
       body: '{"update":"true","billing_first_name":"ع","billing_last_name":"ر","billing_phone":"0912","billing_email":"a@b.c"}',
       answer: 'Checkout fields updated successfully',
-      gives: (r) => expect(r).toBe(true),
+      gives: (r) => expect(r).toEqual({ saved: true, refusal: undefined }),
     },
     {
       name: 'placing the order, an app address left out',
@@ -373,7 +373,8 @@ describe('one function per endpoint', () => {
       endpoint: 'process_checkout',
       body: '{"gateway":"zarinpal"}',
       answer: { order_id: 9, payment_url: 'javascript:alert(1)' },
-      gives: (r) => expect(r).toEqual({ orderId: 9, paymentUrl: undefined, code: undefined }),
+      gives: (r) =>
+        expect(r).toEqual({ orderId: 9, paymentUrl: undefined, code: undefined, refusal: undefined }),
     },
     {
       name: 'the orders',

@@ -246,9 +246,9 @@ describe('placing the order', () => {
   }
   it.each([
     {
-      name: 'a save refused by the server',
-      save: json(400, { code: 'invalid_billing_email', message: 'x' }),
-      message: failedMessage,
+      name: 'a save refused by the server, in its own words',
+      save: json(400, { code: 'invalid_billing_email', message: 'ایمیل نامعتبر است' }),
+      message: 'ایمیل نامعتبر است',
       placed: false,
       opened: [],
     },
@@ -281,16 +281,33 @@ describe('placing the order', () => {
       opened: ['https://pay.test/9'],
     },
     {
-      name: 'another error code',
+      name: 'another error code without a message',
       place: json(400, { code: 'empty_cart' }),
-      message: undefined,
+      message: failedMessage,
       placed: true,
       opened: [],
     },
     {
       name: 'an order id that is text',
       place: json(200, { order_id: '57' }),
-      message: undefined,
+      message: failedMessage,
+      placed: true,
+      opened: [],
+    },
+    ...[403, 422, 500, 503].map((status): AnswerCase => ({
+      name: `an order refused with ${status}, in the shop's words`,
+      place: json(status, { code: 'refused', message: 'سبد خرید تغییر کرده است' }),
+      message: 'سبد خرید تغییر کرده است',
+      placed: true,
+      opened: [],
+    })),
+    {
+      name: 'an order answered with a page of HTML',
+      place: ((res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<html>error</html>');
+      }) satisfies Answer,
+      message: failedMessage,
       placed: true,
       opened: [],
     },

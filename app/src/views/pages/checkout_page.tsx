@@ -25,11 +25,12 @@ import { useLoad } from '../widgets/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
+import { failedActionMessage } from '../../services/action_failure';
 import { cardShadow } from '../widgets/card_surface';
 import { readingPadding } from '../widgets/reading_column';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
-export const failedMessage = 'عملیات با خطا مواجه شد';
+export const failedMessage = failedActionMessage;
 export const invalidGatewayMessage = 'درگاه پرداخت معتبر نمی باشد';
 
 /** The billing keys, in the order the fields are filled and shown, with how each is typed. */
@@ -98,10 +99,10 @@ export function useCheckoutPageState() {
   const processCheckout = async () => {
     placing.current = true;
     setBusy(true);
-    const saved = await saveBilling(billing);
+    const { saved, refusal } = await saveBilling(billing);
     if (!open.current) return;
     if (!saved) {
-      showMessage(failedMessage);
+      if (refusal !== undefined) showMessage(refusal);
     } else {
       const placement = await placeOrder(gateway);
       if (!open.current) return;
@@ -111,6 +112,8 @@ export function useCheckoutPageState() {
         return;
       }
       if (placement.code === 'invalid_payment_gateway') showMessage(invalidGatewayMessage);
+      else if (placement.paymentUrl === undefined && placement.refusal !== undefined)
+        showMessage(placement.refusal);
     }
     placing.current = false;
     setBusy(false);

@@ -11,6 +11,7 @@ import { heldAnswer, recordMessages } from '../../testing/account_stage';
 import { json, LoopbackAnswerer, type Answer, type SeenRequest } from '../../testing/loopback_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { ProfilePage, savedMessage } from './profile_page';
+import { failedActionMessage } from '../../services/action_failure';
 
 const answerer = new LoopbackAnswerer();
 const editPath = '/wp-json/korvelin-app/v1/edit_account';
@@ -187,20 +188,34 @@ describe('ProfilePage saving', () => {
     {
       name: 'an error without a text message',
       answer: json(200, { status: 'error', message: 3 }),
-      messages: [],
+      messages: [failedActionMessage],
       shownName: 'ali',
     },
     {
-      name: 'another status',
+      name: 'another status, its message shown',
       answer: json(200, { status: 'ok', message: 'x' }),
-      messages: [],
+      messages: ['x'],
       shownName: 'ali',
     },
-    { name: 'no status', answer: json(200, { message: 'x' }), messages: [], shownName: 'ali' },
+    ...[403, 422, 500, 503].map((status) => ({
+      name: `a ${status} in the WordPress error form`,
+      answer: json(status, { code: 'refused', message: 'ذخیره نشد', data: { status } }),
+      messages: ['ذخیره نشد'],
+      shownName: 'ali',
+    })),
+    {
+      name: 'a page of HTML',
+      answer: ((res) => {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<html>error</html>');
+      }) satisfies Answer,
+      messages: [failedActionMessage],
+      shownName: 'ali',
+    },
     {
       name: 'a broken connection',
       answer: ((res) => res.destroy()) satisfies Answer,
-      messages: [],
+      messages: [failedActionMessage],
       shownName: 'ali',
     },
   ] satisfies SaveCase[])(

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } fr
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { fetchProfileFields, saveProfileFields, type ProfileFields } from '../../services/account_api';
+import { failedActionMessage, shopMessage } from '../../services/action_failure';
 import { auth } from '../../services/auth';
 import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
@@ -66,8 +67,9 @@ export function useProfilePageState() {
     if (answer.status === 'success') {
       showMessage(savedMessage);
       auth.changeUsername(sent.displayName);
-    } else if (answer.status === 'error' && typeof answer.message === 'string') {
-      showMessage(answer.message);
+    } else {
+      // what was typed stays in the fields, to be saved again
+      showMessage(shopMessage(answer) ?? failedActionMessage);
     }
     setSaving(false);
   };

@@ -65,12 +65,17 @@ describe('the road of a purchase against the demo shop', () => {
     expect(typeof data.privacy_policy).toBe('string');
 
     // an address the shop refuses is an error body, never the success text
-    await expect(saveBilling(['علی', 'رضایی', '09120000000', 'not-an-address'])).resolves.toBe(false);
-    await expect(saveBilling(['علی', 'رضایی', '09120000000', 'ali@shop.test'])).resolves.toBe(true);
+    await expect(saveBilling(['علی', 'رضایی', '09120000000', 'not-an-address'])).resolves.toMatchObject({
+      saved: false,
+      refusal: expect.any(String),
+    });
+    await expect(saveBilling(['علی', 'رضایی', '09120000000', 'ali@shop.test'])).resolves.toMatchObject({
+      saved: true,
+    });
     const saved = valueOf(await fetchCheckout());
     expect(saved.billing_email).toMatchObject({ value: 'ali@shop.test' });
 
-    await expect(placeOrder('')).resolves.toEqual({
+    await expect(placeOrder('')).resolves.toMatchObject({
       paymentUrl: undefined,
       orderId: undefined,
       code: 'invalid_payment_gateway',
