@@ -399,6 +399,11 @@ export const endpointReadings: readonly EndpointReading[] = [
             () => fetchPost(post),
             (read) => {
               addPicture(session.found, 'post', read.image);
+              if (read.commentsUnread !== undefined)
+                return warning(
+                  `singlepost[${read.id}].${read.commentsUnread.message}`,
+                  'the post shows, and its comments area says they could not be read',
+                );
               return ok(`"${read.title ?? ''}": ${count(read.comments.length, 'comment')}`);
             },
           ),

@@ -123,6 +123,23 @@ describe('answers the app cannot read', () => {
     if (sees) expect(finding?.sees).toMatch(sees);
   });
 
+  it('a post with one comment it cannot read is a warning: the post still shows', async () => {
+    shop.answers.set(`${api}postlist`, json(200, [{ id: 201, title: 'نوشته' }]));
+    shop.answers.set(
+      `${api}singlepost`,
+      json(200, {
+        title: 'نوشته',
+        content: '',
+        comments: [{ id: 1, content: 'x', author: 'y', replies: 3 }],
+      }),
+    );
+    const report = await checkShop({ domain: domain() });
+    expect(report.findings.find((candidate) => candidate.check === 'singlepost[201]')).toMatchObject({
+      verdict: 'warning',
+      detail: 'singlepost[201].comments[0].replies: expected an array, got the number 3',
+    });
+  });
+
   it('reads the smallest readable shop without a fault', async () => {
     const report = await checkShop({ domain: domain() });
     expect(report.findings.filter((finding) => finding.verdict === 'fault')).toEqual([]);

@@ -110,12 +110,20 @@ describe('Post.completeFrom', () => {
     expect(post.comments).toHaveLength(2);
   });
 
-  it('keeps every old comment when one new comment cannot be read', () => {
+  it('reads the rest and keeps every old comment when one new comment cannot be read', () => {
     const post = completedPost();
-    expect(() =>
-      post.completeFrom({ ...fullAnswer, comments: [comment, { ...comment, replies: null }] }),
-    ).toThrow(RecordReadError);
+    post.completeFrom({
+      ...fullAnswer,
+      title: 'نو',
+      comments: [comment, { ...comment, replies: null }],
+      comments_count: 7,
+    });
     expect(post.comments.map((read) => read.id)).toEqual([1, 2]);
+    expect(post).toMatchObject({ title: 'نو', commentsCount: 7 });
+    expect(post.commentsUnread?.path).toMatch(/^comments\[1\]/);
+
+    post.completeFrom(fullAnswer);
+    expect(post.commentsUnread).toBeUndefined();
   });
 
   it('keeps the image when "image" is null', () => {

@@ -1,3 +1,4 @@
+import { completeWhole } from './whole_answer';
 import type { JsonValue } from '../models/json';
 import { isInteger, valueOf } from '../models/json_reader';
 import type { Category } from '../models/category';
@@ -16,11 +17,10 @@ export function readPostList(body: JsonValue | undefined): Post[] {
 }
 
 /** Completes `post` in place from a "singlepost" answer, as far as the answer reads. */
+/** Completes `post` from a "singlepost" answer, or, when the answer cannot be read, not at all. */
 export function completePost(post: Post) {
-  return (body: JsonValue | undefined): Post => {
-    post.completeFrom(contentOf(body));
-    return post;
-  };
+  return (body: JsonValue | undefined): Post =>
+    completeWhole(post, (copy) => copy.completeFrom(contentOf(body)));
 }
 
 export function fetchPostList(query?: ListQuery, signal?: AbortSignal): Promise<Loaded<Post[]>> {

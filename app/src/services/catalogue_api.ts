@@ -1,3 +1,4 @@
+import { completeWhole } from './whole_answer';
 import type { JsonValue } from '../models/json';
 import { Category } from '../models/category';
 import { Product } from '../models/product';
@@ -30,12 +31,10 @@ export function readProductReviews(body: JsonValue | undefined): ProductComment[
   return objectList(contentOf(body), 'comments', (review) => ProductComment.fromJson(review));
 }
 
-/** Completes `product` in place from a "single_product" answer, as far as the answer reads. */
+/** Completes `product` from a "single_product" answer, or, when the answer cannot be read, not at all. */
 export function completeProduct(product: Product) {
-  return (body: JsonValue | undefined): Product => {
-    product.completeFrom(contentOf(body));
-    return product;
-  };
+  return (body: JsonValue | undefined): Product =>
+    completeWhole(product, (copy) => copy.completeFrom(contentOf(body)));
 }
 
 export function fetchProductList(query?: ListQuery, signal?: AbortSignal): Promise<Loaded<Product[]>> {

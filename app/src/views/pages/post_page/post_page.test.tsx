@@ -7,9 +7,10 @@ import { Post } from '../../../models/post';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { auth } from '../../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
+import { json, jsonText, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
 import { loadFailedText } from '../../widgets/load_failure';
 import { renderStage, routeNames } from '../../dialogs/testing_stage';
+import { commentsUnreadText } from './post_page';
 import { shownMessages } from '../../../testing/shown_messages';
 
 const answerer = new LoopbackAnswerer();
@@ -212,6 +213,60 @@ describe('loading the post', () => {
     expect(title()).toHaveTextContent(shownTitle);
     expect(screen.queryByTestId('html-content')).toBeNull();
     expect(screen.getByText('دوره کی منتشر می‌شود؟')).toBeInTheDocument();
+    expect(screen.getByTestId('comments-count')).toHaveTextContent('۴ دیدگاه');
+  });
+
+  it.each([
+    { name: 'not JSON', answer: jsonText(200, '<html>خطا</html>') },
+    { name: 'a "comments" object', answer: json(200, single({ comments: {}, title: 'نو' })) },
+  ])(
+    'an answer that is $name keeps the title the card gave, in the title bar and the heading',
+    async ({ answer }) => {
+      const post = await openPage(answer);
+      expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+      expect(title()).toHaveTextContent('عنوان فهرست');
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('عنوان فهرست');
+      expect(post).toMatchObject({ title: 'عنوان فهرست', commentsCount: 2, content: undefined });
+    },
+  );
+
+  it('one comment that cannot be read: the title and body show, the comments stay as they were and say so', async () => {
+    const post = listPost();
+    post.completeFrom(single());
+    await openPage(
+      json(200, single({ title: 'تازه', comments: [{ id: 20, content: 'نو', author: 'x', replies: 3 }] })),
+      post,
+    );
+    await waitFor(() => expect(title()).toHaveTextContent('تازه'));
+    expect(screen.queryByText(loadFailedText)).toBeNull();
+    expect(screen.getByTestId('html-content')).toHaveTextContent('متن نوشته');
+    expect(screen.getByText('دوره کی منتشر می‌شود؟')).toBeInTheDocument();
+    expect(screen.queryByText('نو')).toBeNull();
+    expect(screen.getByTestId('comments-unread')).toHaveTextContent(commentsUnreadText);
+
+    answerer.answers.set(endpoint('singlepost'), json(200, single()));
+    fireEvent.click(
+      within(screen.getByTestId('comments-unread')).getByRole('button', { name: 'تلاش دوباره' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('comments-unread')).toBeNull());
+    expect(screen.getByText('دوره کی منتشر می‌شود؟')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'an error status', answer: json(500, { code: 'internal_error' }) },
+    { name: 'no answer', answer: dropped },
+  ])('known only by its id, after $name it shows the failure alone', async ({ answer }) => {
+    answerer.answers.set(endpoint('singlepost'), answer);
+    await renderStage();
+    act(() => appNavigator.open('PostPage', { post: new Post({ id: 5 }) }));
+    expect(await screen.findByText(loadFailedText, {}, { timeout: 15_000 })).toBeInTheDocument();
+    expect(screen.queryByTestId('comments-count')).toBeNull();
+    expect(screen.queryByText(/دیدگاه/)).toBeNull();
+    expect(screen.queryByTestId('post-title')).toBeNull();
+
+    answerer.answers.set(endpoint('singlepost'), json(200, single()));
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(title()).toHaveTextContent('نوشته کامل'));
     expect(screen.getByTestId('comments-count')).toHaveTextContent('۴ دیدگاه');
   });
 

@@ -24,11 +24,12 @@ import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
 import { fetchPost } from '../../../services/blog_api';
-import { LoadFailure } from '../../widgets/load_failure';
+import { LoadFailure, retryText } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
+export const commentsUnreadText = 'خواندن دیدگاه ها با خطا مواجه شد';
 
 export type PostPageState = RecordPageState;
 
@@ -108,6 +109,44 @@ function PostCard({ post, state }: { post: Post; state: PostPageState }) {
   );
 }
 
+/** Where the comments would be when the last answer's could not be read: those shown are older. */
+function CommentsUnread({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="status"
+      data-testid="comments-unread"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'text.secondary' }}
+    >
+      <Typography sx={{ flex: 1, fontSize: '0.875rem' }}>{commentsUnreadText}</Typography>
+      <Button variant="outlined" size="small" onClick={onRetry}>
+        {retryText}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * A post known only by its id (opened at its address) that has not loaded: nothing of it is
+ * drawn but the wait or the failure, so no count or heading stands for what was not read.
+ */
+function PostNotRead({ state }: { state: PostPageState }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <SmallTitleBar title="" />
+      {state.failed ? (
+        <LoadFailure onRetry={state.retry} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 function NoPost() {
   return (
     <Box
@@ -133,6 +172,7 @@ function PostView({ post }: { post: Post }) {
     if (!requireSignedIn() || postId === undefined) return;
     void showDialog(() => <AddPostCommentDialog postId={postId} onSaved={reload} />);
   };
+  if (post.title === undefined && (state.loading || state.failed)) return <PostNotRead state={state} />;
 
   return (
     <Box
@@ -163,6 +203,7 @@ function PostView({ post }: { post: Post }) {
               ثبت دیدگاه
             </Button>
           </Box>
+          {post.commentsUnread !== undefined && <CommentsUnread onRetry={reload} />}
           {postId !== undefined &&
             post.comments.map((comment, index) => (
               <PostCommentWidget

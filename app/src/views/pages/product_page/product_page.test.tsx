@@ -118,6 +118,40 @@ describe('loading', () => {
     expect(screen.queryByText(loadFailedText)).toBeNull();
   });
 
+  it.each([
+    { name: 'an error status', reply: json(500, { code: 'internal_error' }) },
+    { name: 'an answer that is not JSON', reply: jsonText(200, '<html>خطا</html>') },
+    { name: 'a "meta_array" text', reply: json(200, answer({ meta_array: 'x' })) },
+  ])('known only by its id, after $name it shows the failure alone', async ({ reply }) => {
+    answerer.answers.set(endpoint('single_product'), reply);
+    const product = Product.fromJson({ product_id: 105 });
+    render(<ProductPage product={product} />);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: retryText })).toBeInTheDocument();
+    expect(screen.queryByTestId('product-title')).toBeNull();
+    expect(bottomBar()).toBeNull();
+    expect(screen.queryByText('تماس بگیرید')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'افزودن به سبد' })).toBeNull();
+    expect(product.title).toBeUndefined();
+
+    answerer.answers.set(endpoint('single_product'), json(200, answer()));
+    fireEvent.click(screen.getByRole('button', { name: retryText }));
+    await waitFor(() => expect(screen.getByTestId('product-title')).toHaveTextContent('دوره کامل'));
+    expect(prices().map((price) => price.textContent)).toEqual(['۸۹۰٬۰۰۰ تومان']);
+  });
+
+  it.each([
+    { name: 'an answer that is not JSON', reply: jsonText(200, 'not json') },
+    { name: 'a "meta_array" text', reply: json(200, answer({ meta_array: 'x', name: 'نو' })) },
+  ])('$name changes nothing of the record shown', async ({ reply }) => {
+    const product = listProduct();
+    await openWith(reply, product);
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.getByTestId('product-title')).toHaveTextContent('عنوان فهرست');
+    expect(prices().map((price) => price.textContent)).toEqual(['۱٬۰۰۰ تومان']);
+    expect(product).toMatchObject({ title: 'عنوان فهرست', price: '1000', ratingNumber: '4' });
+  });
+
   it('a "meta_array" that is an empty array, the PHP form of an empty map, reads as no meta', async () => {
     const product = listProduct();
     product.isBought = true;

@@ -1,5 +1,6 @@
 import { mdiInformationOutline, mdiPlayCircleOutline, mdiStar } from '@mdi/js';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
@@ -154,6 +155,28 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
   );
 }
 
+/**
+ * A course known only by its id (opened at its address) that has not loaded: nothing of it is
+ * drawn but the wait or the failure, so no price, button or empty heading stands for what was not read.
+ */
+function ProductNotRead({ state }: { state: ProductPageState }) {
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <ProductTitleBar title="" comingSoon={false} />
+      {state.failed ? (
+        <LoadFailure onRetry={state.retry} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="در حال بارگذاری" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 function NoProduct() {
   return (
     <Box
@@ -175,6 +198,7 @@ function ProductView({ product }: { product: Product }) {
   // an absent description counts as none, so a failed first load draws no empty card
   const hasDescription = product.description !== undefined && product.description !== '';
   const showContent = product.lessonsGroup.length > 0 || hasDescription;
+  if (product.title === undefined && (loading || failed)) return <ProductNotRead state={state} />;
 
   return (
     <Box
