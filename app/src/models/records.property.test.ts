@@ -101,6 +101,7 @@ function isPostShape(value: unknown): boolean {
       'comments',
       'json',
       'dlBox',
+      'commentsUnread',
     ]) &&
     isOptInt(value.id) &&
     [value.image, value.title, value.content, value.audioUrl, value.videoUrl].every(isOptText) &&
@@ -109,7 +110,8 @@ function isPostShape(value: unknown): boolean {
     Array.isArray(value.comments) &&
     value.comments.every(isPostCommentShape) &&
     isJsonObject(value.json) &&
-    isOptObject(value.dlBox)
+    isOptObject(value.dlBox) &&
+    (value.commentsUnread === undefined || value.commentsUnread instanceof RecordReadError)
   );
 }
 

@@ -2,10 +2,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultBinding } from '../../constants/default_bindings';
 import { screens } from '../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import type { JsonValue } from '../../models/json';
 import { appNavigator } from '../../platform/navigator';
+import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { NavigatorView } from '../widgets/navigator_view';
 import { NotificationPage } from './notification_page';
@@ -39,12 +41,17 @@ const rgbOf = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
-beforeAll(() => answerer.start());
+beforeAll(async () => {
+  await answerer.start();
+  // the app registers its controllers at start; the signed-in screens follow the account's
+  DefaultBinding.dependencies();
+});
 afterAll(() => answerer.stop());
 beforeEach(() => {
   answerer.reset();
   // signed in: the client sends the user's token
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, token });
+  auth.user.token = token;
 });
 
 describe('NotificationsPage', () => {
@@ -146,6 +153,8 @@ describe('NotificationsPage', () => {
       ]),
       json(200, { id: 4, content: '<p>پاسخ شما رسید</p>', status: 'read' }),
     );
+    // the screens' code comes first, as the app preloads a screen before it shows it
+    await Promise.all([screens.NotificationsPage.load(), screens.NotificationPage.load()]);
     appNavigator.start(screens.NotificationsPage);
     render(<NavigatorView />);
     await waitFor(() => expect(rows()).toHaveLength(2));
