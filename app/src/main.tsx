@@ -35,3 +35,5 @@ listenToAppLinks((address) => {
 });
 createRoot(document.getElementById('root')!).render(<MyApp />);
 registerServiceWorker();
+// unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open
+void import('./services/downloads/downloads').then(({ startDownloads }) => startDownloads());

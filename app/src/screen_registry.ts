@@ -119,6 +119,10 @@ export const screens: ScreenRegistry = {
     'ProfilePage',
     async () => (await import('./views/pages/profile_page')).ProfilePage,
   ),
+  DownloadsPage: registered(
+    'DownloadsPage',
+    async () => (await import('./views/pages/downloads_page')).DownloadsPage,
+  ),
 };
 
 /** The named routes, in the order the app frame registers them. */
@@ -138,4 +142,5 @@ export const routeTable: RouteTable = new Map([
   ['/orders', screens.OrdersPage],
   ['/order', withoutRecord(screens.OrderPage)],
   ['/updatePage', screens.UpdatePage],
+  ['/downloads', screens.DownloadsPage],
 ] satisfies [RouteName, Screen<object>][]);

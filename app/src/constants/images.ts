@@ -31,6 +31,7 @@ export const Images = {
   notification: image('notification', ImageSuffix.svg),
   search: image('search', ImageSuffix.svg),
   rules: image('rules', ImageSuffix.svg),
+  download: image('download', ImageSuffix.svg),
   logo: image('logo', ImageSuffix.png),
 } as const;
 

@@ -50,6 +50,7 @@ export interface ScreenParams {
   MyCoursesPage: NoParams;
   OrderPage: { order: JsonObject };
   ProfilePage: NoParams;
+  DownloadsPage: NoParams;
 }
 
 export type ScreenName = keyof ScreenParams;
@@ -76,6 +77,7 @@ export const routeNames = [
   '/orders',
   '/order',
   '/updatePage',
+  '/downloads',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -63,6 +63,7 @@ const roundTrips: RoundTrip[] = [
   { address: 'profile', request: { screen: 'ProfilePage', params: {} } },
   { address: 'my-courses', request: { screen: 'MyCoursesPage', params: {} } },
   { address: 'checkout', request: { screen: 'CheckoutPage', params: {} } },
+  { address: 'downloads', request: { screen: 'DownloadsPage', params: {} } },
 ];
 
 const addressOf = (request: AddressRequest) =>

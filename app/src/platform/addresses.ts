@@ -77,6 +77,8 @@ export function screenAddress(request: ScreenRequest): string | undefined {
       return 'my-courses';
     case 'CheckoutPage':
       return 'checkout';
+    case 'DownloadsPage':
+      return 'downloads';
     default:
       return undefined;
   }
@@ -177,6 +179,8 @@ export function requestOfAddress(address: string): AddressRequest | undefined {
     case 'checkout':
       if (second !== undefined) return undefined;
       return { screen: first === 'profile' ? 'ProfilePage' : 'CheckoutPage', params: {} };
+    case 'downloads':
+      return second === undefined ? { screen: 'DownloadsPage', params: {} } : undefined;
     default:
       return undefined;
   }

@@ -31,7 +31,9 @@ const defaultConcurrency = 2;
  */
 export class DownloadQueue extends ChangeNotifier {
   /** Settles once the recorded downloads are read and the unfinished ones started again. */
-  readonly loaded: Promise<void>;
+  loaded: Promise<void>;
+  /** True when the recorded downloads could not be read; `readAgain` tries once more. */
+  readFailed = false;
   private readonly records = new Map<string, DownloadRecord>();
   private readonly running = new Map<string, Running>();
   private readonly fractions = new Map<string, number | undefined>();
@@ -41,6 +43,7 @@ export class DownloadQueue extends ChangeNotifier {
   private readonly learner: () => string;
   private readonly concurrency: number;
   private readonly now: () => number;
+  private readonly onFailed: ((record: DownloadRecord) => void) | undefined;
 
   constructor(options: {
     records: DownloadRecords;
@@ -49,6 +52,8 @@ export class DownloadQueue extends ChangeNotifier {
     learner: () => string;
     concurrency?: number;
     now?: () => number;
+    /** Told of a download that failed, once, when it does. */
+    onFailed?: (record: DownloadRecord) => void;
   }) {
     super();
     this.stored = options.records;
@@ -57,7 +62,13 @@ export class DownloadQueue extends ChangeNotifier {
     this.learner = options.learner;
     this.concurrency = options.concurrency ?? defaultConcurrency;
     this.now = options.now ?? Date.now;
+    this.onFailed = options.onFailed;
     this.loaded = this.restore();
+  }
+
+  readAgain(): Promise<void> {
+    this.loaded = this.restore();
+    return this.loaded;
   }
 
   /** The current learner's download of a lesson, in whatever state it is. */
@@ -131,10 +142,13 @@ export class DownloadQueue extends ChangeNotifier {
     let recorded: DownloadRecord[] = [];
     try {
       recorded = await this.stored.all();
+      this.readFailed = false;
     } catch {
-      // no IndexedDB here: the queue lives for this run only
+      // the downloads screen says so; new downloads still run for this session
+      this.readFailed = true;
     }
     for (const record of recorded) {
+      if (this.records.has(record.id)) continue;
       // a download the last run did not finish starts again, from what it kept
       this.records.set(record.id, record.state === 'running' ? { ...record, state: 'queued' } : record);
     }
@@ -195,7 +209,9 @@ export class DownloadQueue extends ChangeNotifier {
       this.fractions.delete(queued.id);
     }
     // a download removed meanwhile is not written back
-    if (this.records.has(record.id)) await this.save(record);
+    if (!this.records.has(record.id)) return;
+    await this.save(record);
+    if (record.state === 'failed') this.onFailed?.(record);
     this.pump();
   }
 }

@@ -1,3 +1,4 @@
+import { showMessage } from '../../platform/messenger';
 import { isNativePlatform } from '../../platform/native';
 import { authController } from '../auth_controller';
 import { currentLearner } from '../learner';
@@ -11,25 +12,14 @@ import { WebMediaStore } from './web_media_store';
 export type { DownloadRecord, DownloadState } from './download_records';
 export type { LessonDownload } from './download_queue';
 
+export const noSpaceMessage = 'فضای کافی برای دانلود نیست';
+
 let queue: DownloadQueue | undefined;
 let store: MediaStore | undefined;
 
 function mediaStore(): MediaStore {
   store ??= isNativePlatform() ? new NativeMediaStore() : new WebMediaStore();
   return store;
-}
-
-/**
- * Signing out takes the learner's private lessons off the device; their free ones stay, and are
- * theirs again at the next sign-in.
- */
-function removePrivateOnSignOut(downloads: DownloadQueue): void {
-  let learner = currentLearner();
-  authController().addListener(() => {
-    const previous = learner;
-    learner = currentLearner();
-    if (previous !== '' && previous !== learner) void downloads.removePrivate(previous);
-  });
 }
 
 /** The app's downloads, made on first use. */
@@ -40,10 +30,26 @@ export function lessonDownloads(): DownloadQueue {
       store: mediaStore(),
       space: browserStorageSpace(),
       learner: currentLearner,
+      onFailed: (record) => {
+        if (record.failure === 'space') showMessage(noSpaceMessage);
+      },
     });
-    removePrivateOnSignOut(queue);
   }
   return queue;
+}
+
+/**
+ * Starts the downloads left unfinished and, from now on, takes a learner's private lessons off the
+ * device when they sign out; their free ones stay, and are theirs again at the next sign-in.
+ */
+export function startDownloads(): void {
+  const downloads = lessonDownloads();
+  let learner = currentLearner();
+  authController().addListener(() => {
+    const previous = learner;
+    learner = currentLearner();
+    if (previous !== '' && previous !== learner) void downloads.removePrivate(previous);
+  });
 }
 
 /**

@@ -27,6 +27,10 @@ import { useRouteKey } from '../widgets/route_context';
 import { NextLessonCard } from '../widgets/next_lesson_card';
 import { LessonNeighbours } from '../widgets/lesson_neighbours';
 import { lessonIndex, openableNeighbours } from './product_page/course_lessons';
+import { usePlayableAddress } from '../widgets/use_playable_address';
+import { lessonDownloads } from '../../services/downloads/downloads';
+import { useListenable } from '../../platform/use_listenable';
+import { lessonDownloadOf } from './product_page/lesson_download';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';
 
@@ -203,6 +207,12 @@ function LessonView({
   const view = readLesson(lesson ?? {});
   const empty = view.content === '' && view.audio === undefined && view.video === undefined;
   const mediaUrl = view.video ?? view.audio;
+  const video = usePlayableAddress(view.video);
+  const downloads = lessonDownloads();
+  useListenable(downloads);
+  const download = lesson && lessonDownloadOf(course, lesson, view);
+  const kept = download !== undefined && downloads.downloadOf(download.lessonKey)?.state === 'done';
+  const audio = usePlayableAddress(view.audio);
   const nowPlaying: NowPlaying = { title: view.title, album: course.title, artwork: course.image };
   const playing = useMemo<PlayingLesson | undefined>(
     () => (lesson && mediaUrl !== undefined ? { course, lesson, title: view.title, mediaUrl } : undefined),
@@ -217,21 +227,26 @@ function LessonView({
   return (
     <LessonFrame title={view.title}>
       {view.video !== undefined ? (
-        <StreamVideoPlayer
-          videoUrl={view.video}
-          placeholder={<VideoPlaceholder />}
-          nowPlaying={nowPlaying}
-          onProgress={onProgress}
-        />
+        video === undefined ? (
+          <VideoPlaceholder />
+        ) : (
+          <StreamVideoPlayer
+            videoUrl={video}
+            kept={kept}
+            placeholder={<VideoPlaceholder />}
+            nowPlaying={nowPlaying}
+            onProgress={onProgress}
+          />
+        )
       ) : (
         <Box sx={{ height: 10 }} />
       )}
-      {view.audio !== undefined && (
+      {audio !== undefined && (
         <Paper
           elevation={0}
           sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
         >
-          <PodcastPlayer audioUrl={view.audio} nowPlaying={nowPlaying} onProgress={onProgress} />
+          <PodcastPlayer audioUrl={audio} nowPlaying={nowPlaying} onProgress={onProgress} />
         </Paper>
       )}
       {endedLesson !== undefined && endedLesson === lesson && way && (

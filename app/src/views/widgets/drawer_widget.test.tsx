@@ -54,7 +54,7 @@ const entryNames = (within_: HTMLElement) =>
     .map((button) => button.textContent);
 
 describe('DrawerWidget menu', () => {
-  const menu = ['خانه', 'دسته بندی ها', 'نوشته ها', 'محصولات', 'تماس با ما', 'درباره ما'];
+  const menu = ['خانه', 'دسته بندی ها', 'نوشته ها', 'محصولات', 'دانلودها', 'تماس با ما', 'درباره ما'];
 
   it.each([
     { showTerms: '1', rules: true },

@@ -57,6 +57,7 @@ function menuEntries(): Entry[] {
       label: 'محصولات',
       action: () => appNavigator.open('ProductListPage', { title: 'آخرین محصولات', showAppBar: true }),
     },
+    { icon: Images.download, label: 'دانلودها', action: () => appNavigator.open('DownloadsPage') },
     {
       icon: Images.call,
       label: 'تماس با ما',

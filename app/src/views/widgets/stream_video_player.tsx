@@ -13,6 +13,11 @@ interface Props {
   /** What the lock screen shows while this video plays. */
   nowPlaying?: NowPlaying;
   onProgress?: (progress: PlaybackProgress) => void;
+  /**
+   * The video is kept on the device: an HLS stream then goes through hls.js where it can, since
+   * a browser's own HLS player does not read a playlist the service worker answers.
+   */
+  kept?: boolean;
 }
 
 interface Ready {
@@ -39,7 +44,7 @@ function aspectRatioOf(video: HTMLVideoElement): number {
  * Plays one video from a web address with the browser's own controls, and under it the skips
  * and the speed; the placeholder stands in until it is ready.
  */
-export function StreamVideoPlayer({ videoUrl, placeholder, nowPlaying, onProgress }: Props) {
+export function StreamVideoPlayer({ videoUrl, placeholder, nowPlaying, onProgress, kept = false }: Props) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState<Ready | null>(null);
   const remembered = useRememberedPlayback(videoRef, { url: videoUrl, nowPlaying, onProgress });
@@ -53,10 +58,16 @@ export function StreamVideoPlayer({ videoUrl, placeholder, nowPlaying, onProgres
     const onLoadedMetadata = () => setReady({ videoUrl, aspectRatio: aspectRatioOf(video) });
     video.addEventListener('loadedmetadata', onLoadedMetadata);
 
-    if (address.pathname.toLowerCase().endsWith('.m3u8') && video.canPlayType(hlsType) === '') {
+    const isStream = address.pathname.toLowerCase().endsWith('.m3u8');
+    const playsHls = video.canPlayType(hlsType) !== '';
+    if (isStream && (!playsHls || kept)) {
       import('hls.js/light').then(
         ({ default: Hls }) => {
-          if (removed || !Hls.isSupported()) return;
+          if (removed) return;
+          if (!Hls.isSupported()) {
+            if (playsHls) video.src = address.href;
+            return;
+          }
           const hls = new Hls();
           release = () => hls.destroy();
           hls.loadSource(address.href);
@@ -78,7 +89,7 @@ export function StreamVideoPlayer({ videoUrl, placeholder, nowPlaying, onProgres
       video.removeAttribute('src');
       video.load();
     };
-  }, [videoUrl]);
+  }, [videoUrl, kept]);
 
   const shown = ready?.videoUrl === videoUrl ? ready : null;
   return (

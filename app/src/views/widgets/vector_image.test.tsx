@@ -11,7 +11,7 @@ describe('Images', () => {
     expect(Images.cart.path).toBe('assets/images/cart.svg');
     expect(Images.logo.path).toBe('assets/images/logo.png');
     const svgs = Object.values(Images).filter((image) => image.suffix === ImageSuffix.svg);
-    expect(svgs).toHaveLength(16);
+    expect(svgs).toHaveLength(17);
   });
 });
 

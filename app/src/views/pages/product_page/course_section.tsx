@@ -1,8 +1,16 @@
-import { mdiCheckCircle, mdiChevronDown, mdiLockOutline, mdiMusicNote, mdiVideoOutline } from '@mdi/js';
+import {
+  mdiCheckCircle,
+  mdiChevronDown,
+  mdiDownloadMultiple,
+  mdiLockOutline,
+  mdiMusicNote,
+  mdiVideoOutline,
+} from '@mdi/js';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -13,10 +21,18 @@ import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
 import { authController } from '../../../services/auth_controller';
 import { doneLessons } from '../../../services/done_lessons';
+import type { LessonDownload } from '../../../services/downloads/downloads';
 import type { LessonCourse } from '../../../services/learning_history';
 import { MdiIcon } from '../../widgets/mdi_icon';
+import {
+  downloadLabels,
+  LessonDownloadButton,
+  LessonDownloadStatus,
+  useLessonDownloads,
+} from '../../widgets/lesson_download_control';
 import { persianCount } from '../../widgets/persian_digits';
 import { lessonDoneKey } from './course_lessons';
+import { lessonDownloadOf } from './lesson_download';
 import {
   courseLessons,
   firstLessonPlaces,
@@ -24,6 +40,7 @@ import {
   sectionHeading,
   sectionLessons,
   sectionSubtitle,
+  type LessonView,
 } from './lesson';
 
 export const privateLessonMessage =
@@ -70,7 +87,38 @@ export function ChapterView({
     if (refused) showMessage(privateLessonMessage);
     else appNavigator.open('ChapterPage', { lesson, course, place, lessons, isBought });
   };
+  // a locked lesson is not the learner's to take away
+  const download = refused ? undefined : lessonDownloadOf(course, lesson, view);
 
+  return (
+    <Box data-testid="lesson-line" sx={{ px: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ChapterRow number={number} view={view} done={done} refused={refused} onOpen={open} />
+        {download && <LessonDownloadButton download={download} />}
+      </Box>
+      {download && (
+        <Box sx={{ px: 1.5 }}>
+          <LessonDownloadStatus download={download} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The lesson's own button: its number, titles and the icons of what it holds. */
+function ChapterRow({
+  number,
+  view,
+  done,
+  refused,
+  onOpen,
+}: {
+  number: number;
+  view: LessonView;
+  done: boolean;
+  refused: boolean;
+  onOpen: () => void;
+}) {
   return (
     <ButtonBase
       component="div"
@@ -78,9 +126,10 @@ export function ChapterView({
       data-testid="chapter-row"
       data-locked={refused || undefined}
       data-done={done || undefined}
-      onClick={open}
+      onClick={onOpen}
       sx={{
-        width: '100%',
+        flex: 1,
+        minWidth: 0,
         display: 'flex',
         alignItems: 'center',
         py: 1,
@@ -168,6 +217,10 @@ export function SessionView({
   const lessons = sectionLessons(section);
   const keys = lessons.flatMap((lesson) => lessonDoneKey(course, readLesson(lesson)) ?? []);
   const doneCount = doneLessons.countDone(keys);
+  const downloads = lessons.flatMap((lesson) => {
+    const view = readLesson(lesson);
+    return !isBought && view.locked ? [] : (lessonDownloadOf(course, lesson, view) ?? []);
+  });
   return (
     <Accordion
       disableGutters
@@ -185,34 +238,37 @@ export function SessionView({
         '&.MuiAccordion-rounded': { borderRadius: '12px' },
       })}
     >
-      <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Typography
-            component="span"
-            data-testid="section-heading"
-            sx={{ fontSize: '1rem', fontWeight: 'bold' }}
-          >
-            {sectionHeading(section)}
-          </Typography>
-          {subtitle !== undefined && (
-            <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-              {subtitle}
-            </Typography>
-          )}
-          {doneCount > 0 && (
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />} sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
             <Typography
               component="span"
-              data-testid="done-count"
-              sx={{
-                fontSize: '0.75rem',
-                color: doneCount === lessons.length ? 'success.main' : 'text.secondary',
-              }}
+              data-testid="section-heading"
+              sx={{ fontSize: '1rem', fontWeight: 'bold' }}
             >
-              {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
+              {sectionHeading(section)}
             </Typography>
-          )}
-        </Box>
-      </AccordionSummary>
+            {subtitle !== undefined && (
+              <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+                {subtitle}
+              </Typography>
+            )}
+            {doneCount > 0 && (
+              <Typography
+                component="span"
+                data-testid="done-count"
+                sx={{
+                  fontSize: '0.75rem',
+                  color: doneCount === lessons.length ? 'success.main' : 'text.secondary',
+                }}
+              >
+                {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
+              </Typography>
+            )}
+          </Box>
+        </AccordionSummary>
+        {downloads.length > 0 && <DownloadAllButton downloads={downloads} />}
+      </Box>
       <AccordionDetails sx={{ p: 0, pb: 1 }}>
         {lessons.map((lesson, index) => (
           <ChapterView
@@ -227,6 +283,29 @@ export function SessionView({
         ))}
       </AccordionDetails>
     </Accordion>
+  );
+}
+
+/** Queues every lesson of a chapter that is not downloaded yet; there is nothing to do once all are. */
+function DownloadAllButton({ downloads }: { downloads: LessonDownload[] }) {
+  const queue = useLessonDownloads();
+  const left = downloads.filter((download) => {
+    const state = queue.downloadOf(download.lessonKey)?.state;
+    return state === undefined || state === 'failed';
+  });
+  const downloadAll = async () => {
+    for (const download of left) await queue.start(download);
+  };
+  return (
+    <Button
+      size="small"
+      disabled={left.length === 0}
+      onClick={() => void downloadAll()}
+      startIcon={<MdiIcon path={mdiDownloadMultiple} />}
+      sx={{ flex: 'none', marginInlineEnd: 1, gap: 0.5 }}
+    >
+      {downloadLabels.downloadAll}
+    </Button>
   );
 }
 
