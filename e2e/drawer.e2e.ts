@@ -99,6 +99,23 @@ test.describe('drawer', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
   });
 
+  test('a section chosen in the drawer is the address, so a reload returns to it', async ({ page }) => {
+    const walk = [
+      { entry: 'دسته بندی ها', path: /\/categories$/, tab: 'دسته بندی' },
+      { entry: 'ورود یا ثبت نام', path: /\/account$/, tab: 'کاربری' },
+      { entry: 'خانه', path: /\/$/, tab: 'خانه' },
+    ];
+    for (const { entry, path, tab } of walk) {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: entry }).click();
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(path);
+      await page.reload();
+      await expect(page.getByRole('button', { name: tab, exact: true })).toHaveClass(/Mui-selected/);
+      await expect(page).toHaveURL(path);
+    }
+  });
+
   test('"محصولات" opens the product list over the drawer, and back returns to the open drawer', async ({
     page,
   }) => {

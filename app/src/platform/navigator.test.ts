@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
+import { addressOfStack } from './history_mirror';
 import { messenger } from './messenger';
 import { Post } from '../models/post';
 import { Product } from '../models/product';
@@ -112,6 +113,19 @@ describe('navigator entries an address can name', () => {
     navigator.back();
     expect(navigator.sectionOf(home)).toBeUndefined();
     expect(navigator.back()).toBe(false);
+  });
+
+  it('puts a section chosen while the drawer is open beneath it, so the address names it once the drawer closes', () => {
+    navigator.replaceAllByName('/home');
+    const home = navigator.top!.key;
+    navigator.openDrawer(() => null);
+    navigator.chooseSection(MainPageIndex.category);
+    expect(names()).toEqual(['/home', '/section', '/drawer']);
+    expect(addressOfStack(navigator.routesInStack, 2)).toBe('categories');
+    navigator.back();
+    expect(navigator.sectionOf(home)).toBe(MainPageIndex.category);
+    navigator.back();
+    expect(navigator.sectionOf(home)).toBeUndefined();
   });
 
   it('chooses no section over a screen that is not the main page, nor under a dialog', () => {

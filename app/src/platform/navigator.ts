@@ -127,14 +127,25 @@ export class AppNavigator extends ChangeNotifier {
     return section;
   }
 
-  /** A bottom-bar choice: an entry of its own, so back returns to the section before. */
+  /**
+   * A bottom-bar or drawer choice: an entry of its own, so back returns to the section before.
+   * Chosen while the drawer is open, the entry goes beneath it, so that the address names the
+   * section as soon as the drawer closes.
+   */
   chooseSection(section: MainPageIndex): void {
-    if (this.top?.kind !== 'page' && this.top?.kind !== 'section') return;
+    const top = this.top;
+    if (top?.kind !== 'page' && top?.kind !== 'section' && top?.kind !== 'drawer') return;
     const page = this.stack.findLast((route) => route.kind === 'page');
     if (page?.screenName !== 'MainPage') return;
     const first = (page.props as ScreenParams['MainPage']).initialIndex ?? MainPageIndex.home;
     if ((this.sectionOf(page.key) ?? first) === section) return;
-    this.push({ key: this.nextKey++, name: '/section', kind: 'section', section });
+    const entry: Route = { key: this.nextKey++, name: '/section', kind: 'section', section };
+    if (top.kind !== 'drawer') {
+      this.push(entry);
+      return;
+    }
+    this.stack = [...this.stack.slice(0, -1), { ...entry, opener: top.opener }, top];
+    this.notifyListeners();
   }
 
   /** New parameters for a route that shows them (the search word), without a new entry. */

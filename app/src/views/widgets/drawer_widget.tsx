@@ -30,10 +30,14 @@ interface Entry {
   action: () => void;
 }
 
-/** Switches the main page's section, then goes back, which closes the drawer (or only a showing message). */
+/**
+ * Switches the main page's section, with its entry and address, then goes back, which closes
+ * the drawer (or only a showing message).
+ */
 function switchTo(index: MainPageIndex): () => void {
   return () => {
     mainPageController().navigateTo(index);
+    appNavigator.chooseSection(index);
     appNavigator.back();
   };
 }
