@@ -119,6 +119,29 @@ test('sign in through the form, the counters, the profile page save and sign-out
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('registering by mobile from the account tab stays there and shows the new profile', async ({
+  page,
+  shop,
+}) => {
+  answerAccount(shop);
+  shop.answer('otp_request_for_register', { json: { success: true } });
+  shop.answer('otp_register', { json: { token: 'tok-new', user: { username: 'تازه' } } });
+  await openProfileTab(page, shop);
+  const form = section(page);
+  await form.getByRole('tab', { name: 'ثبت نام' }).click();
+  await form.getByRole('tab', { name: 'با موبایل' }).click();
+  await form.getByLabel('شماره موبایل').fill('09121234567');
+  await form.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }).check();
+  await form.getByRole('button', { name: 'ادامه' }).click();
+  await form.getByLabel('کد تایید').fill('123456');
+  await form.getByRole('button', { name: 'ثبت نام', exact: true }).click();
+
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'کاربری', exact: true })).toHaveClass(/Mui-selected/);
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+});
+
 test.describe('looks', () => {
   const darkOptions = {
     ...plainOptions,

@@ -171,6 +171,22 @@ describe('registration over another page', () => {
     },
   );
 
+  it('stays on a page the form stands in for, signed in, by mobile number', async () => {
+    appOptions.options = { register_login: 'mobile' };
+    answerer.answers.set(endpoint('otp_request_for_register'), json(200, { success: true }));
+    answerer.answers.set(endpoint('otp_register'), json(200, { token: 't', user: { username: 'u' } }));
+    await renderAccountStage(() => <LoginWidget staysOnPage />);
+    fireEvent.click(screen.getByRole('tab', { name: 'ثبت نام' }));
+    fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
+    fireEvent.click(box());
+    fireEvent.click(button('ادامه'));
+    await waitFor(() => expect(field('کد تایید')).toBeVisible());
+    fireEvent.change(field('کد تایید'), { target: { value: '123456' } });
+    fireEvent.click(button('ثبت نام'));
+    expect(await screen.findByText(signedInText)).toBeInTheDocument();
+    expect(routeNames()).toEqual(['/', '/AccountHolder']);
+  });
+
   it('changes no page when the page was closed while the registration ran', async () => {
     appOptions.options = { register_login: 'email' };
     const held = heldAnswer(json(200, { message: 'User registered successfully.' }));

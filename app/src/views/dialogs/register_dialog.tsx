@@ -20,6 +20,16 @@ export const registerFailedMessage = 'خطا در ثبت نام';
 interface Props {
   /** Registered by user name on the bottom page: the holder shows its sign-in tab, where the user signs in. */
   onRegistered?: () => void;
+  /**
+   * The form stands in for the screen asked for, which follows the sign-in: registering leaves
+   * the page where it is.
+   */
+  staysOnPage?: boolean;
+}
+
+/** The page the form is drawn on: the top page, whichever section of a main page is chosen over it. */
+function formPage(): Route | undefined {
+  return appNavigator.routesInStack.findLast((route) => route.kind === 'page');
 }
 
 /**
@@ -30,12 +40,14 @@ interface Props {
 function backFrom(route: Route | undefined): boolean {
   const index = appNavigator.routesInStack.findIndex((shown) => shown.key === route?.key);
   if (route === undefined || index < 1) return false;
-  appNavigator.remove(route.key);
+  // the page goes with the sections chosen over it
+  appNavigator.popTo(index - 1);
   return true;
 }
 
 /** The registration form's state; a form shown anew starts again from here, the box unticked. */
-export function useRegisterWidgetState({ onRegistered }: Props) {
+export function useRegisterWidgetState({ onRegistered, staysOnPage = false }: Props) {
+  const leave = (page: Route | undefined) => !staysOnPage && backFrom(page);
   const [registerTab, setRegisterTab] = useState(0);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -65,23 +77,22 @@ export function useRegisterWidgetState({ onRegistered }: Props) {
     setTermsAccepted,
     /** Does not sign in; an existing user has already been told so by the account service. */
     registerWithEmail: async () => {
-      // the form is on the top page while it is used
-      const page = appNavigator.top;
+      const page = formPage();
       setBusy(true);
       const registered = await auth.register(userName, password);
       setBusy(false);
       if (!registered) return;
-      if (!backFrom(page)) onRegistered?.();
+      if (!leave(page)) onRegistered?.();
       showMessage(registeredMessage);
     },
     /** First asks for a code, then registers and signs in with number and code. */
     registerWithMobile: async () => {
-      const page = appNavigator.top;
+      const page = formPage();
       setBusy(true);
       if (!codeSent) setCodeSent(await auth.registerCheckMobile(mobile));
       else if (!(await auth.registerWithMobile(mobile, code))) showMessage(registerFailedMessage);
       // signed in: back to what lies beneath, or on the bottom page the holder draws its signed-in content
-      else backFrom(page);
+      else leave(page);
       setBusy(false);
     },
   };
@@ -147,8 +158,8 @@ function RegisterMobile({ state }: { state: RegisterWidgetState }) {
 }
 
 /** Registration by mobile number and code (signs in at once) or by user name and password (does not). */
-export function RegisterWidget({ onRegistered }: Props = {}) {
-  const state = useRegisterWidgetState({ onRegistered });
+export function RegisterWidget({ onRegistered, staysOnPage }: Props = {}) {
+  const state = useRegisterWidgetState({ onRegistered, staysOnPage });
   const methods = enabledMethods();
   const index = Math.min(state.registerTab, methods.length - 1);
   return (

@@ -131,10 +131,11 @@ function LoginPart({ state }: { state: LoginWidgetState }) {
 }
 
 /**
- * The form a signed-out user meets where the app needs an account. It never navigates: a
- * sign-in notifies the account controller, and the section holding the form draws its own content.
+ * The form a signed-out user meets where the app needs an account. Signing in never navigates:
+ * it notifies the account controller, and the section holding the form draws its own content.
+ * Registering goes back from a page pushed over another, unless the form `staysOnPage`.
  */
-export function LoginWidget() {
+export function LoginWidget({ staysOnPage = false }: { staysOnPage?: boolean } = {}) {
   const state = useLoginWidgetState();
   return (
     <Box
@@ -161,7 +162,7 @@ export function LoginWidget() {
         {state.loginRegisterTab === 0 ? (
           <LoginPart state={state} />
         ) : (
-          <RegisterWidget onRegistered={() => state.setLoginRegisterTab(0)} />
+          <RegisterWidget onRegistered={() => state.setLoginRegisterTab(0)} staysOnPage={staysOnPage} />
         )}
       </Box>
     </Box>

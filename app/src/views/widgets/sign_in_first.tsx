@@ -30,7 +30,7 @@ export function SignInFirst({ children }: { children: ReactNode }) {
             {signInFirstMessage}
           </Typography>
           <Box sx={{ flex: 1, minHeight: 0 }}>
-            <LoginWidget />
+            <LoginWidget staysOnPage />
           </Box>
         </>
       ) : (
