@@ -1,4 +1,9 @@
-import { Type, type FastifyPluginAsyncTypebox, type TSchema } from '@fastify/type-provider-typebox';
+import {
+  Type,
+  type FastifyPluginAsyncTypebox,
+  type Static,
+  type TSchema,
+} from '@fastify/type-provider-typebox';
 import type { ShopContext } from '../context.js';
 import { answers } from '../http/answers.js';
 import { Body, Id, NoInputs, readId, Text } from '../http/inputs.js';
@@ -26,7 +31,7 @@ export const catalogueListRoutes: FastifyPluginAsyncTypebox<{ ctx: ShopContext }
 
   const list =
     <Row, Item extends TSchema>(table: CatalogueTable<Row, Item>) =>
-    async (request: { body: { category_id?: string | number } }) => {
+    async (request: { body: Static<typeof ListInputs> }) => {
       const { category_id: categoryId } = request.body;
       const category =
         categoryId === undefined || categoryId === '' ? undefined : readId(categoryId, 'category_id');
