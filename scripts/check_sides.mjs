@@ -1,19 +1,16 @@
-// Fails on a physical left or right in the app's styles. The app's style pass mirrors every
-// physical side (and translateX, four-value margins, shadows...) for the right-to-left layout,
-// so a style that means "start" or "end" is written with logical properties, which are right
-// with or without the pass. A side that must stay physical is written where the pass never
-// looks: an inline `style` attribute, or a key that carries the `/* @noflip */` marker.
-// The pass itself is the judge: a declaration is physical when the pass would change it.
+// Fails on a physical left or right in the app's styles. The app runs no style pass at run
+// time: a style that means "start" or "end" is written with logical properties, which follow the
+// page's direction. A side that must stay physical is written in an inline `style` attribute,
+// or under a key (or in a keyframes body) that carries the `/* @noflip */` marker.
+// cssjanus, the library that mirrors style sheets, is the judge: a declaration is physical when
+// mirroring would change it (left and right, translateX, four-value margins, shadows...).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { compile, middleware, serialize, stringify } from 'stylis';
-import rtlModule from 'stylis-plugin-rtl';
+import cssjanus from 'cssjanus';
+import { compile, serialize, stringify } from 'stylis';
 import { parseSync } from 'vite';
 
 const root = 'app/src';
-
-// the package is CommonJS with its function under `default`
-const rtlPlugin = rtlModule.default ?? rtlModule;
 
 /** MUI's spacing shorthands that name a physical side; the others are symmetric. */
 const sideShorthands = { ml: 'margin-left', mr: 'margin-right', pl: 'padding-left', pr: 'padding-right' };
@@ -34,11 +31,12 @@ const nestedValue = new Set([
   'FunctionExpression',
 ]);
 
-/** Whether the right-to-left pass would change a piece of CSS. */
-export function passWouldChange(css) {
+/** Whether mirroring a piece of CSS for the other direction would change it. */
+export function mirroringWouldChange(css) {
+  // cssjanus keeps what the marker names; stylis would drop the comment
+  if (css.includes('/* @noflip */')) return cssjanus.transform(css) !== css;
   const plain = serialize(compile(css), stringify);
-  const mirrored = serialize(compile(css), middleware([rtlPlugin, stringify]));
-  return plain !== mirrored;
+  return cssjanus.transform(plain) !== plain;
 }
 
 function cssProperty(key) {
@@ -107,7 +105,7 @@ export function findPhysicalSides(source, fileName = 'module.tsx') {
   const report = (node, css) => found.push({ line: lineOf(source, node.start), css });
 
   const visit = (node) => {
-    // the pass never sees inline styles, and scroll offsets are not styles
+    // inline styles are physical on purpose, and scroll offsets are not styles
     if (node.type === 'JSXAttribute' && node.name.name === 'style') return;
     if (node.type === 'CallExpression' && isScrollCall(node)) return;
 
@@ -120,19 +118,19 @@ export function findPhysicalSides(source, fileName = 'module.tsx') {
         const texts = valueTexts(node.value);
         for (const value of texts.length > 0 ? texts : [unknownValue]) {
           const css = `${property}:${value};`;
-          if (passWouldChange(`.x{${css}}`)) report(node, css);
+          if (mirroringWouldChange(`.x{${css}}`)) report(node, css);
         }
       }
     }
     if (node.type === 'JSXAttribute' && node.name.name === 'align' && node.value?.type === 'Literal') {
       const css = `text-align:${node.value.value};`;
-      if (passWouldChange(`.x{${css}}`)) report(node, css);
+      if (mirroringWouldChange(`.x{${css}}`)) report(node, css);
     }
     if (node.type === 'TaggedTemplateExpression') {
       const tag = node.tag.type === 'Identifier' ? node.tag.name : undefined;
       const body = templateText(node.quasi);
-      if (tag === 'keyframes' && passWouldChange(`@keyframes k{${body}}`)) report(node, body.trim());
-      if (tag === 'css' && passWouldChange(`.x{${body}}`)) report(node, body.trim());
+      if (tag === 'keyframes' && mirroringWouldChange(`@keyframes k{${body}}`)) report(node, body.trim());
+      if (tag === 'css' && mirroringWouldChange(`.x{${body}}`)) report(node, body.trim());
     }
     for (const child of childNodes(node)) visit(child);
   };
@@ -169,7 +167,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const side of sides) console.error(side);
   if (sides.length > 0) {
     console.error(
-      'write start/end (textAlign: "start", marginInlineStart...), or keep it physical where the pass never looks',
+      'write start/end (textAlign: "start", marginInlineStart...), or mark a side that stays physical with /* @noflip */ or an inline style',
     );
     process.exit(1);
   }

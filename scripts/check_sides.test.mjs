@@ -27,7 +27,7 @@ describe('findPhysicalSides', () => {
     expect(findPhysicalSides(jsx(sx))).toEqual([]);
   });
 
-  it('leaves what the pass never sees: inline styles and scroll offsets', () => {
+  it('leaves what is physical on purpose: inline styles, and scroll offsets', () => {
     const source = `import Box from '@mui/material/Box';
 export const A = () => <Box style={{ right: 0, transform: 'translateX(50%)' }} />;
 export const go = (e: HTMLElement) => e.scrollTo({ left: -e.clientWidth });`;

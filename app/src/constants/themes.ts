@@ -1,3 +1,4 @@
+import { withDirectionOverrides } from './direction_overrides';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { blend, colorFromArgb, cssColor, withContrast, type Color } from './color';
 
@@ -99,7 +100,7 @@ export function setTheme({
       // pages, cards, dialogs and bars all sit on the surface colour
       background: { default: css(scheme.surface), paper: css(scheme.surface) },
     },
-    components: {
+    components: withDirectionOverrides({
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },
         styleOverrides: { root: { backgroundColor: 'transparent' } },
@@ -162,7 +163,7 @@ export function setTheme({
         },
       },
       MuiButton: { styleOverrides: { root: { borderRadius: 12 } } },
-    },
+    }),
   });
 }
 

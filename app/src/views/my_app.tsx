@@ -1,12 +1,8 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { prefixer } from 'stylis';
 import { useLayoutEffect } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { appTheme } from '../services/app_theme';
 import { applyThemeColor } from '../platform/theme_color';
 import { useListenable } from '../platform/use_listenable';
@@ -16,8 +12,6 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { ScreenFailure } from './widgets/screen_failure';
 import { OfflineNotice } from './widgets/offline_notice';
 import './app_frame.css';
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /** The app frame: RTL, Persian, the light or dark theme, the navigator and the message bar. */
 export function MyApp() {
@@ -35,23 +29,21 @@ export function MyApp() {
   const primary = theme.palette.primary.main;
   useLayoutEffect(() => applyThemeColor(primary), [primary]);
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            ':root': {
-              '--page-background': theme.palette.background.default,
-              colorScheme: theme.palette.mode,
-            },
-          }}
-        />
-        <ErrorBoundary fallback={<ScreenFailure />}>
-          <NavigatorView />
-          <OfflineNotice />
-          <MessageBar />
-        </ErrorBoundary>
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles
+        styles={{
+          ':root': {
+            '--page-background': theme.palette.background.default,
+            colorScheme: theme.palette.mode,
+          },
+        }}
+      />
+      <ErrorBoundary fallback={<ScreenFailure />}>
+        <NavigatorView />
+        <OfflineNotice />
+        <MessageBar />
+      </ErrorBoundary>
+    </ThemeProvider>
   );
 }

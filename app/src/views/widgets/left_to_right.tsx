@@ -1,10 +1,6 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 
-// no right-to-left pass here: it would mirror the offsets these controls compute themselves
-const leftToRightCache = createCache({ key: 'muiltr' });
 const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
 
 /**
@@ -13,10 +9,8 @@ const leftToRight = (outer: Theme): Theme => ({ ...outer, direction: 'ltr' });
  */
 export function LeftToRight(props: BoxProps) {
   return (
-    <CacheProvider value={leftToRightCache}>
-      <ThemeProvider theme={leftToRight}>
-        <Box dir="ltr" {...props} />
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeProvider theme={leftToRight}>
+      <Box dir="ltr" {...props} />
+    </ThemeProvider>
   );
 }

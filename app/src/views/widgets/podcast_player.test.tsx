@@ -1,27 +1,20 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTheme } from '../../constants/themes';
 import { PodcastPlayer } from './podcast_player';
 
 const audioUrl = 'https://shop.example/media/audio/podcast.mp3';
-// the app frame's surroundings: a right-to-left theme and the mirroring style cache
-const rtlCache = createCache({ key: 'testrtl', stylisPlugins: [prefixer, rtlPlugin] });
+// the app frame's surroundings: a right-to-left theme and page
 
 function renderPlayer() {
   const view = render(
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={setTheme()}>
-        <div dir="rtl">
-          <PodcastPlayer audioUrl={audioUrl} />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
+    <ThemeProvider theme={setTheme()}>
+      <div dir="rtl">
+        <PodcastPlayer audioUrl={audioUrl} />
+      </div>
+    </ThemeProvider>,
   );
   return { ...view, audio: view.container.querySelector('audio')! };
 }
