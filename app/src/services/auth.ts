@@ -19,6 +19,7 @@ import { isRegistered } from '../platform/binding';
 import { AuthController, authController } from './auth_controller';
 import { keptAnswers } from './kept_answers';
 import { failedActionMessage, shopMessage } from './action_failure';
+import { checkoutDrafts } from './checkout_draft';
 
 export enum AuthType {
   email = 'email',
@@ -172,6 +173,7 @@ export class Auth {
     this.storage.delete(userKey).catch(() => {});
     // what was kept for this user (notifications, bought lessons) must not be read by the next one
     keptAnswers.forgetSignedIn().catch(() => {});
+    void checkoutDrafts.forget();
     this.user = new User();
     lumenoConfig.value.token = undefined;
     authController().notifyListeners();

@@ -13,6 +13,8 @@ import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answ
 import { blankPage } from '../dialogs/testing_stage';
 import { parseOrderedJson } from '../../models/ordered_json';
 import {
+  acceptTermsLabel,
+  chooseGatewayMessage,
   CheckoutPage,
   failedMessage,
   fillAllMessage,
@@ -21,6 +23,8 @@ import {
 } from './checkout_page';
 import { savedText } from '../../services/checkout_api';
 import { shownMessages } from '../../testing/shown_messages';
+import { latinDigits } from '../widgets/input_filters';
+import { BasketItem } from '../../models/basket_item';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -80,9 +84,9 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
-const values = () => labels.map((label) => (field(label) as HTMLInputElement).value);
-const terms = () =>
-  screen.getByRole('checkbox', { name: 'من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم' });
+/** The fields' texts with their digits as sent; the phone field draws them in Persian. */
+const values = () => labels.map((label) => latinDigits((field(label) as HTMLInputElement).value));
+const terms = () => screen.getByRole('checkbox', { name: acceptTermsLabel });
 const placeButton = () => screen.getByRole('button', { name: 'ثبت سفارش' });
 const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
 
@@ -107,6 +111,7 @@ describe('reading the checkout data', () => {
     expect(screen.getByLabelText('در حال بارگذاری')).toBeInTheDocument();
     await screen.findByRole('button', { name: 'ثبت سفارش' });
     expect(values()).toEqual(['علی', 'رضایی', '09120000000', 'ali@shop.test']);
+    expect(field('تلفن')).toHaveValue('۰۹۱۲۰۰۰۰۰۰۰');
     expect(sent()).toEqual([['checkout', undefined]]);
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.closest('label')?.textContent)).toEqual(['زرین پال', 'ملت']);
@@ -191,7 +196,7 @@ describe('placing the order', () => {
     fireEvent.change(field('نام'), { target: { value: '  ' } });
     // Persian digits are kept as Latin ones; the rest as typed
     fireEvent.change(field('تلفن'), { target: { value: ' ۰۹۱٢ ' } });
-    expect(field('تلفن')).toHaveValue(' 0912 ');
+    expect(field('تلفن')).toHaveValue(' ۰۹۱۲ ');
     expect(field('تلفن')).toHaveAttribute('dir', 'ltr');
     expect(field('تلفن')).toHaveAttribute('inputmode', 'tel');
     expect(field('آدرس ایمیل')).toHaveAttribute('dir', 'ltr');
@@ -325,7 +330,15 @@ describe('placing the order', () => {
     expect(field('نام')).toBeEnabled();
   });
 
-  it('with no gateway chosen the order goes with an empty gateway', async () => {
+  it('with no gateway chosen, an order to pay asks for one and sends nothing', async () => {
+    auth.user.total = 890000;
+    await fillAndPlace({ gateway: null });
+    await waitFor(() => expect(shownMessages().at(-1)).toBe(chooseGatewayMessage));
+    expect(sent()).toEqual([['checkout', undefined]]);
+  });
+
+  it('a free order goes with an empty gateway, and the shop has the last word', async () => {
+    auth.user.total = 0;
     place = json(400, { code: 'invalid_payment_gateway' });
     await fillAndPlace({ gateway: null });
     await waitFor(() => expect(shownMessages().at(-1)).toBe(invalidGatewayMessage));
@@ -358,5 +371,65 @@ describe('placing the order', () => {
     expect(sent().map(([name]) => name)).toEqual(['checkout', 'checkout']);
     expect(appNavigator.routesInStack.map((route) => route.name)).toEqual(['/']);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('what is bought, and the draft', () => {
+  it('lists the basket lines with their prices, the discount and the total above the fields', async () => {
+    auth.user.basket = [
+      BasketItem.fromJson({ id: 102, quantity: 1, title: 'جاوااسکریپت', price: '890000' })!,
+      BasketItem.fromJson({ id: 110, quantity: 2, title: 'لغات', price: '290000' })!,
+    ];
+    auth.user.subtotal = 1470000;
+    auth.user.total = 1370000;
+    await show();
+    const lines = screen.getAllByTestId('checkout-line').map((line) => line.textContent);
+    expect(lines).toEqual(['جاوااسکریپت۸۹۰٬۰۰۰ تومان', 'لغات × ۲۵۸۰٬۰۰۰ تومان']);
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('تخفیف\u200e−۱۰۰٬۰۰۰ تومان');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('۱٬۳۷۰٬۰۰۰ تومان');
+    // above the billing fields
+    const summary = screen.getByTestId('checkout-summary');
+    expect(summary.compareDocumentPosition(field('نام')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('keeps what was typed across a reload for the same learner only, and forgets it once placed', async () => {
+    const first = await show();
+    fireEvent.change(field('نام'), { target: { value: 'مریم' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'ملت' }));
+    first.unmount();
+
+    const again = await show();
+    await waitFor(() => expect(values()[0]).toBe('مریم'));
+    expect(screen.getByRole('radio', { name: 'ملت' })).toBeChecked();
+    again.unmount();
+
+    // another learner on the device reads the shop's fields, not the draft
+    answerer.answers.set(endpoint('login'), json(200, { token: 'tok-other', user: { username: 'other' } }));
+    await auth.login('other', 'x');
+    const other = await show();
+    expect(values()[0]).toBe('علی');
+    other.unmount();
+  });
+
+  it.each([
+    {
+      name: 'placing the order',
+      end: async () => {
+        fireEvent.click(terms());
+        fireEvent.click(placeButton());
+        await waitFor(() => expect(appNavigator.top?.name).toBe('/OrderSuccessPage'));
+      },
+    },
+    { name: 'signing out', end: async () => auth.logout() },
+  ])('$name forgets the draft', async ({ end }) => {
+    const view = await show();
+    fireEvent.change(field('نام'), { target: { value: 'مریم' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'ملت' }));
+    await end();
+    view.unmount();
+    answerer.answers.set(endpoint('login'), json(200, { token: 'tok-checkout' }));
+    await auth.login('demo', 'demo1234');
+    await show();
+    expect(values()[0]).toBe('علی');
   });
 });

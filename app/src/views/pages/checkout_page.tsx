@@ -28,10 +28,17 @@ import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../serv
 import { failedActionMessage } from '../../services/action_failure';
 import { cardShadow } from '../widgets/card_surface';
 import { readingPadding } from '../widgets/reading_column';
+import { CheckoutSummary } from '../widgets/checkout_summary';
+import { persianDigits } from '../widgets/persian_digits';
+import { auth } from '../../services/auth';
+import { checkoutDrafts } from '../../services/checkout_draft';
+import { currentLearner } from '../../services/learner';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
 export const failedMessage = failedActionMessage;
 export const invalidGatewayMessage = 'درگاه پرداخت معتبر نمی باشد';
+export const chooseGatewayMessage = 'لطفا روش پرداخت را انتخاب کنید';
+export const acceptTermsLabel = 'من شرایط و مقررات سایت را خوانده ام و آن را می‌پذیرم';
 
 /** The billing keys, in the order the fields are filled and shown, with how each is typed. */
 export const billingFields = [
@@ -79,13 +86,25 @@ export function useCheckoutPageState() {
   // the redraw that shows busy comes later than a second quick tap
   const placing = useRef(false);
 
+  // what was typed and not yet sent, kept for this learner across a reload and offline
+  const learner = currentLearner();
   const checkout = useLoad(
-    useCallback(async (signal: AbortSignal) => {
-      const loaded = await fetchCheckout(signal);
-      if (loaded.ok) setBilling((current) => filledBilling(loaded.value, current));
-      return loaded;
-    }, []),
+    useCallback(
+      async (signal: AbortSignal) => {
+        const [loaded, draft] = await Promise.all([fetchCheckout(signal), checkoutDrafts.read(learner)]);
+        if (loaded.ok) setBilling((current) => filledBilling(loaded.value, current));
+        // the learner's own typing wins over what the shop last saved
+        if (draft) {
+          setBilling(draft.billing);
+          setGateway(draft.gateway);
+        }
+        return loaded;
+      },
+      [learner],
+    ),
   );
+  const keepDraft = (next: { billing?: Billing; gateway?: string }) =>
+    void checkoutDrafts.keep(learner, { billing: next.billing ?? billing, gateway: next.gateway ?? gateway });
   const checkoutData = checkout.phase === 'loaded' ? checkout.value : undefined;
   useEffect(() => {
     open.current = true;
@@ -95,6 +114,9 @@ export function useCheckoutPageState() {
   }, []);
 
   const validate = () => accepted && billing.every((text) => text.length > 0);
+  // a free order needs no payment; an offered gateway must be chosen before anything is sent
+  const gatewayMissing = () =>
+    gateway === '' && gatewaysOf(checkoutData ?? {}).length > 0 && auth.user.total !== 0;
 
   const processCheckout = async () => {
     placing.current = true;
@@ -108,6 +130,7 @@ export function useCheckoutPageState() {
       if (!open.current) return;
       if (placement.paymentUrl !== undefined) void openLink(placement.paymentUrl);
       if (placement.orderId !== undefined) {
+        void checkoutDrafts.forget();
         appNavigator.replaceAll('OrderSuccessPage', { orderId: placement.orderId });
         return;
       }
@@ -124,16 +147,26 @@ export function useCheckoutPageState() {
     busy,
     checkoutData: checkoutData ?? {},
     billing,
-    setField: (index: number, text: string) =>
-      setBilling((current) => current.map((old, at) => (at === index ? text : old)) as Billing),
+    setField: (index: number, text: string) => {
+      const next = billing.map((old, at) => (at === index ? text : old)) as Billing;
+      setBilling(next);
+      keepDraft({ billing: next });
+    },
     gateway,
-    setGateway,
+    setGateway: (key: string) => {
+      setGateway(key);
+      keepDraft({ gateway: key });
+    },
     accepted,
     setAccepted,
     placeOrder: () => {
       if (placing.current) return;
       if (!validate()) {
         showMessage(fillAllMessage);
+        return;
+      }
+      if (gatewayMissing()) {
+        showMessage(chooseGatewayMessage);
         return;
       }
       void processCheckout();
@@ -201,11 +234,13 @@ export function CheckoutPage() {
             gap: 2,
           }}
         >
+          <CheckoutSummary />
           {billingFields.map((field, index) => (
             <TextField
               key={field.key}
               label={field.label}
-              value={state.billing[index]}
+              // digits are kept as Latin ones, as sent, and drawn as Persian ones
+              value={'digits' in field ? persianDigits(state.billing[index]) : state.billing[index]}
               disabled={busy}
               autoComplete={field.autoComplete}
               slotProps={{ htmlInput: 'input' in field ? field.input : undefined }}
@@ -235,7 +270,7 @@ export function CheckoutPage() {
             control={
               <Checkbox checked={state.accepted} onChange={(_, checked) => state.setAccepted(checked)} />
             }
-            label="من شرایط و مقررات سایت را خوانده ام و آن را می پذیرم"
+            label={acceptTermsLabel}
             disabled={busy}
           />
           <Button

@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useListenable } from '../../platform/use_listenable';
+import { auth } from '../../services/auth';
+import { authController } from '../../services/auth_controller';
+import { basketController } from '../../services/basket_controller';
+import { lineTotal } from './basket_line';
+import { cardShadow } from './card_surface';
+import { persianCount } from './persian_digits';
+import { PriceWidget } from './price_widget';
+
+function Row({ label, price, testId }: { label: string; price: string | number; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+    >
+      <Typography sx={{ fontSize: '0.875rem', fontWeight: 700 }}>{label}</Typography>
+      <PriceWidget price={price} />
+    </Box>
+  );
+}
+
+/** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
+export function CheckoutSummary() {
+  useListenable(basketController());
+  useListenable(authController());
+  const { basket, subtotal, total } = auth.user;
+  if (basket.length === 0) return null;
+  const discount = subtotal - total;
+  return (
+    <Paper
+      elevation={0}
+      component="section"
+      aria-labelledby="checkout-summary-title"
+      data-testid="checkout-summary"
+      sx={(theme) => ({
+        boxShadow: cardShadow(theme),
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      })}
+    >
+      <Typography
+        id="checkout-summary-title"
+        component="h2"
+        sx={{ fontSize: '0.9375rem', fontWeight: 'bold' }}
+      >
+        اقلام سفارش
+      </Typography>
+      {basket.map((line) => (
+        <Box
+          key={line.id}
+          data-testid="checkout-line"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+        >
+          <Typography sx={{ fontSize: '0.875rem', minWidth: 0, overflowWrap: 'anywhere' }}>
+            {line.count > 1 ? `${line.title} × ${persianCount(line.count)}` : line.title}
+          </Typography>
+          <PriceWidget price={lineTotal(line)} />
+        </Box>
+      ))}
+      <Box sx={{ borderTop: 1, borderColor: 'divider' }} />
+      {discount > 0 && <Row label="تخفیف" price={-discount} testId="checkout-discount" />}
+      <Row label="جمع کل" price={total} testId="checkout-total" />
+    </Paper>
+  );
+}
