@@ -129,3 +129,78 @@ test('"لغو" stays on the lesson, and the last lesson says the course is finis
     'دوره را به پایان رساندید',
   );
 });
+
+/** The app's page going behind the payment page and coming back, as a phone's browser reports it. */
+async function setInView(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: shown ? 'visible' : 'hidden',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test('back from paying, the order shows paid and its private lesson opens without a restart', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const user = `payer${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const registered = await page.request.post('/wp-json/korvelin-app/v1/register', {
+    data: { username: user, password: 'pass-1234' },
+  });
+  expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await bar(page, 'کاربری').click();
+  const form = section(page, 3);
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('pass-1234');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+
+  await page.goto('/course/112');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage', { timeout: 15_000 });
+  await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+  await page.goto('/checkout');
+  const checkout = topRoute(page);
+  await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage', { timeout: 15_000 });
+  await expect(checkout.getByTestId('checkout-line')).toHaveText([/مدیریت مالی کسب‌وکارهای کوچک/]);
+  await expect(checkout.getByTestId('checkout-total')).toContainText('۶۸۰٬۰۰۰ تومان');
+  await checkout.getByLabel('نام', { exact: true }).fill('مریم');
+  await checkout.getByLabel('نام خانوادگی').fill('احمدی');
+  await checkout.getByLabel('تلفن').fill('09121112233');
+  await expect(checkout.getByLabel('تلفن')).toHaveValue('۰۹۱۲۱۱۱۲۲۳۳');
+  await checkout.getByLabel('آدرس ایمیل').fill('maryam@example.com');
+  await checkout.getByRole('checkbox').check();
+  // no payment method chosen: asked for before anything is sent
+  await checkout.getByRole('button', { name: 'ثبت سفارش' }).click();
+  await expect(page.getByText('لطفا روش پرداخت را انتخاب کنید')).toBeVisible();
+  await checkout.getByRole('radio').first().check();
+
+  const paymentPage = context.waitForEvent('page');
+  await setInView(page, false);
+  await checkout.getByRole('button', { name: 'ثبت سفارش' }).click();
+  const payment = await paymentPage;
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage');
+  await expect(topRoute(page).getByTestId('order-status')).toHaveText('در انتظار پرداخت');
+  await payment.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(payment.getByText('پرداخت با موفقیت انجام شد')).toBeVisible();
+  await payment.close();
+
+  await setInView(page, true);
+  await expect(topRoute(page).getByTestId('order-status')).toHaveText('تکمیل شده');
+  await topRoute(page).getByRole('button', { name: 'بازگشت به صفحه اصلی' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  // in the same run: the course is now among my courses, and its page opens the private lesson
+  await bar(page, 'کاربری').click();
+  await section(page, 3).getByRole('button', { name: 'دوره های من' }).click();
+  await topRoute(page).getByTestId('owned-course-title').filter({ hasText: 'مدیریت مالی' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+  await topRoute(page).getByTestId('course-section').first().click();
+  await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'فایل اکسل بودجه' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+});

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../models/json';
 import { objectsOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
-import type { Loaded } from './loaded';
+import { loadedValue, type Loaded } from './loaded';
 
 /** Orders are kept whole, as the server sent them; never kept on the device. */
 export const readOrders = objectsOf;
@@ -17,4 +17,15 @@ export function fetchOrderItems(orderId: string, signal?: AbortSignal): Promise<
     { endpoint: 'order-items', inputs: { order_id: orderId }, read: readOrderItems },
     signal,
   );
+}
+
+/** One order as the orders list now has it, found by its id; absent when the list no longer holds it. */
+export async function fetchOrder(
+  orderId: string,
+  signal?: AbortSignal,
+): Promise<Loaded<JsonObject | undefined>> {
+  const orders = await fetchOrders(signal);
+  if (!orders.ok) return orders;
+  const idText = (id: unknown) => (typeof id === 'number' || typeof id === 'string' ? String(id) : undefined);
+  return loadedValue(orders.value.find((order) => idText(order.order_id) === orderId));
 }

@@ -24,7 +24,6 @@ import {
 import { savedText } from '../../services/checkout_api';
 import { shownMessages } from '../../testing/shown_messages';
 import { latinDigits } from '../widgets/input_filters';
-import { BasketItem } from '../../models/basket_item';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -46,6 +45,7 @@ const fullRead = {
 let read: Answer;
 let save: Answer;
 let place: Answer;
+let cart: Answer;
 /** Set by a test to hold the save answer until released. */
 let saveGate: Promise<void> | undefined;
 
@@ -72,6 +72,8 @@ beforeEach(async () => {
     else save(res, request);
   });
   answerer.answers.set(endpoint('process_checkout'), (res, request) => place(res, request));
+  answerer.answers.set(endpoint('cart'), (res, request) => cart(res, request));
+  cart = json(200, { products: [], total: 0, subtotal: 0 });
   await auth.login('demo', 'demo1234');
   answerer.seen = [];
   appNavigator.start(blankPage);
@@ -88,7 +90,11 @@ const field = (label: string) => screen.getByRole('textbox', { name: label });
 const values = () => labels.map((label) => latinDigits((field(label) as HTMLInputElement).value));
 const terms = () => screen.getByRole('checkbox', { name: acceptTermsLabel });
 const placeButton = () => screen.getByRole('button', { name: 'ثبت سفارش' });
-const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
+// the basket read that draws the order's lines is not part of the checkout's own exchange
+const sent = () =>
+  answerer.seen
+    .filter((seen) => seen.url !== endpoint('cart'))
+    .map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
 
 async function show() {
   const view = render(
@@ -164,8 +170,8 @@ describe('reading the checkout data', () => {
 });
 
 describe('placing the order', () => {
-  async function fillAndPlace({ accept = true, gateway = 'ملت' as string | null } = {}) {
-    await show();
+  async function fillAndPlace({ accept = true, gateway = 'ملت' as string | null, shown = false } = {}) {
+    if (!shown) await show();
     if (gateway) fireEvent.click(screen.getByRole('radio', { name: gateway }));
     if (accept) fireEvent.click(terms());
     fireEvent.click(placeButton());
@@ -331,14 +337,19 @@ describe('placing the order', () => {
   });
 
   it('with no gateway chosen, an order to pay asks for one and sends nothing', async () => {
-    auth.user.total = 890000;
-    await fillAndPlace({ gateway: null });
+    cart = json(200, {
+      products: [{ id: 102, quantity: 1, title: 'جاوااسکریپت', price: '890000' }],
+      subtotal: 890000,
+      total: 890000,
+    });
+    await show();
+    await screen.findByTestId('checkout-total');
+    await fillAndPlace({ gateway: null, shown: true });
     await waitFor(() => expect(shownMessages().at(-1)).toBe(chooseGatewayMessage));
     expect(sent()).toEqual([['checkout', undefined]]);
   });
 
   it('a free order goes with an empty gateway, and the shop has the last word', async () => {
-    auth.user.total = 0;
     place = json(400, { code: 'invalid_payment_gateway' });
     await fillAndPlace({ gateway: null });
     await waitFor(() => expect(shownMessages().at(-1)).toBe(invalidGatewayMessage));
@@ -376,13 +387,17 @@ describe('placing the order', () => {
 
 describe('what is bought, and the draft', () => {
   it('lists the basket lines with their prices, the discount and the total above the fields', async () => {
-    auth.user.basket = [
-      BasketItem.fromJson({ id: 102, quantity: 1, title: 'جاوااسکریپت', price: '890000' })!,
-      BasketItem.fromJson({ id: 110, quantity: 2, title: 'لغات', price: '290000' })!,
-    ];
-    auth.user.subtotal = 1470000;
-    auth.user.total = 1370000;
+    cart = json(200, {
+      products: [
+        { id: 102, quantity: 1, title: 'جاوااسکریپت', price: '890000' },
+        { id: 110, quantity: 2, title: 'لغات', price: '290000' },
+      ],
+      subtotal: 1470000,
+      total: 1370000,
+    });
     await show();
+    // read from the shop's basket, even when the copy was empty (opened at its address)
+    await waitFor(() => expect(screen.getAllByTestId('checkout-line')).toHaveLength(2));
     const lines = screen.getAllByTestId('checkout-line').map((line) => line.textContent);
     expect(lines).toEqual(['جاوااسکریپت۸۹۰٬۰۰۰ تومان', 'لغات × ۲۵۸۰٬۰۰۰ تومان']);
     expect(screen.getByTestId('checkout-discount')).toHaveTextContent('تخفیف\u200e−۱۰۰٬۰۰۰ تومان');

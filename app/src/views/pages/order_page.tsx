@@ -1,3 +1,4 @@
+import { onReturnToView } from '../../platform/app_visibility';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -70,18 +71,32 @@ function OrderItem({ item }: { item: JsonObject }) {
   );
 }
 
-/** An order opened at its address has only its id: the rest of its summary comes from the orders list. */
+/**
+ * An order opened at its address has only its id: the rest of its summary comes from the orders
+ * list. The list is asked again each time the app comes back into view, as after paying, so the
+ * state shown is the shop's current one.
+ */
 function useOrderRecord(given: JsonObject | undefined): JsonObject | undefined {
   const [order, setOrder] = useState(given);
   useEffect(() => {
-    if (given === undefined || given.order_number !== undefined) return;
-    const asked = new AbortController();
-    void fetchOrders(asked.signal).then((orders) => {
-      if (!orders.ok || asked.signal.aborted) return;
-      const found = orders.value.find((each) => recordText(each.order_id) === recordText(given.order_id));
-      if (found) setOrder(found);
-    });
-    return () => asked.abort();
+    if (given === undefined) return;
+    let asked: AbortController | undefined;
+    const read = () => {
+      asked?.abort();
+      const now = new AbortController();
+      asked = now;
+      void fetchOrders(now.signal).then((orders) => {
+        if (!orders.ok || now.signal.aborted) return;
+        const found = orders.value.find((each) => recordText(each.order_id) === recordText(given.order_id));
+        if (found) setOrder(found);
+      });
+    };
+    if (given.order_number === undefined) read();
+    const stop = onReturnToView(read);
+    return () => {
+      stop();
+      asked?.abort();
+    };
   }, [given]);
   return order;
 }

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useListenable } from '../../platform/use_listenable';
+import { basket } from '../../services/basket';
 import { auth } from '../../services/auth';
 import { authController } from '../../services/auth_controller';
 import { basketController } from '../../services/basket_controller';
@@ -26,8 +28,10 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
 export function CheckoutSummary() {
   useListenable(basketController());
   useListenable(authController());
-  const { basket, subtotal, total } = auth.user;
-  if (basket.length === 0) return null;
+  // opened at its address or after a reload the copy is empty: the shop's basket is what is ordered
+  useEffect(() => void basket.syncBasket(), []);
+  const { basket: lines, subtotal, total } = auth.user;
+  if (lines.length === 0) return null;
   const discount = subtotal - total;
   return (
     <Paper
@@ -50,7 +54,7 @@ export function CheckoutSummary() {
       >
         اقلام سفارش
       </Typography>
-      {basket.map((line) => (
+      {lines.map((line) => (
         <Box
           key={line.id}
           data-testid="checkout-line"
