@@ -161,13 +161,19 @@ test('back from paying, the order shows paid and its private lesson opens withou
   await form.getByRole('button', { name: 'ورود' }).click();
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 
-  await page.goto('/course/112');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'محصولات' }).click();
+  await topRoute(page).getByTestId('product-card').filter({ hasText: 'مدیریت مالی' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
   await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
   await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
-  await page.goto('/checkout');
+  await topRoute(page)
+    .getByRole('button', { name: /^سبد خرید/ })
+    .first()
+    .click();
+  await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
   const checkout = topRoute(page);
-  await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage', { timeout: 15_000 });
+  await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage');
   await expect(checkout.getByTestId('checkout-line')).toHaveText([/مدیریت مالی کسب‌وکارهای کوچک/]);
   await expect(checkout.getByTestId('checkout-total')).toContainText('۶۸۰٬۰۰۰ تومان');
   await checkout.getByLabel('نام', { exact: true }).fill('مریم');
