@@ -634,6 +634,40 @@ test.describe('a wide window', () => {
     await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
     await expectCentredColumn(topRoute(page).getByLabel('تلفن'), 'checkout');
   });
+  test('the home slider leaves the courses in view; orders, notifications and the price bar keep to the column', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page, 'light');
+    const slider = page.getByTestId('home-slider');
+    await expect(slider).toHaveAttribute('data-started', 'true');
+    const box = (await slider.boundingBox())!;
+    expect(box.width).toBe(windowWidth);
+    expect(box.height).toBeLessThanOrEqual(360);
+    const firstCourse = page.getByTestId('home-section').getByTestId('product-card').first();
+    expect((await firstCourse.boundingBox())!.y).toBeLessThan(page.viewportSize()!.height - 200);
+
+    await openCourse(page, 'جاوااسکریپت از صفر تا صد');
+    const bottomBar = topRoute(page).getByTestId('product-bottom-bar');
+    const column = { start: (windowWidth - 720) / 2, end: (windowWidth + 720) / 2 };
+    for (const control of [
+      bottomBar.getByRole('button', { name: 'افزودن به سبد' }),
+      bottomBar.getByText(/۸۹۰٬۰۰۰/),
+    ]) {
+      const { x, width } = (await control.boundingBox())!;
+      expect(x, 'the price bar keeps to the column').toBeGreaterThanOrEqual(column.start - 1);
+      expect(x + width, 'the price bar keeps to the column').toBeLessThanOrEqual(column.end + 1);
+    }
+    await back(page, '/home');
+
+    await signIn(page, 'demo', 'demo1234');
+    await section(page, 3).getByRole('button', { name: 'تاریخچه سفارشات' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/OrdersPage');
+    await expectCentredColumn(topRoute(page).getByTestId('order-card'), 'orders');
+    await back(page, '/home');
+    await page.goto('/notifications');
+    await expectCentredColumn(topRoute(page).getByTestId('notification-row'), 'notifications');
+  });
 });
 
 test.describe('the dark-mode switch', () => {

@@ -9,6 +9,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { noNotificationText } from './notifications_page';
+import { readingPadding } from '../widgets/reading_column';
 
 export interface NotificationPageProps {
   id: number;
@@ -48,7 +49,7 @@ export function NotificationPage({ id, title }: NotificationPageProps) {
     );
   else
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, px: readingPadding('16px') }}>
         <KorvelinHtmlParser content={answer.content} />
       </Box>
     );

@@ -9,6 +9,7 @@ import { fetchNotifications } from '../../services/notifications_api';
 import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useLoad, type LoadState } from '../widgets/use_load';
+import { readingPadding } from '../widgets/reading_column';
 
 export const noNotificationText = 'اعلانی وجود ندارد';
 
@@ -93,7 +94,7 @@ export function NotificationsPage() {
     );
   else
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: readingPadding('0px') }}>
         {notifications.value.map((notification, index) => notificationWidget(notification, index))}
       </Box>
     );

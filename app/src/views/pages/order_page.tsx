@@ -16,6 +16,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { persianDigits } from '../widgets/persian_digits';
 import { PriceWidget } from '../widgets/price_widget';
 import { recordText } from '../widgets/record_text';
+import { readingPadding } from '../widgets/reading_column';
 
 /** Loads the order's products once; without an order record there is nothing to ask for. */
 export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
@@ -111,7 +112,16 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          px: readingPadding('16px'),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {order?.order_number !== undefined && (
           <ButtonBase data-testid="order-summary" disableRipple sx={{ ...filled, cursor: 'default' }}>
             <OrderSummary order={order} />

@@ -11,6 +11,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { readingPadding } from '../widgets/reading_column';
 
 export const noOrderText = 'تاکنون سفارشی ثبت نشده است';
 
@@ -63,7 +64,17 @@ export function OrdersPage() {
     );
   else
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          px: readingPadding('16px'),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
         {orders.value.map((order, index) => (
           <OrderCard key={index} order={order} />
         ))}

@@ -19,7 +19,15 @@ interface Props {
   autoplay: boolean;
 }
 
-/** The promotional slider: pages of 16:7 at 80 % of the width, wrapping round. */
+/** The slider is never taller than this, so a wide window still shows the courses below it. */
+const tallestSlider = 360;
+/**
+ * A page is 80 % of the width, as tall as 7/16 of the whole width; capped in height, it keeps
+ * that shape and the neighbours show more of themselves.
+ */
+const pageWidth = `min(80%, ${Math.floor((tallestSlider * 16 * 0.8) / 7)}px)`;
+
+/** The promotional slider: pages at 80 % of the width, wrapping round, at most 360 high. */
 export function HomeSlider({ slides, autoplay }: Props) {
   // whoever asks the system for less motion gets a still slider until they press play
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
@@ -56,8 +64,8 @@ export function HomeSlider({ slides, autoplay }: Props) {
     };
   }, [embla, advancing]);
 
-  // the carousel is 16:7 of its full width; each page takes 80 % of that width, so neighbours peek in
-  const page = { flex: '0 0 80%', minWidth: 0, height: '100%' };
+  // the carousel is 16:7 of its full width up to its tallest; neighbours peek in on both sides
+  const page = { flex: `0 0 ${pageWidth}`, minWidth: 0, height: '100%' };
   const waiting = embla ? undefined : waitingPlacement(slides.length);
   return (
     <Box
@@ -69,7 +77,7 @@ export function HomeSlider({ slides, autoplay }: Props) {
       <Box
         ref={started ? viewport : undefined}
         dir="rtl"
-        sx={{ overflow: 'hidden', aspectRatio: '16 / 7' }}
+        sx={{ overflow: 'hidden', width: '100%', aspectRatio: '16 / 7', maxHeight: tallestSlider }}
         data-testid="home-slider"
         data-autoplay={advancing || undefined}
         data-started={embla ? true : undefined}
@@ -103,7 +111,7 @@ export function HomeSlider({ slides, autoplay }: Props) {
           sx={{
             position: 'absolute',
             insetBlockStart: 12,
-            insetInlineEnd: 'calc(10% + 12px)',
+            insetInlineEnd: `calc((100% - ${pageWidth}) / 2 + 12px)`,
             bgcolor: 'rgba(0, 0, 0, 0.55)',
             color: '#fff',
             '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.7)' },
@@ -125,7 +133,7 @@ function waitingPlacement(slideCount: number) {
   if (slideCount < 3) return undefined;
   return {
     // physical on purpose: the carousel's own translation, which this stands in for, is physical
-    track: { transform: 'translate3d(-10%, 0, 0)' },
+    track: { transform: `translate3d(calc((${pageWidth} - 100%) / 2), 0, 0)` },
     last: { transform: `translate3d(${slideCount * 100}%, 0, 0)` },
   };
 }

@@ -7,6 +7,7 @@ import { auth, signInFirstMessage } from '../../services/auth';
 import { authController } from '../../services/auth_controller';
 import { LoginWidget } from './login_widget';
 import { PageAppBar } from './page_app_bar';
+import { readingPadding } from './reading_column';
 
 export const signInTitle = 'ورود';
 
@@ -29,7 +30,7 @@ export function SignInFirst({ children }: { children: ReactNode }) {
           <Typography role="status" sx={{ textAlign: 'center', px: 2, pt: 2, fontWeight: 'bold' }}>
             {signInFirstMessage}
           </Typography>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Box sx={{ flex: 1, minHeight: 0, px: readingPadding('0px') }}>
             <LoginWidget staysOnPage />
           </Box>
         </>

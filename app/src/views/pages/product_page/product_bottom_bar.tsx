@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import type { Product } from '../../../models/product';
 import { AddToBasketWidget } from '../../widgets/add_to_basket_widget';
 import { PriceWidget } from '../../widgets/price_widget';
+import { readingPadding } from '../../widgets/reading_column';
 
 /** A product can be put in the basket only with a price, and only one the server can name. */
 export function canBuy(product: Product): boolean {
@@ -22,8 +23,9 @@ export function ProductBottomBar({ product }: { product: Product }) {
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        px: 2,
         py: 1.5,
+        // the bar spans the window; its controls keep to the page's column
+        px: readingPadding('16px'),
         pb: 'calc(12px + env(safe-area-inset-bottom))',
       }}
     >
