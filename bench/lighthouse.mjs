@@ -65,7 +65,13 @@ async function audit(url) {
       fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
     };
   } finally {
+    // the next audit's browser takes the same debugging port: wait until this one has let it go
+    const exited =
+      chrome.process.exitCode !== null
+        ? Promise.resolve()
+        : new Promise((done) => chrome.process.once('exit', done));
     chrome.kill();
+    await exited;
   }
 }
 
