@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { ShortenedText } from './long_words';
 
 /** A card's title: two lines at most, and always two lines' room, so prices line up across a row. */
 export function CardTitle({ title }: { title: string }) {
@@ -17,7 +18,7 @@ export function CardTitle({ title }: { title: string }) {
         overflow: 'hidden',
       }}
     >
-      {title}
+      <ShortenedText text={title} />
     </Typography>
   );
 }

@@ -1,7 +1,18 @@
 import { render } from '@testing-library/react';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { BreakableText, breakLongWordsInHtml, longestPiece, textPieces } from './long_words';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DefaultBinding } from '../../constants/default_bindings';
+import { Product } from '../../models/product';
+import { CourseSection } from '../pages/product_page/course_section';
+import { CardTitle } from './card_title';
+import {
+  BreakableText,
+  breakLongWordsInHtml,
+  longestPiece,
+  shortened,
+  shortenedLength,
+  textPieces,
+} from './long_words';
 
 const longest = (pieces: string[]) =>
   Math.max(...pieces.flatMap((part) => part.split(/\s/u).map((word) => [...word].length)));
@@ -80,5 +91,35 @@ describe('breakLongWordsInHtml', () => {
   it('gives back HTML without long words untouched', () => {
     const html = '<p class="a">متن <b>کوتاه</b></p>';
     expect(breakLongWordsInHtml(html)).toBe(html);
+  });
+});
+
+describe('texts a shop sends drawn in a line or two', () => {
+  beforeAll(() => DefaultBinding.dependencies());
+  const word = 'a1b2c3'.repeat(33_334);
+
+  it('keeps only the start of a long text, never half of a surrogate pair', () => {
+    expect(shortened('دوره مقدماتی')).toBe('دوره مقدماتی');
+    expect(shortened(word)).toBe(`${word.slice(0, shortenedLength)}…`);
+    const emoji = `${'a'.repeat(shortenedLength - 1)}😀😀`;
+    expect(shortened(emoji)).toBe(`${'a'.repeat(shortenedLength - 1)}…`);
+  });
+
+  it.each([
+    { name: 'a card title', draw: () => <CardTitle title={word} /> },
+    {
+      name: 'a chapter heading and subtitle',
+      draw: () => {
+        const course = new Product();
+        course.lessonsGroup = [
+          { section_num_title: word, section_number: '1', title: word, lessons_list: [] },
+        ];
+        return <CourseSection product={course} isBought={false} />;
+      },
+    },
+  ])('$name of a 200,000-character word draws a few lines of it, with breaks', ({ draw }) => {
+    const { container } = render(draw());
+    expect(container.textContent!.length).toBeLessThan(4 * shortenedLength);
+    expect(container.querySelectorAll('wbr').length).toBeGreaterThan(0);
   });
 });

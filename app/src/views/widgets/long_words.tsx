@@ -44,6 +44,24 @@ export function BreakableText({ text }: { text: string }): ReactNode {
   ));
 }
 
+/** More than a few lines of any text: what a clamped or one-line text needs at most. */
+export const shortenedLength = 240;
+
+/**
+ * The start of a text shown in a line or two (clamped or cut with an ellipsis): drawing all of a
+ * 200,000-character title only to hide it costs seconds. A pair of surrogates is never split.
+ */
+export function shortened(text: string): string {
+  if (text.length <= shortenedLength) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[shortenedLength - 1]!) ? shortenedLength - 1 : shortenedLength;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A text shown in a line or two, its start only, with breaks in its long words. */
+export function ShortenedText({ text }: { text: string }): ReactNode {
+  return <BreakableText text={shortened(text)} />;
+}
+
 /** Elements whose words are kept whole on purpose: preformatted text scrolls, table cells widen. */
 const keptWhole = 'pre, code, table';
 

@@ -6,6 +6,7 @@ import { showMessage } from '../../platform/messenger';
 import { NetworkImage } from './network_image';
 import { openPost } from './open_record';
 import { persianCount } from './persian_digits';
+import { shortened } from './long_words';
 import { CardTitle } from './card_title';
 import { RecordCard } from './record_card';
 import { Shimmer } from './shimmer';
@@ -32,7 +33,7 @@ export function PostWidget({ post }: Props) {
       background="paper"
       onClick={() => open(post)}
       // the title first, as one sentence, where the card draws the count above it
-      label={post && `${title}، ${persianCount(post.commentsCount ?? 0)} دیدگاه`}
+      label={post && `${shortened(title)}، ${persianCount(post.commentsCount ?? 0)} دیدگاه`}
       data-testid="post-card"
     >
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>

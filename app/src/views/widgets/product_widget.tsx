@@ -7,6 +7,7 @@ import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
 import { persianCount } from './persian_digits';
 import { noRatingText, shownRating } from './shown_rating';
+import { shortened } from './long_words';
 import { CardTitle } from './card_title';
 import { preparePrice, PriceWidget } from './price_widget';
 import { RecordCard } from './record_card';
@@ -22,7 +23,7 @@ interface Props {
 
 /** The card read as one sentence: the title, then rating, students and price with their words. */
 export function productCardLabel(product: Product): string {
-  const parts = [product.title ?? ''];
+  const parts = [shortened(product.title ?? '')];
   const rating = shownRating(product.ratingNumber);
   parts.push(rating === null ? noRatingText : `امتیاز ${rating} از ۵`);
   parts.push(`${persianCount(product.numberOfSells)} دانشجو`);

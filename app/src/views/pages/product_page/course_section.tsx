@@ -33,6 +33,7 @@ import {
 import { persianCount } from '../../widgets/persian_digits';
 import { lessonDoneKey } from './course_lessons';
 import { lessonDownloadOf } from './lesson_download';
+import { ShortenedText } from '../../widgets/long_words';
 import {
   courseLessons,
   firstLessonPlaces,
@@ -152,7 +153,7 @@ function ChapterRow({
             data-testid="chapter-title"
             sx={{ fontSize: '1rem', fontWeight: 'bold' }}
           >
-            {view.title}
+            <ShortenedText text={view.title} />
           </Typography>
           {done && (
             <MdiIcon
@@ -171,7 +172,7 @@ function ChapterRow({
             data-testid="chapter-subtitle"
             sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
           >
-            {view.subtitle}
+            <ShortenedText text={view.subtitle} />
           </Typography>
         )}
       </Box>
@@ -246,11 +247,11 @@ export function SessionView({
               data-testid="section-heading"
               sx={{ fontSize: '1rem', fontWeight: 'bold' }}
             >
-              {sectionHeading(section)}
+              <ShortenedText text={sectionHeading(section)} />
             </Typography>
             {subtitle !== undefined && (
               <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-                {subtitle}
+                <ShortenedText text={subtitle} />
               </Typography>
             )}
             {doneCount > 0 && (

@@ -26,6 +26,7 @@ import { fetchProduct } from '../../../services/catalogue_api';
 import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
+import { BreakableText, shortened } from '../../widgets/long_words';
 
 const amber = '#FFC107';
 
@@ -56,7 +57,7 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
     >
       {product.image !== undefined && (
         <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
-          <NetworkImage src={product.image} alt={title} radius={15} />
+          <NetworkImage src={product.image} alt={shortened(title)} radius={15} />
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -65,7 +66,7 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
           data-testid="product-title"
           sx={{ fontWeight: 'bold', fontSize: '1rem', flex: 1, minWidth: 0 }}
         >
-          {title}
+          <BreakableText text={title} />
         </Typography>
         {rating === null ? (
           <Box component="span" data-testid="product-rating" sx={visuallyHidden}>
