@@ -6,7 +6,8 @@ import type { MediaStore, StoreDownloadOptions } from './media_store';
 /** One ranged request's worth: what a download holds in memory at a time in the shells. */
 export const nativeChunkBytes = 1024 * 1024;
 
-type Files = Pick<
+/** The plugin's calls the store makes; a test hands in its own. */
+export type NativeFiles = Pick<
   typeof Filesystem,
   'appendFile' | 'deleteFile' | 'readFile' | 'rename' | 'stat' | 'writeFile'
 >;
@@ -37,11 +38,13 @@ function totalOf(answer: Response): number | undefined {
  * no more than one piece is in memory; the finished file takes its own name.
  */
 export class NativeMediaStore implements MediaStore {
-  private readonly files: Files;
+  private readonly files: NativeFiles;
   private readonly fetchFile: typeof fetch;
   private readonly fileSrc: (uri: string) => string;
 
-  constructor(options: { files?: Files; fetch?: typeof fetch; fileSrc?: (uri: string) => string } = {}) {
+  constructor(
+    options: { files?: NativeFiles; fetch?: typeof fetch; fileSrc?: (uri: string) => string } = {},
+  ) {
     this.files = options.files ?? Filesystem;
     this.fetchFile = options.fetch ?? ((...args) => fetch(...args));
     this.fileSrc = options.fileSrc ?? ((uri) => Capacitor.convertFileSrc(uri));
