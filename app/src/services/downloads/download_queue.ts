@@ -195,8 +195,16 @@ export class DownloadQueue extends ChangeNotifier {
         },
         onFraction: (fraction) => {
           if (signal.aborted) return;
+          const before = this.fractions.get(record.id);
           this.fractions.set(record.id, fraction);
-          this.notifyListeners();
+          // a redraw for each visible step of the bar, not for every chunk of a large file
+          if (
+            before === undefined ||
+            fraction === undefined ||
+            Math.floor(before * 200) !== Math.floor(fraction * 200)
+          ) {
+            this.notifyListeners();
+          }
         },
       });
       record = { ...record, files: [...files], state: 'done', size };

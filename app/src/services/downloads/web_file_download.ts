@@ -11,7 +11,7 @@ import {
 } from './kept_pieces';
 
 /** Bytes gathered before they are written as one piece: what a download holds in memory at most. */
-export const pieceBytes = 1024 * 1024;
+export const pieceBytes = 4 * 1024 * 1024;
 
 export interface FileDownloadOptions {
   signal: AbortSignal;
