@@ -9,6 +9,7 @@ import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
 import { PriceWidget } from './price_widget';
 import { Shimmer } from './shimmer';
+import { shortened } from './long_words';
 
 const imageSize = 70;
 
@@ -95,7 +96,7 @@ export function BasketLine({ line }: { line: BasketItem }) {
             component="span"
             sx={{ display: 'block', minWidth: 0, fontWeight: 'bold', fontSize: '0.875rem' }}
           >
-            {line.title}
+            {shortened(line.title)}
           </Typography>
         </ButtonBase>
         {/* the control's taps change the quantity; they must not open the product too */}

@@ -6,6 +6,7 @@ import type { Category } from '../../models/category';
 import { MdiIcon } from './mdi_icon';
 import { NetworkImage } from './network_image';
 import { Shimmer } from './shimmer';
+import { shortened } from './long_words';
 
 interface Props {
   /** Absent for a placeholder card while the categories load. */
@@ -37,7 +38,7 @@ export function CategoryWidget({ category, onTap }: Props) {
         )}
       </Box>
       <Typography noWrap sx={{ fontSize: '1.125rem', flex: 1, minWidth: 0, textAlign: 'start' }}>
-        {category?.catTitle ?? ''}
+        {shortened(category?.catTitle ?? '')}
       </Typography>
       <MdiIcon path={mdiChevronLeft} sx={{ color: 'text.secondary' }} />
     </ButtonBase>

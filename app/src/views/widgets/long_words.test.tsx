@@ -4,7 +4,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { Product } from '../../models/product';
 import { CourseSection } from '../pages/product_page/course_section';
+import { ProductTitleBar } from '../pages/product_page/product_title_bar';
 import { CardTitle } from './card_title';
+import { PageAppBar } from './page_app_bar';
 import {
   BreakableText,
   breakLongWordsInHtml,
@@ -121,5 +123,14 @@ describe('texts a shop sends drawn in a line or two', () => {
     const { container } = render(draw());
     expect(container.textContent!.length).toBeLessThan(4 * shortenedLength);
     expect(container.querySelectorAll('wbr').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: "the course's title bar", draw: () => <ProductTitleBar title={word} comingSoon={false} /> },
+    { name: 'a list page title bar', draw: () => <PageAppBar title={word} /> },
+  ])('$name draws one line of it, with no breaks that would wrap it', ({ draw }) => {
+    const { container } = render(draw());
+    expect(container.querySelector('h1')!.textContent!.length).toBeLessThanOrEqual(shortenedLength + 1);
+    expect(container.querySelectorAll('wbr')).toHaveLength(0);
   });
 });

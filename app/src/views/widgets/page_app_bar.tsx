@@ -5,6 +5,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { appNavigator } from '../../platform/navigator';
+import { shortened } from './long_words';
 
 /** The title bar of a page of its own: back at the start, then the title. */
 export function PageAppBar({ title }: { title: string }) {
@@ -19,7 +20,7 @@ export function PageAppBar({ title }: { title: string }) {
           </SvgIcon>
         </IconButton>
         <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
-          {title}
+          {shortened(title)}
         </Typography>
       </Toolbar>
     </AppBar>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { MdiIcon } from './mdi_icon';
+import { shortened } from './long_words';
 
 /** Back, a title in size 14 and, at the end of the bar, an optional action. */
 export function SmallTitleBar({ title, action }: { title: string; action?: ReactNode }) {
@@ -22,7 +23,7 @@ export function SmallTitleBar({ title, action }: { title: string; action?: React
           sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}
           noWrap
         >
-          {title}
+          {shortened(title)}
         </Typography>
         {action}
       </Toolbar>

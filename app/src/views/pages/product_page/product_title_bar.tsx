@@ -11,7 +11,7 @@ import { notificationsSignInMessage, requireSignedIn } from '../../../services/a
 import { MdiIcon } from '../../widgets/mdi_icon';
 import { ShareButton } from '../../widgets/share_button';
 import { VectorImage } from '../../widgets/vector_image';
-import { ShortenedText } from '../../widgets/long_words';
+import { shortened } from '../../widgets/long_words';
 
 export const comingSoonText = 'به زودی';
 
@@ -38,7 +38,7 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
           sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}
           noWrap
         >
-          <ShortenedText text={title} />
+          {shortened(title)}
         </Typography>
         {comingSoon && (
           <Box
