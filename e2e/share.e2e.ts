@@ -5,7 +5,9 @@ import { expect, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 const shareButton = (page: Page) => topRoute(page).getByRole('button', { name: 'اشتراک گذاری' });
 
 async function openCourse(page: Page, shop: FakeShop) {
-  shop.answer('single_product', { json: { ...productJson(7), name: 'دوره شماره 7', lessons_group: [] } });
+  shop.answer('single_product', {
+    json: { ...productJson(7), name: 'دوره شماره 7', meta_array: {}, lessons_group: [] },
+  });
   await page.goto('/course/7');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage', { timeout: 15_000 });
   await expect(topRoute(page).getByRole('heading', { level: 1 })).toHaveText('دوره شماره 7');
