@@ -3,7 +3,7 @@ import { appConfig, baseUrlFor } from './constants/constants';
 import { messenger } from './platform/messenger';
 import { lumenoConfig } from './services/connection';
 import { entriesInTextOrder } from './models/ordered_json';
-import type { JsonObject } from './models/json';
+import type { JsonObject } from './json/json';
 import { onError, onUnauthorized, readConfigAsset, startUp } from './startup';
 import { Auth } from './services/auth';
 import type { ProtectedStorage } from './platform/protected_storage';

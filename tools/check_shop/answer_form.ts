@@ -1,4 +1,5 @@
-import { describeValue, isJsonObject } from '../../app/src/models/json_reader';
+import { isJsonObject } from '../../app/src/json/json';
+import { describeValue } from '../../app/src/models/json_reader';
 import { RecordReadError } from '../../app/src/models/record_read_error';
 import type { Exchange } from './exchange_log';
 

@@ -1,12 +1,13 @@
 import { toColor } from '../../app/src/constants/color';
 import { BasketItem } from '../../app/src/models/basket_item';
 import type { Category } from '../../app/src/models/category';
-import type { JsonObject } from '../../app/src/models/json';
-import { has, isInteger, isJsonObject, objectList } from '../../app/src/models/json_reader';
+import { isJsonObject, type JsonObject } from '../../app/src/json/json';
+import { has, isInteger, objectList } from '../../app/src/models/json_reader';
 import { Post } from '../../app/src/models/post';
 import { Product } from '../../app/src/models/product';
 import { fetchOrderCounters, fetchProfileFields } from '../../app/src/services/account_api';
-import { AppOptions, textForm } from '../../app/src/services/app_options';
+import { textForm } from '../../app/src/json/text_form';
+import { AppOptions } from '../../app/src/services/app_options';
 import { auth, AuthType } from '../../app/src/services/auth';
 import { basket } from '../../app/src/services/basket';
 import { fetchPost, fetchPostCategories, fetchPostList, searchPosts } from '../../app/src/services/blog_api';

@@ -1,5 +1,5 @@
 import type { MainPageIndex } from './main_page_index';
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import type { Post } from '../models/post';
 import type { Product } from '../models/product';
 import type { LessonCourse } from '../services/learning_history';

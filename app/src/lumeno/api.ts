@@ -1,6 +1,7 @@
 import { lumenoConfig } from './lumeno_config';
 import { RequestType, type ApiRequest } from './api_request';
-import { ApiResponse, type HttpResponse, type JsonValue } from './api_response';
+import type { JsonValue } from '../json/json';
+import { ApiResponse, type HttpResponse } from './api_response';
 
 const unauthorized = 401;
 

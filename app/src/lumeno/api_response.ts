@@ -1,7 +1,5 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { lumenoConfig } from './lumeno_config';
-
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonMap = { [key: string]: JsonValue };
 
 /** The HTTP answer as the client decoded it. */
 export interface HttpResponse {
@@ -11,18 +9,14 @@ export interface HttpResponse {
   data: JsonValue | undefined;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function contentOf(response: HttpResponse | undefined): JsonMap {
+function contentOf(response: HttpResponse | undefined): JsonObject {
   if (!response) return {};
   const body = response.data;
-  if (isJsonMap(body)) return body;
+  if (isJsonObject(body)) return body;
   if (typeof body === 'string') {
     try {
       const decoded = lumenoConfig.value.decodeJson(body);
-      return isJsonMap(decoded) ? (decoded as JsonMap) : {};
+      return isJsonObject(decoded) ? (decoded as JsonObject) : {};
     } catch {
       return {};
     }
@@ -32,7 +26,7 @@ function contentOf(response: HttpResponse | undefined): JsonMap {
 
 /** The outcome of one call: never an error, at worst an empty content map. */
 export class ApiResponse {
-  readonly content: JsonMap;
+  readonly content: JsonObject;
 
   constructor(readonly response?: HttpResponse) {
     this.content = contentOf(response);

@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject } from '../json/json';
 import { integerOrAbsent, readObject, textOrAbsent, valueOf } from './json_reader';
 
 /** A product or post category; the server's object is kept whole beside the fields. */

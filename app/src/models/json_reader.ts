@@ -1,10 +1,5 @@
-import type { JsonObject, JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { RecordReadError } from './record_read_error';
-
-// Readers take what JSON.parse gave; a plain object there is a JSON object.
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** What came, in words a report can show: `[]`, `the number 1200`, `the text "12"`. */
 export function describeValue(value: unknown): string {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './json';
+import type { JsonObject } from '../json/json';
 import { entriesInTextOrder, parseOrderedJson, valuesInTextOrder } from './ordered_json';
 
 const keysOf = (value: unknown) => entriesInTextOrder(value as JsonObject).map(([key]) => key);

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonValue } from '../json/json';
 
 // A JavaScript object lists integer-like keys first, in ascending order, whatever order the text
 // gave them in; the server writes some lists as objects ("10", "2", "1") and means the text's order.

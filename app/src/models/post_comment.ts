@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject } from '../json/json';
 import { integerOrDecimalText, objectList, readObject, requiredText } from './json_reader';
 
 /** A comment on a post, with its replies nested to any depth. */

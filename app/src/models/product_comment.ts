@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import type { JsonObject } from '../json/json';
 import { has, integerOrDecimalText, objectList, readObject, requiredText } from './json_reader';
 
 /** A review of a product, with its replies nested to any depth. */

@@ -1,8 +1,8 @@
+import { isJsonObject } from '../json/json';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BasketItem } from './basket_item';
 import { Category } from './category';
-import { isJsonObject } from './json_reader';
 import { Post } from './post';
 import { PostComment } from './post_comment';
 import { Product } from './product';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../models/json';
+import type { JsonObject, JsonValue } from '../json/json';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
 import { describeValue } from '../models/json_reader';

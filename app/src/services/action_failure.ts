@@ -1,14 +1,15 @@
-import { isJsonMap, type ApiResponse, type JsonMap } from '../lumeno/api_response';
+import { isJsonObject, type JsonObject } from '../json/json';
+import type { ApiResponse } from '../lumeno/api_response';
 
 export const failedActionMessage = 'عملیات با خطا مواجه شد';
 
 /** The shop's own message of a refusal: WordPress puts it at the top, the plug-in inside "data". */
-export function shopMessage(answer: JsonMap): string | undefined {
+export function shopMessage(answer: JsonObject): string | undefined {
   const data = answer.data;
   const message =
     typeof answer.message === 'string'
       ? answer.message
-      : isJsonMap(data) && typeof data.message === 'string'
+      : isJsonObject(data) && typeof data.message === 'string'
         ? data.message
         : undefined;
   return message?.trim() === '' ? undefined : message;

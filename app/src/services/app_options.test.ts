@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorFromArgb } from '../constants/color';
-import { AppOptions, darkModeKey, optionsKey, textForm, themeBrightness } from './app_options';
+import { AppOptions, darkModeKey, optionsKey, themeBrightness } from './app_options';
 import { appTheme } from './app_theme';
-import type { JsonMap } from '../lumeno/api_response';
+import type { JsonObject } from '../json/json';
 
 beforeEach(() => {
   localStorage.clear();
@@ -14,19 +14,6 @@ async function freshOptions(): Promise<AppOptions> {
   await options.loadOptions();
   return options;
 }
-
-describe('textForm', () => {
-  it.each([
-    { value: '1', text: '1' },
-    { value: 1, text: '1' },
-    { value: 1.3, text: '1.3' },
-    { value: true, text: 'true' },
-    { value: undefined, text: 'null' },
-    { value: null, text: 'null' },
-  ])('$value reads as $text', ({ value, text }) => {
-    expect(textForm(value)).toBe(text);
-  });
-});
 
 describe('dark-mode rule', () => {
   interface Case {
@@ -96,7 +83,7 @@ describe('changeTheme', () => {
     expect(appTheme.light.colorScheme.primary).toEqual(colorFromArgb(0xff3f51b5));
   });
 
-  it.each<{ brightness: 'light' | 'dark'; options: JsonMap }>([
+  it.each<{ brightness: 'light' | 'dark'; options: JsonObject }>([
     { brightness: 'light', options: { icon_color: 'zzzzzz' } },
     { brightness: 'dark', options: { dark_siteb_backgrount_color: '#000000' } },
     { brightness: 'dark', options: {} },
@@ -185,7 +172,7 @@ describe('the user switch', () => {
 });
 
 describe('themeBrightness', () => {
-  it.each<{ options: JsonMap | undefined; darkMode: boolean; brightness: 'light' | 'dark' }>([
+  it.each<{ options: JsonObject | undefined; darkMode: boolean; brightness: 'light' | 'dark' }>([
     { options: undefined, darkMode: true, brightness: 'light' },
     { options: { sc_darkmode_ready: '1' }, darkMode: true, brightness: 'dark' },
     { options: { sc_darkmode_ready: '1' }, darkMode: false, brightness: 'light' },

@@ -1,22 +1,15 @@
 import { toColor } from '../constants/color';
 import { setTheme, type Brightness } from '../constants/themes';
-import { isJsonMap, type JsonMap, type JsonValue } from '../lumeno/api_response';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
+import { textForm } from '../json/text_form';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { appTheme } from './app_theme';
 
 export const optionsKey = 'korvelinOptions';
 export const darkModeKey = 'korvelinDarkMode';
 
-/** An option's text form: what it reads as when compared with "1" and the like. */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** True when the options leave the choice of dark mode to the user. */
-export function canSwitchTheme(options: JsonMap | undefined): boolean {
+export function canSwitchTheme(options: JsonObject | undefined): boolean {
   if (!options || !('sc_darkmode_ready' in options)) return false;
   return textForm(options.sc_darkmode_ready) === '1' && textForm(options.sc_darkmode_always) !== '1';
 }
@@ -25,7 +18,7 @@ export function canSwitchTheme(options: JsonMap | undefined): boolean {
  * The one decision between light and dark from the options and the user's choice. The inline
  * script of index.html repeats it, to draw the splash in the same theme before any script loads.
  */
-export function themeBrightness(options: JsonMap | undefined, darkMode: boolean): Brightness {
+export function themeBrightness(options: JsonObject | undefined, darkMode: boolean): Brightness {
   if (canSwitchTheme(options)) return darkMode ? 'dark' : 'light';
   const forced =
     textForm(options?.sc_darkmode_always) === '1' && textForm(options?.sc_darkmode_ready) === '1';
@@ -33,7 +26,7 @@ export function themeBrightness(options: JsonMap | undefined, darkMode: boolean)
 }
 
 export class AppOptions {
-  options: JsonMap | undefined;
+  options: JsonObject | undefined;
   darkMode = false;
   private readonly store: Promise<KeyValueStore>;
 
@@ -59,7 +52,7 @@ export class AppOptions {
     if (saved !== null && saved !== undefined) {
       if (typeof saved !== 'string') throw new TypeError(`${optionsKey} is not a text`);
       const decoded: unknown = JSON.parse(saved);
-      if (!isJsonMap(decoded)) throw new TypeError(`${optionsKey} is not an object`);
+      if (!isJsonObject(decoded)) throw new TypeError(`${optionsKey} is not an object`);
       this.options = decoded;
       this.initTheme();
     }
@@ -99,7 +92,7 @@ export class AppOptions {
         appTheme.apply('light', setTheme({ brightness, background, primaryColor }));
       } else {
         const surface = this.option('dark_siteb_backgrount_color');
-        if (!isJsonMap(surface)) throw new TypeError('dark_siteb_backgrount_color is not an object');
+        if (!isJsonObject(surface)) throw new TypeError('dark_siteb_backgrount_color is not an object');
         const background = toColor(textForm(surface['background-color']));
         const primaryColor = toColor(textForm(this.option('dark_primary_color')));
         appTheme.apply('dark', setTheme({ brightness, background, primaryColor }));

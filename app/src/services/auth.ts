@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../lumeno/api_response';
+import { isJsonObject, type JsonObject } from '../json/json';
 import { lumenoConfig } from '../lumeno/lumeno_config';
 import {
   askLoginCode,
@@ -39,9 +39,9 @@ function textOrNull(value: unknown): value is string | null | undefined {
 }
 
 /** The server's own message inside "data", when it sent one. */
-function dataMessage(answer: JsonMap): string | undefined {
+function dataMessage(answer: JsonObject): string | undefined {
   const data = answer.data;
-  return isJsonMap(data) && typeof data.message === 'string' ? data.message : undefined;
+  return isJsonObject(data) && typeof data.message === 'string' ? data.message : undefined;
 }
 
 const tooManyTries = 429;
@@ -52,14 +52,14 @@ function refusalMessage({ content, status }: SignInAnswer): string {
   return wrongCredentialsMessage;
 }
 
-type FillUser = (user: User, answer: JsonMap) => void;
+type FillUser = (user: User, answer: JsonObject) => void;
 
 /**
  * Takes "username" and "email" from a sign-in answer's user object, in that order, stopping at
  * the first value of the wrong type; gives true when both were taken.
  */
 function fillNameAndEmail(user: User, fields: unknown): boolean {
-  if (!isJsonMap(fields) || !textOrNull(fields.username)) return false;
+  if (!isJsonObject(fields) || !textOrNull(fields.username)) return false;
   user.name = fields.username ?? undefined;
   if (!textOrNull(fields.email)) return false;
   user.email = fields.email ?? undefined;
@@ -124,7 +124,7 @@ export class Auth {
   loginWithMobile(number: string, code: string): Promise<boolean> {
     return this.mobileSignIn(signInWithCode(number, code), number, (user, answer) => {
       const fields = answer.user;
-      if (!fillNameAndEmail(user, fields) || !isJsonMap(fields) || !textOrNull(fields.mobile)) return;
+      if (!fillNameAndEmail(user, fields) || !isJsonObject(fields) || !textOrNull(fields.mobile)) return;
       user.mobile = fields.mobile ?? '';
     });
   }
@@ -196,7 +196,7 @@ export class Auth {
     return this.checkAuthType() === AuthType.both ? 2 : 1;
   }
 
-  private async requestCode(request: Promise<JsonMap>): Promise<boolean> {
+  private async requestCode(request: Promise<JsonObject>): Promise<boolean> {
     const answer = await request;
     if (answer.success === false) {
       const message = dataMessage(answer);
@@ -219,7 +219,7 @@ export class Auth {
   }
 
   /** The common end of every sign-in whose answer carried a token. */
-  private completeSignIn(answer: JsonMap, mobile: string | undefined, fill: FillUser): boolean {
+  private completeSignIn(answer: JsonObject, mobile: string | undefined, fill: FillUser): boolean {
     const token = answer.token;
     if (!textOrNull(token)) return false;
     this.user.token = token ?? undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../lumeno/api_response';
+import type { JsonObject } from '../json/json';
 import { parseOrderedJson } from '../models/ordered_json';
 import { User } from '../models/user';
 import { applyCartAnswer } from './basket_answer';
@@ -9,7 +9,7 @@ describe('applyCartAnswer', () => {
     const user = new User();
     const answer =
       '{"products": [], "total": 1, "subtotal": 9, "discount": {"NOWRUZ": 5, "1404": 2, "20": 1}}';
-    applyCartAnswer(user, parseOrderedJson(answer) as JsonMap);
+    applyCartAnswer(user, parseOrderedJson(answer) as JsonObject);
     expect([...user.discount]).toEqual([
       ['NOWRUZ', 5],
       ['1404', 2],

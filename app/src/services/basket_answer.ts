@@ -1,6 +1,6 @@
-import type { JsonMap } from '../lumeno/api_response';
+import { isJsonObject, type JsonObject } from '../json/json';
 import { BasketItem } from '../models/basket_item';
-import { has, isInteger, isJsonObject, parseDecimalInteger } from '../models/json_reader';
+import { has, isInteger, parseDecimalInteger } from '../models/json_reader';
 import { entriesInTextOrder } from '../models/ordered_json';
 import type { User } from '../models/user';
 
@@ -39,7 +39,7 @@ function readDiscounts(value: unknown): Map<string, number> {
  * follow the answer (missing means none); a total or subtotal that is missing or
  * cannot be read keeps the value the copy had.
  */
-export function applyCartAnswer(user: User, content: JsonMap): void {
+export function applyCartAnswer(user: User, content: JsonObject): void {
   user.basket = has(content, 'products') ? readLines(content.products) : [];
   const total = has(content, 'total') ? readTotal(content.total) : undefined;
   if (total !== undefined) user.total = total;

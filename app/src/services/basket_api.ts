@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import { postEndpoint } from './shop_endpoint';
 import type { ApiResponse } from '../lumeno/api_response';
 

@@ -1,5 +1,5 @@
 import { completeWhole } from './whole_answer';
-import type { JsonValue } from '../models/json';
+import type { JsonValue } from '../json/json';
 import { isInteger, valueOf } from '../models/json_reader';
 import type { Category } from '../models/category';
 import { Post } from '../models/post';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../models/json';
+import type { JsonValue } from '../json/json';
 import { readCheckout } from './checkout_api';
 import { readNotification, readNotifications } from './notifications_api';
 import { readAboutText } from './options_api';

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../models/json';
-import { describeValue, isJsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
+import { describeValue } from '../models/json_reader';
 import { RecordReadError } from '../models/record_read_error';
 import { lumenoConfig } from '../lumeno/lumeno_config';
 

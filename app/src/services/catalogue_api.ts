@@ -1,5 +1,5 @@
 import { completeWhole } from './whole_answer';
-import type { JsonValue } from '../models/json';
+import type { JsonValue } from '../json/json';
 import { Category } from '../models/category';
 import { Product } from '../models/product';
 import { ProductComment } from '../models/product_comment';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../models/json';
+import type { JsonObject, JsonValue } from '../json/json';
 import { isInteger } from '../models/json_reader';
 import type { ApiResponse } from '../lumeno/api_response';
 import { failedActionText } from './action_failure';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../models/json_reader';
+import { isJsonObject } from '../json/json';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import type { Billing } from './checkout_api';
 

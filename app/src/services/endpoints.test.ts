@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../models/json';
+import type { JsonValue } from '../json/json';
 import { Post } from '../models/post';
 import { Product } from '../models/product';
 import { json, LoopbackAnswerer } from '../testing/loopback_answerer';

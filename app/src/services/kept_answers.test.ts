@@ -6,7 +6,7 @@ import { fetchProductList, searchProducts } from './catalogue_api';
 import { LumenoConfig, lumenoConfig } from './connection';
 import { connectivity } from './connectivity';
 import { DefaultBinding } from '../constants/default_bindings';
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import { parseOrderedJson, valuesInTextOrder } from '../models/ordered_json';
 import { auth } from './auth';
 import { keptAnswerKey, KeptAnswers, keptAnswers, signedInKey } from './kept_answers';

@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { JsonValue } from '../lumeno/api_response';
+import type { JsonValue } from '../json/json';
 import { parseOrderedJson, stringifyInTextOrder } from '../models/ordered_json';
 import type { Inputs } from './shop_endpoint';
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../models/json';
-import { isJsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject } from '../json/json';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { currentLearner } from './learner';
 import { PerLearnerStore } from './per_learner_store';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import { doneLessons, isPlayedThrough, lessonKey, type DoneLessons } from './done_lessons';
 import { learningHistory, type LearningHistory, type LessonCourse } from './learning_history';
 

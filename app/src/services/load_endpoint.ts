@@ -1,4 +1,4 @@
-import type { JsonValue } from '../lumeno/api_response';
+import type { JsonValue } from '../json/json';
 import { lumenoConfig } from '../lumeno/lumeno_config';
 import { keptAnswerKey, keptAnswers, signedInKey } from './kept_answers';
 import { loadedValue, loadFailed, type Loaded } from './loaded';

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../models/json';
+import type { JsonObject, JsonValue } from '../json/json';
 import { objectAnswer, objectsOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';

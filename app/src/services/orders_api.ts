@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import { objectsOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
 import { loadedValue, type Loaded } from './loaded';

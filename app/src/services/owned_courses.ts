@@ -1,5 +1,5 @@
-import type { JsonObject } from '../models/json';
-import { isInteger, isJsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject } from '../json/json';
+import { isInteger } from '../models/json_reader';
 import { Product } from '../models/product';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { fetchProduct } from './catalogue_api';

@@ -1,7 +1,8 @@
 import { apiPrefix } from '../constants/constants';
 import { Api } from '../lumeno/api';
 import { ApiRequest, RequestType } from '../lumeno/api_request';
-import { ApiResponse, type JsonValue } from '../lumeno/api_response';
+import type { JsonValue } from '../json/json';
+import { ApiResponse } from '../lumeno/api_response';
 import { connectivity } from './connectivity';
 
 /** What an endpoint is posted with; no inputs at all sends no body, which is not an empty object. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { ChangeNotifier } from '../../platform/change_notifier';
 import type { LessonCourse } from '../learning_history';
 import { isAbort, DownloadFailure } from './download_failure';

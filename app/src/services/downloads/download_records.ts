@@ -1,6 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { JsonObject } from '../../models/json';
-import { isJsonObject } from '../../models/json_reader';
+import { isJsonObject, type JsonObject } from '../../json/json';
 import type { LessonCourse } from '../learning_history';
 import type { FailureReason } from './download_failure';
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonValue } from '../../models/json';
+import type { JsonValue } from '../../json/json';
 import { appOptions } from '../../services/app_options';
 import { RulesDialog } from './rules_dialog';
 import { showDialog } from './show_dialog';

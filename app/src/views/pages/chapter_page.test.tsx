@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { defineScreen } from '../../platform/screen';

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { Product } from '../../models/product';
 import { fetchProduct } from '../../services/catalogue_api';
 import { loadedValue } from '../../services/loaded';

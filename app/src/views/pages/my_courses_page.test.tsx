@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';

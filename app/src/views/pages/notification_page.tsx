@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, type ReactNode } from 'react';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { fetchNotification } from '../../services/notifications_api';
 import { KorvelinHtmlParser } from '../widgets/html_content';
 import { LoadFailure } from '../widgets/load_failure';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { screens } from '../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
-import type { JsonValue } from '../../models/json';
+import type { JsonValue } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';

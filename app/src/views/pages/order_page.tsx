@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { Product } from '../../models/product';
 import { loadedValue } from '../../services/loaded';
 import { fetchOrderItems, fetchOrders } from '../../services/orders_api';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { contrastRatio } from '../../constants/color';
 import { setTheme } from '../../constants/themes';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { fetchOrders } from '../../services/orders_api';
 import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';

@@ -5,9 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../constants/constants';
 import { Images } from '../../constants/images';
 import type { RouteName } from '../../constants/pages';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
-import { appOptions, textForm } from '../../services/app_options';
+import { textForm } from '../../json/text_form';
+import { appOptions } from '../../services/app_options';
 import { fetchStartupOptions } from '../../services/options_api';
 
 const acceptedPluginVersion = '1.3';
@@ -48,7 +49,7 @@ export function startRouteFor(options: JsonObject): RouteName {
 }
 
 function splashText(): string {
-  const text = textForm(appOptions.option('splash_txt') ?? '');
+  const text = textForm(appOptions.option('splash_txt'));
   return text === '' ? appConfig.appName : text;
 }
 

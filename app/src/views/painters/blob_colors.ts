@@ -1,6 +1,7 @@
 import { cssColor, toColor, type Color } from '../../constants/color';
 import { deepOrange500, indigo500 } from '../../constants/themes';
-import { textForm } from '../../services/app_options';
+import { isJsonObject } from '../../json/json';
+import { textForm } from '../../json/text_form';
 
 export interface BlobColors {
   from: string;
@@ -9,13 +10,10 @@ export interface BlobColors {
 
 const fallback: BlobColors = { from: cssColor(deepOrange500), to: cssColor(indigo500) };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The blob's gradient colours from "shape_bg_color"; both fall back together. */
 export function blobColors(options: Record<string, unknown> | undefined): BlobColors {
   const shape = options?.['shape_bg_color'];
-  if (!isObject(shape) || !('from' in shape) || !('to' in shape)) return fallback;
+  if (!isJsonObject(shape) || !('from' in shape) || !('to' in shape)) return fallback;
   let from: Color | null;
   let to: Color | null;
   try {

@@ -1,7 +1,7 @@
+import { isJsonObject } from '../../json/json';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../constants/default_bindings';
-import { isJsonObject } from '../../models/json_reader';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';

@@ -5,7 +5,7 @@ import { colorFromArgb } from '../../constants/color';
 import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
-import type { JsonObject, JsonValue } from '../../models/json';
+import type { JsonObject, JsonValue } from '../../json/json';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';

@@ -5,7 +5,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { afterFirstPaint } from './after_first_paint';
 import { MdiIcon } from './mdi_icon';
 import { Shimmer } from './shimmer';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { OrderStatusWidget } from './order_status_widget';
 import { persianDigits } from './persian_digits';
 import { PriceWidget } from './price_widget';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { parseDecimalInteger } from '../../models/json_reader';
 import { Post } from '../../models/post';
 import { Product } from '../../models/product';

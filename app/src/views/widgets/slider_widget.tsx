@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { JsonObject } from '../../models/json';
+import type { JsonObject } from '../../json/json';
 import { NetworkImage } from './network_image';
 import { openSlide } from './slide';
 import { Shimmer } from './shimmer';

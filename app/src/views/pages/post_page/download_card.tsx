@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import { openLink } from '../../../platform/link_opener';
 import { cardShadow } from '../../widgets/card_surface';
 import { BreakableText } from '../../widgets/long_words';

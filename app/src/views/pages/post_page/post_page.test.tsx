@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../../services/connection';
-import type { JsonObject, JsonValue } from '../../../models/json';
+import type { JsonObject, JsonValue } from '../../../json/json';
 import { Post } from '../../../models/post';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';

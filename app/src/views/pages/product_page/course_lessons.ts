@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import type { Product } from '../../../models/product';
 import { lessonKey } from '../../../services/done_lessons';
 import type { LessonCourse } from '../../../services/learning_history';

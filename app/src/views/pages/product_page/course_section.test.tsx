@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultBinding } from '../../../constants/default_bindings';
 import { screens } from '../../../screen_registry';
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import { Product } from '../../../models/product';
 import { doneLessons, lessonKey } from '../../../services/done_lessons';
 import { messenger } from '../../../platform/messenger';

@@ -14,7 +14,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';

@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from '../../../models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/json';
+import { textForm } from '../../../json/text_form';
 import { valuesInTextOrder } from '../../../models/ordered_json';
 
 /** What a lesson row and the lesson page read of one lesson object. */
@@ -35,27 +36,13 @@ export function readLesson(lesson: JsonObject): LessonView {
   };
 }
 
-/** A JSON value as the heading shows it; null and a missing value show nothing. */
-export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-}
-
-function isObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The lessons of a section, in the order of the answer's text. An empty array is how the server writes
  * "no lessons"; any other non-object describes none either.
  */
 export function sectionLessons(section: JsonObject): JsonObject[] {
   const list = section.lessons_list;
-  return isObject(list) ? valuesInTextOrder(list).filter(isObject) : [];
+  return isJsonObject(list) ? valuesInTextOrder(list).filter(isJsonObject) : [];
 }
 
 /** A section's heading: the two text forms joined by one space. */

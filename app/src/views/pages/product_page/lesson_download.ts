@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import { lessonKey } from '../../../services/done_lessons';
 import type { LessonDownload } from '../../../services/downloads/downloads';
 import type { LessonCourse } from '../../../services/learning_history';

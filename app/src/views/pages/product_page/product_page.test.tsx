@@ -4,7 +4,7 @@ import { DefaultBinding } from '../../../constants/default_bindings';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { screens } from '../../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../../services/connection';
-import type { JsonObject } from '../../../models/json';
+import type { JsonObject } from '../../../json/json';
 import { Product } from '../../../models/product';
 import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../models/json';
+import type { JsonObject } from '../../../../json/json';
 import type { Post } from '../../../../models/post';
 import type { Product } from '../../../../models/product';
 import { fetchPostList } from '../../../../services/blog_api';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { JsonObject } from '../../../../models/json';
+import type { JsonObject } from '../../../../json/json';
 import type { Post } from '../../../../models/post';
 import type { Product } from '../../../../models/product';
 import { appNavigator } from '../../../../platform/navigator';
