@@ -9,6 +9,7 @@ import { HistoryMirror } from './platform/history_mirror';
 import { appNavigator } from './platform/navigator';
 import { registerServiceWorker } from './platform/service_worker';
 import { routeTable, screens } from './screen_registry';
+import { startDownloads } from './services/downloads/downloads_at_start';
 import { startUp } from './startup';
 import { MyApp } from './views/my_app';
 import { prefetchHomeLists } from './views/pages/main_page/sections/home_lists';
@@ -36,4 +37,4 @@ listenToAppLinks((address) => {
 createRoot(document.getElementById('root')!).render(<MyApp />);
 registerServiceWorker();
 // unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open
-void import('./services/downloads/downloads').then(({ startDownloads }) => startDownloads());
+startDownloads();

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from './after_first_screen';
 import { isNativePlatform } from './native';
 
 /**
@@ -14,7 +15,5 @@ export function registerServiceWorker(): void {
     });
   // installing fetches the whole build: it waits until the first screen has what it needs, so a
   // first start does not share the network with it
-  const whenIdle = () => requestIdleCallback(() => void register(), { timeout: 3000 });
-  if (document.readyState === 'complete') whenIdle();
-  else addEventListener('load', whenIdle, { once: true });
+  afterFirstScreen(() => void register());
 }

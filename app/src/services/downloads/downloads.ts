@@ -1,6 +1,5 @@
 import { showMessage } from '../../platform/messenger';
 import { isNativePlatform } from '../../platform/native';
-import { authController } from '../auth_controller';
 import { currentLearner } from '../learner';
 import { DownloadQueue } from './download_queue';
 import { DownloadRecords } from './download_records';
@@ -36,20 +35,6 @@ export function lessonDownloads(): DownloadQueue {
     });
   }
   return queue;
-}
-
-/**
- * Starts the downloads left unfinished and, from now on, takes a learner's private lessons off the
- * device when they sign out; their free ones stay, and are theirs again at the next sign-in.
- */
-export function startDownloads(): void {
-  const downloads = lessonDownloads();
-  let learner = currentLearner();
-  authController().addListener(() => {
-    const previous = learner;
-    learner = currentLearner();
-    if (previous !== '' && previous !== learner) void downloads.removePrivate(previous);
-  });
 }
 
 /**

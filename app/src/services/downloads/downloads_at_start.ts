@@ -1,0 +1,21 @@
+import { afterFirstScreen } from '../../platform/after_first_screen';
+import { authController } from '../auth_controller';
+import { currentLearner } from '../learner';
+
+/**
+ * What downloads need from the start, without their code on the start's path: the unfinished
+ * ones go on once the first screen is drawn, and a sign-out at any time takes the learner's
+ * private lessons off the device (their free ones stay, and are theirs again at the next sign-in).
+ */
+export function startDownloads(): void {
+  const downloads = () => import('./downloads').then(({ lessonDownloads }) => lessonDownloads());
+  let learner = currentLearner();
+  authController().addListener(() => {
+    const previous = learner;
+    learner = currentLearner();
+    if (previous !== '' && previous !== learner)
+      void downloads().then((queue) => queue.removePrivate(previous));
+  });
+  // making the queue reads the recorded downloads and starts the unfinished ones again
+  afterFirstScreen(() => void downloads());
+}
