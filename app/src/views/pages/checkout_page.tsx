@@ -26,12 +26,13 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
 import { failedActionMessage } from '../../services/action_failure';
 import { cardShadow } from '../widgets/card_surface';
-import { readingPadding } from '../widgets/reading_column';
+import { readingScroll } from '../widgets/reading_column';
 import { CheckoutSummary } from '../widgets/checkout_summary';
 import { persianDigits } from '../widgets/persian_digits';
 import { auth } from '../../services/auth';
 import { checkoutDrafts } from '../../services/checkout_draft';
 import { currentLearner } from '../../services/learner';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 export const fillAllMessage = 'لطفا همه فیلد های مورد نیاز را تکمیل نمایید';
 export const failedMessage = failedActionMessage;
@@ -218,18 +219,11 @@ export function CheckoutPage() {
       {state.checkout.phase === 'failed' ? (
         <LoadFailure onRetry={state.checkout.retry} />
       ) : state.checkout.phase === 'loading' ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <Box
           sx={{
-            flex: 1,
-            overflowY: 'auto',
-            p: 2,
-            px: readingPadding('16px'),
-            display: 'flex',
-            flexDirection: 'column',
+            ...readingScroll,
             gap: 2,
           }}
         >

@@ -26,6 +26,7 @@ import { useLoad, type LoadState } from '../widgets/use_load';
 import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from './product_page/lesson';
+import { centredColumn } from '../widgets/centred_column';
 
 export const myCoursesTitle = 'دوره های من';
 export const noCoursesText = 'هنوز دوره ای نخریده اید';
@@ -147,11 +148,7 @@ function Centred({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredColumn,
         gap: 2,
         p: 2,
         textAlign: 'center',

@@ -16,7 +16,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { persianDigits } from '../widgets/persian_digits';
 import { PriceWidget } from '../widgets/price_widget';
 import { recordText } from '../widgets/record_text';
-import { readingPadding } from '../widgets/reading_column';
+import { readingScroll } from '../widgets/reading_column';
 
 /** Loads the order's products once; without an order record there is nothing to ask for. */
 export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
@@ -114,12 +114,7 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
       <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
       <Box
         sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          px: readingPadding('16px'),
-          display: 'flex',
-          flexDirection: 'column',
+          ...readingScroll,
         }}
       >
         {order?.order_number !== undefined && (

@@ -11,7 +11,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { readingPadding } from '../widgets/reading_column';
+import { readingScroll } from '../widgets/reading_column';
 
 export const noOrderText = 'تاکنون سفارشی ثبت نشده است';
 
@@ -66,12 +66,7 @@ export function OrdersPage() {
     body = (
       <Box
         sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: 2,
-          px: readingPadding('16px'),
-          display: 'flex',
-          flexDirection: 'column',
+          ...readingScroll,
           gap: 1.5,
         }}
       >

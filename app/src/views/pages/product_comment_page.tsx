@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import type { ProductComment } from '../../models/product_comment';
@@ -13,6 +12,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { ProductCommentWidget } from '../widgets/product_comment_widget';
 import { useLoad, type LoadState } from '../widgets/use_load';
 import { SmallTitleBar } from '../widgets/small_title_bar';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 export const noReviewsText = 'هیچ دیدگاهی برای این محصول ثبت نشده است';
 
@@ -57,9 +57,7 @@ export function ProductCommentPage({ productId, title }: Props) {
       {reviews.phase === 'failed' ? (
         <LoadFailure onRetry={reviews.retry} />
       ) : reviews.phase === 'loading' ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Box>
+        <LoadingSpinner />
       ) : reviews.value.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
           <Typography sx={{ textAlign: 'center' }}>{noReviewsText}</Typography>

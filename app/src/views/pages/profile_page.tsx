@@ -1,15 +1,12 @@
-import { mdiArrowRight } from '@mdi/js';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { showMessage } from '../../platform/messenger';
-import { appNavigator } from '../../platform/navigator';
 import { fetchProfileFields, saveProfileFields, type ProfileFields } from '../../services/account_api';
 import { failedActionMessage, shopMessage } from '../../services/action_failure';
 import { auth } from '../../services/auth';
@@ -17,8 +14,9 @@ import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../widgets/use_load';
-import { MdiIcon } from '../widgets/mdi_icon';
-import { readingPadding } from '../widgets/reading_column';
+import { readingScroll } from '../widgets/reading_column';
+import { LoadingSpinner } from '../widgets/loading_spinner';
+import { BackButton } from '../widgets/back_button';
 
 export const savedMessage = 'تغییرات با موفقیت ذخیره شد';
 
@@ -84,10 +82,7 @@ function TitleBar({ state }: { state: ProfilePageState }) {
     // the theme's bars are transparent; the page colour keeps scrolled content from showing through
     <AppBar position="sticky" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
-          {/* the start is on the right, so back points right */}
-          <MdiIcon path={mdiArrowRight} />
-        </IconButton>
+        <BackButton />
         <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
           مشخصات کاربر
         </Typography>
@@ -132,19 +127,12 @@ export function ProfilePage() {
       {state.details.phase === 'failed' ? (
         <LoadFailure onRetry={state.details.retry} />
       ) : state.loading ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Box>
+        <LoadingSpinner />
       ) : (
         <Box
           sx={{
-            flex: 1,
+            ...readingScroll,
             minHeight: 0,
-            overflowY: 'auto',
-            p: 2,
-            px: readingPadding('16px'),
-            display: 'flex',
-            flexDirection: 'column',
             gap: 2,
           }}
         >

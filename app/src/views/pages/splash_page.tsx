@@ -10,6 +10,7 @@ import { appNavigator } from '../../platform/navigator';
 import { textForm } from '../../json/text_form';
 import { appOptions } from '../../services/app_options';
 import { fetchStartupOptions } from '../../services/options_api';
+import { centredColumn } from '../widgets/centred_column';
 
 const acceptedPluginVersion = '1.3';
 
@@ -66,11 +67,7 @@ export function SplashPage() {
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
         }}
       >
         <img src={Images.logo.path} width={150} height={150} alt="" />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { centredColumn } from './centred_column';
 
 export const loadFailedText = 'دریافت اطلاعات با خطا مواجه شد';
 export const retryText = 'تلاش دوباره';
@@ -12,12 +13,8 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
       data-testid="load-failure"
       role="status"
       sx={{
-        flex: 1,
+        ...centredColumn,
         minHeight: 200,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         gap: 2,
         p: 2,
         textAlign: 'center',

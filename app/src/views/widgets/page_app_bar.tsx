@@ -1,11 +1,8 @@
-import { mdiArrowRight } from '@mdi/js';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { appNavigator } from '../../platform/navigator';
 import { shortened } from './long_words';
+import { BackButton } from './back_button';
 
 /** The title bar of a page of its own: back at the start, then the title. */
 export function PageAppBar({ title }: { title: string }) {
@@ -13,12 +10,7 @@ export function PageAppBar({ title }: { title: string }) {
     // the theme's bars are transparent; the page colour keeps scrolled content from showing through
     <AppBar position="sticky" sx={{ bgcolor: 'background.default', color: 'text.primary' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
-          {/* the start is on the right, so back points right */}
-          <SvgIcon>
-            <path d={mdiArrowRight} />
-          </SvgIcon>
-        </IconButton>
+        <BackButton />
         <Typography component="h1" sx={{ fontSize: '1rem', fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
           {shortened(title)}
         </Typography>

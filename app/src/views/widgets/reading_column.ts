@@ -8,3 +8,13 @@ export const readingWidth = 720;
 export function readingPadding(least: string): string {
   return `max(${least}, calc((100% - ${readingWidth}px) / 2))`;
 }
+
+/** The scrolling body of a reading page: a column between the title bar and the window's foot. */
+export const readingScroll = {
+  flex: 1,
+  overflowY: 'auto',
+  p: 2,
+  px: readingPadding('16px'),
+  display: 'flex',
+  flexDirection: 'column',
+} as const;

@@ -1,12 +1,9 @@
-import { mdiArrowRight } from '@mdi/js';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../platform/navigator';
-import { MdiIcon } from './mdi_icon';
 import { shortened } from './long_words';
+import { BackButton } from './back_button';
 
 /** Back, a title in size 14 and, at the end of the bar, an optional action. */
 export function SmallTitleBar({ title, action }: { title: string; action?: ReactNode }) {
@@ -14,10 +11,7 @@ export function SmallTitleBar({ title, action }: { title: string; action?: React
     // the theme's bars are transparent; the page colour keeps scrolled content from showing through
     <AppBar position="static" sx={{ bgcolor: 'background.default', color: 'text.primary', flex: 'none' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
-          {/* the start is on the right, so back points right */}
-          <MdiIcon path={mdiArrowRight} />
-        </IconButton>
+        <BackButton />
         <Typography
           component="h1"
           sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}

@@ -27,6 +27,7 @@ import { fetchPost } from '../../../services/blog_api';
 import { LoadFailure, retryText } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 export const commentsUnreadText = 'خواندن دیدگاه ها با خطا مواجه شد';
@@ -136,13 +137,7 @@ function PostNotRead({ state }: { state: PostPageState }) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <SmallTitleBar title="" />
-      {state.failed ? (
-        <LoadFailure onRetry={state.retry} />
-      ) : (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Box>
-      )}
+      {state.failed ? <LoadFailure onRetry={state.retry} /> : <LoadingSpinner />}
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import { mdiInformationOutline, mdiPlayCircleOutline, mdiStar } from '@mdi/js';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
@@ -27,6 +26,7 @@ import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
 import { BreakableText, shortened } from '../../widgets/long_words';
+import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 const amber = '#FFC107';
 
@@ -167,13 +167,7 @@ function ProductNotRead({ state }: { state: ProductPageState }) {
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <ProductTitleBar title="" comingSoon={false} />
-      {state.failed ? (
-        <LoadFailure onRetry={state.retry} />
-      ) : (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="در حال بارگذاری" />
-        </Box>
-      )}
+      {state.failed ? <LoadFailure onRetry={state.retry} /> : <LoadingSpinner />}
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { mdiArrowRight } from '@mdi/js';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,10 +7,10 @@ import { Images } from '../../../constants/images';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { appNavigator } from '../../../platform/navigator';
 import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { ShareButton } from '../../widgets/share_button';
 import { VectorImage } from '../../widgets/vector_image';
 import { shortened } from '../../widgets/long_words';
+import { BackButton } from '../../widgets/back_button';
 
 export const comingSoonText = 'به زودی';
 
@@ -29,10 +28,7 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
     // the theme's bars are transparent; the page colour keeps scrolled content from showing through
     <AppBar position="static" sx={{ bgcolor: 'background.default', color: 'text.primary', flex: 'none' }}>
       <Toolbar sx={{ gap: 0.5 }}>
-        <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
-          {/* the start is on the right, so back points right */}
-          <MdiIcon path={mdiArrowRight} />
-        </IconButton>
+        <BackButton />
         <Typography
           component="h1"
           sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}

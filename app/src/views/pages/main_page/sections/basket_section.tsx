@@ -24,6 +24,8 @@ import { LoadFailure } from '../../../widgets/load_failure';
 import { PullIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BreakableText } from '../../../widgets/long_words';
 import { readingPadding } from '../../../widgets/reading_column';
+import { LoadingSpinner } from '../../../widgets/loading_spinner';
+import { centredColumn } from '../../../widgets/centred_column';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
@@ -207,21 +209,12 @@ function SignedInBasket() {
   let body: ReactNode;
   if (auth.user.basket.length > 0) body = <FilledBasket state={state} />;
   else if (state.failed) body = <LoadFailure onRetry={state.retry} />;
-  else if (state.loading)
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="در حال بارگذاری" />
-      </Box>
-    );
+  else if (state.loading) body = <LoadingSpinner />;
   else
     body = (
       <Box
         sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centredColumn,
           gap: '20px',
           p: 2,
         }}
