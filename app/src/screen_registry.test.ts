@@ -19,6 +19,7 @@ describe('screen registry', () => {
       '/orders',
       '/order',
       '/updatePage',
+      '/downloads',
     ]);
   });
 
