@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { messenger } from './platform/messenger';
+import { queryClient } from './services/query_client';
 import { appNavigator } from './platform/navigator';
 import { routeTable, screens } from './screen_registry';
 import { forgetShownMessages } from './testing/shown_messages';
@@ -41,4 +42,6 @@ appNavigator.setScreens(screens, routeTable);
 
 // messages wait their turn: one test's queue must not show in the next
 afterEach(() => messenger.clear());
+// the query cache is the app's memory of one run: each test starts without one
+afterEach(() => queryClient.clear());
 beforeEach(forgetShownMessages);

@@ -18,6 +18,7 @@ import { appOptions } from './app_options';
 import { isRegistered } from '../platform/binding';
 import { AuthController, authController } from './auth_controller';
 import { keptAnswers } from './kept_answers';
+import { forgetUserQueries, refreshAfterSignIn } from './query_client';
 import { failedActionMessage, shopMessage } from './action_failure';
 import { checkoutDrafts } from './checkout_draft';
 
@@ -176,6 +177,7 @@ export class Auth {
     void checkoutDrafts.forget();
     this.user = new User();
     lumenoConfig.value.token = undefined;
+    void forgetUserQueries();
     authController().notifyListeners();
   }
 
@@ -227,6 +229,7 @@ export class Auth {
     lumenoConfig.value.token = this.user.token;
     fill(this.user, answer);
     this.saveUser().catch(() => {});
+    void refreshAfterSignIn();
     authController().notifyListeners();
     return true;
   }

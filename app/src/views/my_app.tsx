@@ -1,9 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useLayoutEffect } from 'react';
 import { appTheme } from '../services/app_theme';
+import { queryClient } from '../services/query_client';
 import { applyThemeColor } from '../platform/theme_color';
 import { useListenable } from '../platform/use_listenable';
 import { MessageBar } from './widgets/message_bar';
@@ -29,21 +31,23 @@ export function MyApp() {
   const primary = theme.palette.primary.main;
   useLayoutEffect(() => applyThemeColor(primary), [primary]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          ':root': {
-            '--page-background': theme.palette.background.default,
-            colorScheme: theme.palette.mode,
-          },
-        }}
-      />
-      <ErrorBoundary fallback={<ScreenFailure />}>
-        <NavigatorView />
-        <OfflineNotice />
-        <MessageBar />
-      </ErrorBoundary>
-    </ThemeProvider>
+    <QueryClientProvider client={queryClient}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            ':root': {
+              '--page-background': theme.palette.background.default,
+              colorScheme: theme.palette.mode,
+            },
+          }}
+        />
+        <ErrorBoundary fallback={<ScreenFailure />}>
+          <NavigatorView />
+          <OfflineNotice />
+          <MessageBar />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </QueryClientProvider>
   );
 }

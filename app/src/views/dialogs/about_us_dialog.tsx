@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { fetchAboutText } from '../../services/options_api';
+import { aboutTextQuery } from '../../services/queries';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { BaseDialog, screenSize } from './base_dialog';
 
 /** Asks for the about text each time the dialog opens; a missing text reads as empty. */
 export function useAboutUsDialogState(): LoadState<string> {
-  return useLoad(fetchAboutText);
+  return useLoad(aboutTextQuery());
 }
 
 /** The shop's about text over the whole screen. */

@@ -5,9 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { openLink } from '../../platform/link_opener';
-import { fetchContactItems, type ContactItem } from '../../services/options_api';
+import type { ContactItem } from '../../services/options_api';
+import { contactItemsQuery } from '../../services/queries';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { BaseDialog, screenSize } from './base_dialog';
 import { BreakableText } from '../widgets/long_words';
 
@@ -36,7 +37,7 @@ function press(item: ContactItem): void {
 
 /** Asks for the contact entries each time the dialog opens. */
 export function useContactDialogState(): LoadState<ContactItem[]> {
-  return useLoad(fetchContactItems);
+  return useLoad(contactItemsQuery());
 }
 
 function ContactButton({ item }: { item: ContactItem }) {

@@ -10,7 +10,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { isJsonObject, type JsonObject } from '../../json/json';
 import { entriesInTextOrder } from '../../models/ordered_json';
 import { openLink } from '../../platform/link_opener';
@@ -20,10 +20,11 @@ import { ExpandableSection } from '../widgets/expandable_section';
 import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../../services/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { fetchCheckout, placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
+import { placeOrder, saveBilling, type Billing } from '../../services/checkout_api';
+import { checkoutQuery } from '../../services/queries';
 import { failedActionMessage } from '../../services/action_failure';
 import { cardShadow } from '../widgets/card_surface';
 import { readingScroll } from '../widgets/reading_column';
@@ -88,10 +89,12 @@ export function useCheckoutPageState() {
 
   // what was typed and not yet sent, kept for this learner across a reload and offline
   const learner = currentLearner();
+  const query = checkoutQuery();
   const checkout = useLoad(
-    useCallback(
-      async (signal: AbortSignal) => {
-        const [loaded, draft] = await Promise.all([fetchCheckout(signal), checkoutDrafts.read(learner)]);
+    {
+      ...query,
+      load: async (signal) => {
+        const [loaded, draft] = await Promise.all([query.load(signal), checkoutDrafts.read(learner)]);
         if (loaded.ok) setBilling((current) => filledBilling(loaded.value, current));
         // the learner's own typing wins over what the shop last saved
         if (draft) {
@@ -100,8 +103,8 @@ export function useCheckoutPageState() {
         }
         return loaded;
       },
-      [learner],
-    ),
+    },
+    { remember: false },
   );
   const keepDraft = (next: { billing?: Billing; gateway?: string }) =>
     void checkoutDrafts.keep(learner, { billing: next.billing ?? billing, gateway: next.gateway ?? gateway });

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
-import { fetchNotification } from '../../services/notifications_api';
+import { notificationQuery } from '../../services/queries';
 import { KorvelinHtmlParser } from '../widgets/html_content';
 import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { noNotificationText } from './notifications_page';
 import { readingPadding } from '../widgets/reading_column';
 
@@ -18,8 +18,7 @@ export interface NotificationPageProps {
 
 /** Loads one notification's content once, when the page opens. */
 export function useNotificationPageState(id: number): LoadState<JsonObject> {
-  const load = useCallback((signal: AbortSignal) => fetchNotification(id, signal), [id]);
-  return useLoad(load);
+  return useLoad(notificationQuery(id));
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -5,17 +5,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
-import { fetchNotifications } from '../../services/notifications_api';
+import { notificationsQuery } from '../../services/queries';
 import { LoadFailure } from '../widgets/load_failure';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { readingPadding } from '../widgets/reading_column';
 
 export const noNotificationText = 'اعلانی وجود ندارد';
 
 /** Loads the signed-in user's notifications once, when the page opens. */
 export function useNotificationsPageState(): LoadState<JsonObject[]> {
-  return useLoad(fetchNotifications);
+  return useLoad(notificationsQuery());
 }
 
 function textOf(value: unknown): string {

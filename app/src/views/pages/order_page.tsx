@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../json/json';
 import { Product } from '../../models/product';
-import { loadedValue } from '../../services/loaded';
-import { fetchOrderItems, fetchOrders } from '../../services/orders_api';
+import { fetchOrders } from '../../services/orders_api';
+import { orderItemsQuery } from '../../services/queries';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { openProduct } from '../widgets/open_record';
 import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -20,14 +20,7 @@ import { readingScroll } from '../widgets/reading_column';
 
 /** Loads the order's products once; without an order record there is nothing to ask for. */
 export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
-  const load = useCallback(
-    async (signal: AbortSignal) =>
-      order === undefined
-        ? loadedValue<JsonObject[]>([])
-        : fetchOrderItems(recordText(order.order_id), signal),
-    [order],
-  );
-  return useLoad(load);
+  return useLoad(orderItemsQuery(order === undefined ? undefined : recordText(order.order_id)));
 }
 
 /** The product page for an item; an item the product reader refuses opens nothing. */

@@ -4,11 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
-import { fetchOrders } from '../../services/orders_api';
+import { ordersQuery } from '../../services/queries';
 import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { readingScroll } from '../widgets/reading_column';
@@ -17,7 +17,7 @@ export const noOrderText = 'تاکنون سفارشی ثبت نشده است';
 
 /** Loads the signed-in user's orders once, when the page opens. */
 export function useOrdersPageState(): LoadState<JsonObject[]> {
-  return useLoad(fetchOrders);
+  return useLoad(ordersQuery());
 }
 
 function OrderCard({ order }: { order: JsonObject }) {

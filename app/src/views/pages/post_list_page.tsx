@@ -1,27 +1,21 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
 import type { ListPageProps } from '../../constants/pages';
 import type { Post } from '../../models/post';
-import { fetchPostList, searchPosts } from '../../services/blog_api';
+import { postListQuery, postSearchQuery } from '../../services/queries';
 import { ListBody } from '../widgets/list_body';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { PostWidget } from '../widgets/post_widget';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 
 /** Cells are 0.7 as wide as they are high. */
 export const postCellRatio = 0.7;
 
 /** Loads the posts of a category, the latest posts, or those matching a word. */
 export function usePostListPageState({ catId, keyword }: ListPageProps): LoadState<Post[]> {
-  const load = useCallback(
-    (signal: AbortSignal) =>
-      // the word goes as typed: only an empty one falls back to the plain list
-      keyword !== undefined && keyword !== ''
-        ? searchPosts(keyword, signal)
-        : fetchPostList({ categoryId: catId }, signal),
-    [catId, keyword],
+  // the word goes as typed: only an empty one falls back to the plain list
+  return useLoad(
+    keyword !== undefined && keyword !== '' ? postSearchQuery(keyword) : postListQuery({ categoryId: catId }),
   );
-  return useLoad(load);
 }
 
 /** Blog posts as a grid of cards: a page of its own with a title bar, or embedded without one. */

@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
 import type { ProductComment } from '../../models/product_comment';
 import { requireSignedIn } from '../../services/auth';
-import { fetchProductReviews } from '../../services/catalogue_api';
-import { loadedValue } from '../../services/loaded';
+import { productReviewsQuery } from '../../services/queries';
 import { AddProductCommentDialog } from '../dialogs/add_product_comment_dialog';
 import { showDialog } from '../dialogs/show_dialog';
 import { LoadFailure } from '../widgets/load_failure';
 import { ProductCommentWidget } from '../widgets/product_comment_widget';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { SmallTitleBar } from '../widgets/small_title_bar';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
@@ -18,12 +16,7 @@ export const noReviewsText = 'هیچ دیدگاهی برای این محصول �
 
 /** Opened by its route name there is no product to ask about, and so no reviews. */
 export function useProductCommentPageState(productId: number | undefined): LoadState<ProductComment[]> {
-  const load = useCallback(
-    async (signal: AbortSignal) =>
-      productId === undefined ? loadedValue<ProductComment[]>([]) : fetchProductReviews(productId, signal),
-    [productId],
-  );
-  return useLoad(load);
+  return useLoad(productReviewsQuery(productId));
 }
 
 interface Props {

@@ -1,27 +1,23 @@
 import Box from '@mui/material/Box';
-import { useCallback } from 'react';
 import type { ListPageProps } from '../../constants/pages';
 import type { Product } from '../../models/product';
-import { fetchProductList, searchProducts } from '../../services/catalogue_api';
+import { productListQuery, productSearchQuery } from '../../services/queries';
 import { ListBody } from '../widgets/list_body';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { ProductWidget } from '../widgets/product_widget';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 
 /** Cells are 0.6 as wide as they are high. */
 export const productCellRatio = 0.6;
 
 /** Loads the products of a category, the latest products, or those matching a word. */
 export function useProductListPageState({ catId, keyword }: ListPageProps): LoadState<Product[]> {
-  const load = useCallback(
-    (signal: AbortSignal) =>
-      // the word goes as typed: only an empty one falls back to the plain list
-      keyword !== undefined && keyword !== ''
-        ? searchProducts(keyword, signal)
-        : fetchProductList({ categoryId: catId }, signal),
-    [catId, keyword],
+  // the word goes as typed: only an empty one falls back to the plain list
+  return useLoad(
+    keyword !== undefined && keyword !== ''
+      ? productSearchQuery(keyword)
+      : productListQuery({ categoryId: catId }),
   );
-  return useLoad(load);
 }
 
 /** Products as a grid of cards: a page of its own with a title bar, or embedded without one. */

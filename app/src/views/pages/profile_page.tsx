@@ -5,15 +5,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { showMessage } from '../../platform/messenger';
-import { fetchProfileFields, saveProfileFields, type ProfileFields } from '../../services/account_api';
+import { saveProfileFields, type ProfileFields } from '../../services/account_api';
+import { profileFieldsQuery } from '../../services/queries';
 import { failedActionMessage, shopMessage } from '../../services/action_failure';
 import { auth } from '../../services/auth';
 import { emailInput, phoneInput } from '../widgets/field_input';
 import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../../services/use_load';
 import { readingScroll } from '../widgets/reading_column';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 import { BackButton } from '../widgets/back_button';
@@ -29,16 +30,21 @@ export function useProfilePageState() {
   const [fields, setFields] = useState(emptyFields);
   const open = useRef(true);
   const savingNow = useRef(false);
+  const query = profileFieldsQuery();
   const details = useLoad(
-    useCallback(async (signal: AbortSignal) => {
-      const loaded = await fetchProfileFields(signal);
-      if (loaded.ok) {
-        setFields(loaded.value);
-        setChanged(false);
-        auth.changeUsername(loaded.value.displayName);
-      }
-      return loaded;
-    }, []),
+    {
+      ...query,
+      load: async (signal) => {
+        const loaded = await query.load(signal);
+        if (loaded.ok) {
+          setFields(loaded.value);
+          setChanged(false);
+          auth.changeUsername(loaded.value.displayName);
+        }
+        return loaded;
+      },
+    },
+    { remember: false },
   );
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { LoadFailure } from './load_failure';
 import { RecordGrid } from './record_grid';
-import type { LoadState } from './use_load';
+import type { LoadState } from '../../services/use_load';
 
 interface Props<T> {
   load: LoadState<readonly T[]>;

@@ -12,14 +12,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { fetchOrderCounters, type OrderCounters } from '../../services/account_api';
+import type { OrderCounters } from '../../services/account_api';
+import { orderCountersQuery } from '../../services/queries';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
 import { BreakableText } from './long_words';
 import { loadFailedText, retryText } from './load_failure';
-import { useLoad } from './use_load';
+import { useLoad } from '../../services/use_load';
 import { readingPadding } from './reading_column';
 
 /** What a counter shows while it is not known: never a 0 standing for what was not read. */
@@ -31,7 +32,7 @@ export function useProfileWidgetState(): {
   failed: boolean;
   retry: () => void;
 } {
-  const counters = useLoad(fetchOrderCounters);
+  const counters = useLoad(orderCountersQuery());
   return {
     counters: counters.phase === 'loaded' ? counters.value : undefined,
     failed: counters.phase === 'failed',

@@ -19,13 +19,13 @@ const ProfileSection = lazy(async () => ({
 /** In page order: home, category, basket, profile. A section not built yet leaves its page empty. */
 const sections: (ComponentType | undefined)[] = [HomeSection, CategorySection, BasketSection, ProfileSection];
 
-/** Which pages are built: the current one, and on an animated move every page passed on the way. */
+/**
+ * Which pages are built: the current one, and on an animated move the one it leaves. A page only
+ * slid past stays empty, so a move never asks for what a section the user did not open shows.
+ */
 function livePages(controller: PageController): Set<number> {
   const { animation, page } = controller;
-  if (!animation) return new Set([page]);
-  const low = Math.min(animation.from, animation.to);
-  const high = Math.max(animation.from, animation.to);
-  return new Set(Array.from({ length: high - low + 1 }, (_, i) => low + i));
+  return animation ? new Set([animation.from, animation.to]) : new Set([page]);
 }
 
 /**

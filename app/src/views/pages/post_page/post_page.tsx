@@ -23,19 +23,19 @@ import { StreamVideoPlayer } from '../../widgets/stream_video_player';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
-import { fetchPost } from '../../../services/blog_api';
+import { postQuery } from '../../../services/queries';
+import { useRecordPage, type RecordPageState } from '../../../services/use_record_page';
 import { LoadFailure, retryText } from '../../widgets/load_failure';
-import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 export const commentsUnreadText = 'خواندن دیدگاه ها با خطا مواجه شد';
 
-export type PostPageState = RecordPageState;
+export type PostPageState = RecordPageState<Post>;
 
 export function usePostPageState(post: Post): PostPageState {
-  return useRecordPage(post, fetchPost);
+  return useRecordPage(post, postQuery(post));
 }
 
 /** The shape of an empty post card, shimmering until the video is ready. */
@@ -156,9 +156,9 @@ function NoPost() {
   );
 }
 
-function PostView({ post }: { post: Post }) {
-  const state = usePostPageState(post);
-  const { updateView } = state;
+function PostView({ opened }: { opened: Post }) {
+  const state = usePostPageState(opened);
+  const { record: post, updateView } = state;
   const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   const postId = post.id;
   const reload = () => void updateView();
@@ -219,5 +219,5 @@ export function PostPage({ post }: { post?: Post }) {
   // opened by its route name there is no record to show
   if (!post) return <NoPost />;
   // a new record is a new page state
-  return <PostView key={post.id} post={post} />;
+  return <PostView key={post.id} opened={post} />;
 }

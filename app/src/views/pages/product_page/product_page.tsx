@@ -21,23 +21,23 @@ import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
 import { cardShadow } from '../../widgets/card_surface';
 import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
-import { fetchProduct } from '../../../services/catalogue_api';
+import { productQuery } from '../../../services/queries';
 import { LoadFailure } from '../../widgets/load_failure';
-import { useRecordPage, type RecordPageState } from '../../widgets/use_record_page';
+import { useRecordPage, type RecordPageState } from '../../../services/use_record_page';
 import { readingPadding } from '../../widgets/reading_column';
 import { BreakableText, shortened } from '../../widgets/long_words';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 
 const amber = '#FFC107';
 
-export interface ProductPageState extends RecordPageState {
+export interface ProductPageState extends RecordPageState<Product> {
   tabIndex: number;
   setTabIndex: (index: number) => void;
 }
 
 export function useProductPageState(product: Product): ProductPageState {
   const [tabIndex, setTabIndex] = useState(0);
-  return { ...useRecordPage(product, fetchProduct), tabIndex, setTabIndex };
+  return { ...useRecordPage(product, productQuery(product)), tabIndex, setTabIndex };
 }
 
 function openReviews(product: Product): void {
@@ -186,9 +186,9 @@ function NoProduct() {
   );
 }
 
-function ProductView({ product }: { product: Product }) {
-  const state = useProductPageState(product);
-  const { loading, failed, updateView } = state;
+function ProductView({ opened }: { opened: Product }) {
+  const state = useProductPageState(opened);
+  const { record: product, loading, failed, updateView } = state;
   const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   // an absent description counts as none, so a failed first load draws no empty card
   const hasDescription = product.description !== undefined && product.description !== '';
@@ -231,5 +231,5 @@ export function ProductPage({ product }: { product?: Product }) {
   // opened by its route name there is no record to show
   if (!product) return <NoProduct />;
   // a new record is a new page state
-  return <ProductView key={product.id} product={product} />;
+  return <ProductView key={product.id} opened={product} />;
 }

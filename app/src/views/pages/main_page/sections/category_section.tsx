@@ -3,12 +3,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useRef, useState } from 'react';
 import type { Category } from '../../../../models/category';
-import { fetchPostCategories } from '../../../../services/blog_api';
-import { fetchProductCategories } from '../../../../services/catalogue_api';
+import { postCategoriesQuery, productCategoriesQuery } from '../../../../services/queries';
 import { appNavigator } from '../../../../platform/navigator';
 import { CategoryWidget } from '../../../widgets/category_widget';
 import { LoadFailure } from '../../../widgets/load_failure';
-import { useLoad, type LoadState } from '../../../widgets/use_load';
+import { useLoad, type LoadState } from '../../../../services/use_load';
 import { useScreenWidth } from '../../../widgets/use_screen_width';
 
 const placeholderCount = 10;
@@ -27,7 +26,10 @@ export interface CategoryState {
 
 /** Both lists load when the section is built, neither waiting for the other. */
 export function useCategorySectionState(): CategoryState {
-  return { productCategories: useLoad(fetchProductCategories), postCategories: useLoad(fetchPostCategories) };
+  return {
+    productCategories: useLoad(productCategoriesQuery()),
+    postCategories: useLoad(postCategoriesQuery()),
+  };
 }
 
 function CategoryGrid({ load, open }: { load: LoadState<Category[]>; open: (category: Category) => void }) {

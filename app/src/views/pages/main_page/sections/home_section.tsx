@@ -16,15 +16,11 @@ import { ProductWidget } from '../../../widgets/product_widget';
 import { hidesSlider } from '../../../widgets/slide';
 import { Shimmer } from '../../../widgets/shimmer';
 import { LoadFailure } from '../../../widgets/load_failure';
-import { useLoad, type LoadState } from '../../../widgets/use_load';
-import { homeLoad } from './home_lists';
+import { useLoad, type LoadState } from '../../../../services/use_load';
+import { homeQueries } from './home_lists';
 
 const latestProductsTitle = 'آخرین محصولات';
 const latestPostsTitle = 'آخرین نوشته ها';
-
-const loadPosts = homeLoad('posts');
-const loadProducts = homeLoad('products');
-const loadSlides = homeLoad('slides');
 
 export interface HomeState {
   posts: LoadState<Post[]>;
@@ -32,9 +28,13 @@ export interface HomeState {
   slides: LoadState<JsonObject[]>;
 }
 
-/** The section's three loads, started together when it is built and cancelled when it goes. */
+/** The section's three loads, asked together when it is built; what the cache holds shows meanwhile. */
 export function useHomeSectionState(): HomeState {
-  return { posts: useLoad(loadPosts), products: useLoad(loadProducts), slides: useLoad(loadSlides) };
+  return {
+    posts: useLoad(homeQueries.posts),
+    products: useLoad(homeQueries.products),
+    slides: useLoad(homeQueries.slides),
+  };
 }
 
 function loadedList<T>(load: LoadState<T[]>): T[] {
