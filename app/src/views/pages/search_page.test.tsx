@@ -140,7 +140,8 @@ describe('searching', () => {
     await searchFor('یک');
     expect(await screen.findByText('post:یک')).toBeInTheDocument();
     expect(tab(postsTab)).toHaveAttribute('aria-selected', 'true');
-    expect(searches()).toEqual(['product:یک', 'post:یک', 'post:یک']);
+    // the posts show from memory at once; the word is still asked again
+    await waitFor(() => expect(searches()).toEqual(['product:یک', 'post:یک', 'post:یک']));
   });
 
   it('a word that matches nothing shows each list its own empty text', async () => {
