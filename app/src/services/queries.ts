@@ -25,6 +25,7 @@ import { loadedValue } from './loaded';
 import { fetchNotification, fetchNotifications } from './notifications_api';
 import { fetchAboutText, fetchContactItems, fetchSlides, type ContactItem } from './options_api';
 import { fetchOrderItems, fetchOrders } from './orders_api';
+import { fetchOwnedProducts } from './owned_courses';
 import { shopQuery, type ShopQuery } from './shop_query';
 
 // Each reading endpoint the screens ask, keyed by its endpoint and body as it is sent.
@@ -111,3 +112,9 @@ export const profileFieldsQuery = (): ShopQuery<ProfileFields> =>
   shopQuery('edit_account', undefined, fetchProfileFields);
 
 export const checkoutQuery = (): ShopQuery<JsonObject> => shopQuery('checkout', undefined, fetchCheckout);
+
+/** The courses of the completed orders, each completed like its course page: read from the orders. */
+export const ownedProductsQuery = (): ShopQuery<Product[]> => ({
+  key: ['orders', null, 'owned products'],
+  load: (signal) => fetchOwnedProducts(signal),
+});

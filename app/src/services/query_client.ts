@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// answers reach the screens in the same turn, not after a timer: a screen is never a frame late,
+// nor held back where timers are slowed or stopped (a page in the background, a test's clock)
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The app's memory of what the shop said. Every screen asks again when it opens (nothing is

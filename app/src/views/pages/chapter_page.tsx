@@ -5,8 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
 import { Product } from '../../models/product';
-import { fetchProduct } from '../../services/catalogue_api';
-import { loadedValue } from '../../services/loaded';
+import { productQuery } from '../../services/queries';
 import type { NowPlaying } from '../../platform/media_session';
 import type { LessonCourse } from '../../services/learning_history';
 import { recordLessonProgress, type PlayingLesson } from '../../services/lesson_progress';
@@ -20,7 +19,7 @@ import { cardShadow } from '../widgets/card_surface';
 import { courseLessons, readLesson } from './product_page/lesson';
 import { courseOf, privateLessonMessage } from './product_page/course_section';
 import { LoadFailure } from '../widgets/load_failure';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../../services/use_load';
 import { readingPadding } from '../widgets/reading_column';
 import { appNavigator } from '../../platform/navigator';
 import { useRouteKey } from '../widgets/route_context';
@@ -53,24 +52,16 @@ export const noSuchLessonText = 'این درس در دوره پیدا نشد';
  * the list would refuse (private, the course not owned) is refused here too.
  */
 function LessonOfCourse({ courseId, place }: { courseId: number; place: number }) {
-  const load = useCallback(
-    async (signal: AbortSignal) => {
-      const loaded = await fetchProduct(Product.fromJson({ product_id: courseId }), signal);
-      if (!loaded.ok) return loaded;
-      const product = loaded.value;
-      const lessons = courseLessons(product.lessonsGroup);
-      const lesson = lessons[place - 1];
-      // the course is made once here: the players restart when it changes
-      return loadedValue(
-        { course: courseOf(product), isBought: product.isBought, lesson, lessons },
-        loaded.kept,
-      );
-    },
-    [courseId, place],
-  );
-  const state = useLoad(load);
-  if (state.phase === 'loaded') {
-    const { course, isBought, lesson, lessons } = state.value;
+  const opened = useMemo(() => Product.fromJson({ product_id: courseId }), [courseId]);
+  // the same answer as the course page's: a course seen there gives its lessons at once
+  const state = useLoad(productQuery(opened));
+  const product = state.phase === 'loaded' ? state.value : undefined;
+  // the course is made once for each record: the players restart when it changes
+  const course = useMemo(() => (product === undefined ? noCourse : courseOf(product)), [product]);
+  if (product !== undefined) {
+    const lessons = courseLessons(product.lessonsGroup);
+    const lesson = lessons[place - 1];
+    const isBought = product.isBought;
     if (lesson !== undefined && (isBought || !readLesson(lesson).locked))
       return <LessonView lesson={lesson} course={course} way={{ lessons, isBought, place }} />;
     return <LessonNotice text={lesson === undefined ? noSuchLessonText : privateLessonMessage} />;

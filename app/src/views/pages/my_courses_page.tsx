@@ -13,7 +13,7 @@ import { useListenable } from '../../platform/use_listenable';
 import { authController } from '../../services/auth_controller';
 import { doneLessons } from '../../services/done_lessons';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
-import { fetchOwnedProducts } from '../../services/owned_courses';
+import { ownedProductsQuery } from '../../services/queries';
 import { latestProductsTitle } from '../../platform/addresses';
 import { cardShadow } from '../widgets/card_surface';
 import { LoadFailure } from '../widgets/load_failure';
@@ -22,7 +22,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { persianCount } from '../widgets/persian_digits';
 import { readingPadding } from '../widgets/reading_column';
-import { useLoad, type LoadState } from '../widgets/use_load';
+import { useLoad, type LoadState } from '../../services/use_load';
 import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from './product_page/lesson';
@@ -34,7 +34,7 @@ export const latestCoursesText = 'مشاهده آخرین دوره ها';
 export const continueText = 'ادامه';
 
 export function useMyCoursesPageState(): LoadState<Product[]> {
-  return useLoad(fetchOwnedProducts);
+  return useLoad(ownedProductsQuery());
 }
 
 /** The latest lesson the learner played of each course, by course id. */
