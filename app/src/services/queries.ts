@@ -24,7 +24,7 @@ import { fetchCheckout } from './checkout_api';
 import { loadedValue } from './loaded';
 import { fetchNotification, fetchNotifications } from './notifications_api';
 import { fetchAboutText, fetchContactItems, fetchSlides, type ContactItem } from './options_api';
-import { fetchOrderItems, fetchOrders } from './orders_api';
+import { fetchOrder, fetchOrderItems, fetchOrders } from './orders_api';
 import { fetchOwnedProducts } from './owned_courses';
 import { shopQuery, type ShopQuery } from './shop_query';
 
@@ -117,4 +117,10 @@ export const checkoutQuery = (): ShopQuery<JsonObject> => shopQuery('checkout', 
 export const ownedProductsQuery = (): ShopQuery<Product[]> => ({
   key: ['orders', null, 'owned products'],
   load: (signal) => fetchOwnedProducts(signal),
+});
+
+/** One order as the orders list has it now. */
+export const orderQuery = (orderId: string): ShopQuery<JsonObject | undefined> => ({
+  key: ['orders', null, 'order', orderId],
+  load: (signal) => fetchOrder(orderId, signal),
 });

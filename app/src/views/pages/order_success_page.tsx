@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isInView, onReturnToView } from '../../platform/app_visibility';
 import { appNavigator } from '../../platform/navigator';
 import { basket } from '../../services/basket';
-import { fetchOrder } from '../../services/orders_api';
+import { orderQuery } from '../../services/queries';
 import { OrderStatusWidget } from '../widgets/order_status_widget';
 import { persianDigits } from '../widgets/persian_digits';
-import { useLoad } from '../widgets/use_load';
+import { useLoad } from '../../services/use_load';
 
 export const successDelayMs = 5000;
 export const statusUnreadText = 'وضعیت سفارش دریافت نشد';
@@ -18,7 +18,7 @@ const goHome = () => appNavigator.replaceAllByName('/home');
 
 /** The order's state as the shop has it now, asked again each time the app comes back from paying. */
 function OrderState({ orderId }: { orderId: number }) {
-  const order = useLoad(useCallback((signal: AbortSignal) => fetchOrder(String(orderId), signal), [orderId]));
+  const order = useLoad(orderQuery(String(orderId)));
   const { refresh } = order;
   useEffect(
     () =>
