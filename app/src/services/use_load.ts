@@ -87,6 +87,12 @@ export function useLoad<T>(query: ShopQuery<T>, options: LoadOptions = {}): Load
   useEffect(() => {
     askedAhead.delete(hash);
   }, [hash]);
+  // a screen that does not remember leaves nothing behind for the next one to show
+  const remember = options.remember !== false;
+  useEffect(() => {
+    if (remember) return;
+    return () => queryClient.removeQueries({ queryKey: query.key, exact: true });
+  }, [hash, remember]);
 
   // what the connection's return looks at: whether the last load failed or came from the kept copy
   const needsReload = useRef(false);
