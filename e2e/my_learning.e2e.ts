@@ -130,6 +130,77 @@ test('"لغو" stays on the lesson, and the last lesson says the course is finis
   );
 });
 
+/** A customer registered for this test, so what they own and have read is only this test's doing. */
+async function signInAsNewCustomer(page: Page) {
+  const user = `buyer${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const registered = await page.request.post('/wp-json/korvelin-app/v1/register', {
+    data: { username: user, password: 'pass-1234' },
+  });
+  expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
+  await page.goto('/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await bar(page, 'کاربری').click();
+  const form = section(page, 3);
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('pass-1234');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(form.getByTestId('profile-widget')).toBeVisible();
+}
+
+test('the bell counts unread notifications and the basket its lines, named for screen readers', async ({
+  page,
+}) => {
+  await signInAsNewCustomer(page);
+  const bell = page
+    .locator('.route-page:not([aria-hidden])')
+    .last()
+    .getByRole('button', { name: /^اعلان ها/ });
+  // nothing read yet: no count, and no request made for one
+  await expect(bell).toHaveAccessibleName('اعلان ها');
+  await bell.click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/notifications');
+  await expect(topRoute(page).getByTestId('notification-row').first()).toBeVisible();
+  await page.goBack();
+  // a new customer has read none of the shop-wide notifications
+  const persian = (n: number) => new Intl.NumberFormat('fa-IR').format(n);
+  await expect(bell).toHaveAccessibleName(/^اعلان ها، [۱-۹] مورد$/);
+  const unread = Number(
+    ((await bell.getAttribute('aria-label')) ?? '')
+      .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+      .replace(/\D/g, ''),
+  );
+  await expect(bell.getByTestId('icon-count')).toHaveText(persian(unread));
+  await bell.click();
+  await topRoute(page).getByTestId('notification-row').first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationPage');
+  await page.goBack();
+  await page.goBack();
+  await expect(bell).toHaveAccessibleName(
+    unread === 1 ? 'اعلان ها' : `اعلان ها، ${persian(unread - 1)} مورد`,
+  );
+
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'محصولات' }).click();
+  await topRoute(page).getByTestId('product-card').filter({ hasText: 'لغات ضروری' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+  const basketIcon = topRoute(page).getByRole('button', { name: /^سبد خرید/ });
+  await expect(basketIcon).toHaveAccessibleName('سبد خرید');
+  await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(basketIcon).toHaveAccessibleName('سبد خرید، ۱ مورد');
+  // two units are still one line
+  await topRoute(page).getByRole('button', { name: 'یکی بیشتر' }).click();
+  await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۲');
+  await expect(basketIcon).toHaveAccessibleName('سبد خرید، ۱ مورد');
+  // back past the list and the drawer it was opened from, to the bottom bar's basket tab
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect(bar(page, 'سبد خرید')).toHaveAccessibleName('سبد خرید، ۱ مورد');
+  await expect(bar(page, 'سبد خرید').getByTestId('icon-count')).toHaveText('۱');
+});
+
 /** The app's page going behind the payment page and coming back, as a phone's browser reports it. */
 async function setInView(page: Page, visible: boolean) {
   await page.evaluate((shown) => {
@@ -146,20 +217,7 @@ test('back from paying, the order shows paid and its private lesson opens withou
   context,
 }) => {
   test.setTimeout(60_000);
-  const user = `payer${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const registered = await page.request.post('/wp-json/korvelin-app/v1/register', {
-    data: { username: user, password: 'pass-1234' },
-  });
-  expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-  await bar(page, 'کاربری').click();
-  const form = section(page, 3);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('pass-1234');
-  await form.getByRole('button', { name: 'ورود' }).click();
-  await expect(form.getByTestId('profile-widget')).toBeVisible();
+  await signInAsNewCustomer(page);
 
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'محصولات' }).click();

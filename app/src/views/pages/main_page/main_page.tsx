@@ -18,6 +18,7 @@ import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
 import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
+import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
 import {
   mainPageController,
   prepareMainPageController,
@@ -81,6 +82,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
   const edgeSwipe = useStartEdgeSwipe();
   const headingId = useId();
   const current = tabs[controller.pageNumber];
+  const unread = useUnreadCount();
+  const basketLines = useBasketCount();
 
   return (
     <Box
@@ -96,8 +99,10 @@ export function MainPage({ initialIndex }: MainPageProps) {
           <IconButton aria-label="جستجو" onClick={() => appNavigator.openByName('/search')}>
             <VectorImage asset={Images.search} />
           </IconButton>
-          <IconButton edge="end" aria-label="اعلان ها" onClick={openNotifications}>
-            <VectorImage asset={Images.notification} />
+          <IconButton edge="end" aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
+            <CountBadge count={unread}>
+              <VectorImage asset={Images.notification} />
+            </CountBadge>
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -134,11 +139,14 @@ export function MainPage({ initialIndex }: MainPageProps) {
               key={tab.label}
               label={tab.label}
               aria-current={position === controller.pageNumber ? 'page' : undefined}
+              aria-label={position === MainPageIndex.basket ? countedName(tab.label, basketLines) : undefined}
               icon={
-                <VectorImage
-                  asset={tab.icon}
-                  color={position === controller.pageNumber ? primary : undefined}
-                />
+                <CountBadge count={position === MainPageIndex.basket ? basketLines : 0}>
+                  <VectorImage
+                    asset={tab.icon}
+                    color={position === controller.pageNumber ? primary : undefined}
+                  />
+                </CountBadge>
               }
               sx={{
                 minWidth: 0,

@@ -11,6 +11,7 @@ import { ShareButton } from '../../widgets/share_button';
 import { VectorImage } from '../../widgets/vector_image';
 import { shortened } from '../../widgets/long_words';
 import { BackButton } from '../../widgets/back_button';
+import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
 
 export const comingSoonText = 'به زودی';
 
@@ -24,6 +25,8 @@ function openBasket(): void {
 
 /** Back, the title, then the coming-soon badge, the notifications and the basket buttons. */
 export function ProductTitleBar({ title, comingSoon }: { title: string; comingSoon: boolean }) {
+  const unread = useUnreadCount();
+  const basketLines = useBasketCount();
   return (
     // the theme's bars are transparent; the page colour keeps scrolled content from showing through
     <AppBar position="static" sx={{ bgcolor: 'background.default', color: 'text.primary', flex: 'none' }}>
@@ -53,11 +56,15 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
           </Box>
         )}
         <ShareButton title={title} />
-        <IconButton aria-label="اعلان ها" onClick={openNotifications}>
-          <VectorImage asset={Images.notification} />
+        <IconButton aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
+          <CountBadge count={unread}>
+            <VectorImage asset={Images.notification} />
+          </CountBadge>
         </IconButton>
-        <IconButton edge="end" aria-label="سبد خرید" onClick={openBasket}>
-          <VectorImage asset={Images.cart} />
+        <IconButton edge="end" aria-label={countedName('سبد خرید', basketLines)} onClick={openBasket}>
+          <CountBadge count={basketLines}>
+            <VectorImage asset={Images.cart} />
+          </CountBadge>
         </IconButton>
       </Toolbar>
     </AppBar>
