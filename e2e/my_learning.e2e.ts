@@ -174,6 +174,8 @@ test('the bell counts unread notifications and the basket its lines, named for s
   await bell.click();
   await topRoute(page).getByTestId('notification-row').first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationPage');
+  // read once its answer is in: the shop marks it read as it answers
+  await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
   await page.goBack();
   await page.goBack();
   await expect(bell).toHaveAccessibleName(
