@@ -1,4 +1,4 @@
-import type { JsonObject } from '../models/json';
+import type { JsonObject } from '../json/json';
 import { isInteger } from '../models/json_reader';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { currentLearner } from './learner';
