@@ -9,7 +9,7 @@ import { defineScreen } from '../../platform/screen';
 import { nextLessonText, previousLessonText } from '../widgets/lesson_neighbours';
 import { ChapterPage, noContentText } from './chapter_page';
 import { isOpenable } from './product_page/course_lessons';
-import { courseLessons } from './product_page/lesson';
+import { courseLessons } from '../../models/lesson';
 
 const theme = createTheme({ direction: 'rtl' });
 // the app frame always gives a theme, which the podcast player builds its own on

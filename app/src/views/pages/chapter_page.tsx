@@ -16,7 +16,7 @@ import { Shimmer } from '../widgets/shimmer';
 import { StreamVideoPlayer } from '../widgets/stream_video_player';
 import type { PlaybackProgress } from '../widgets/use_remembered_playback';
 import { cardShadow } from '../widgets/card_surface';
-import { courseLessons, readLesson } from './product_page/lesson';
+import { courseLessons, readLesson } from '../../models/lesson';
 import { courseOf, privateLessonMessage } from './product_page/course_section';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../../services/use_load';

@@ -25,7 +25,7 @@ import { readingPadding } from '../widgets/reading_column';
 import { useLoad, type LoadState } from '../../services/use_load';
 import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
-import { courseLessons } from './product_page/lesson';
+import { courseLessons } from '../../models/lesson';
 import { centredColumn } from '../widgets/centred_column';
 
 export const myCoursesTitle = 'دوره های من';

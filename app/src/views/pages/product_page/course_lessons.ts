@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../json/json';
 import type { Product } from '../../../models/product';
 import { lessonKey } from '../../../services/done_lessons';
 import type { LessonCourse } from '../../../services/learning_history';
-import { courseLessons, readLesson, type LessonView } from './lesson';
+import { courseLessons, readLesson, type LessonView } from '../../../models/lesson';
 
 /** Whether the learner may open a lesson: a locked one only once the course is owned. */
 export function isOpenable(lesson: JsonObject, isBought: boolean): boolean {

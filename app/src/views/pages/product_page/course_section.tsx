@@ -42,7 +42,7 @@ import {
   sectionLessons,
   sectionSubtitle,
   type LessonView,
-} from './lesson';
+} from '../../../models/lesson';
 
 export const privateLessonMessage =
   'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';

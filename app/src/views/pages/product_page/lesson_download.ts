@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../json/json';
 import { lessonKey } from '../../../services/done_lessons';
 import type { LessonDownload } from '../../../services/downloads/downloads';
 import type { LessonCourse } from '../../../services/learning_history';
-import type { LessonView } from './lesson';
+import type { LessonView } from '../../../models/lesson';
 
 const keptVideo = /\.(mp4|m3u8)$/i;
 

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../json/json';
-import { textForm } from '../../../json/text_form';
-import { valuesInTextOrder } from '../../../models/ordered_json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
+import { textForm } from '../json/text_form';
+import { valuesInTextOrder } from './ordered_json';
 
 /** What a lesson row and the lesson page read of one lesson object. */
 export interface LessonView {
