@@ -4,11 +4,9 @@ import { LeftToRight } from '../widgets/left_to_right';
 import { persianCount } from '../widgets/persian_digits';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { showMessage } from '../../platform/messenger';
 import { addProductReview } from '../../services/catalogue_api';
 import type { DialogSize } from './base_dialog';
-import { CommentDialogFrame, CommentForm, commentFailedMessage, commentSavedMessage } from './comment_form';
-import { useDialogClose } from './dialog_close';
+import { CommentDialogFrame, CommentForm, useCommentSending } from './comment_form';
 
 const size: DialogSize = { width: 300, height: 360 };
 const initialRating = 3;
@@ -25,23 +23,12 @@ interface Props {
 
 /** Writes a review of a product with a star rating, or a reply to one of its reviews. */
 export function AddProductCommentDialog({ productId, parentCommentId, onSaved }: Props) {
-  const close = useDialogClose();
-  const [commentText, setCommentText] = useState('');
-  const [saving, setSaving] = useState(false);
   const [rating, setRating] = useState(initialRating);
-
-  const saveComment = async () => {
-    setSaving(true);
-    const saved = await addProductReview({ productId, text: commentText, rating, parentCommentId });
-    setSaving(false);
-    if (saved) {
-      onSaved();
-      close();
-      showMessage(commentSavedMessage);
-    } else {
-      showMessage(commentFailedMessage);
-    }
-  };
+  const sending = useCommentSending(
+    (text) => addProductReview({ productId, text, rating, parentCommentId }),
+    onSaved,
+  );
+  const { saving } = sending;
 
   return (
     <CommentDialogFrame size={size}>
@@ -66,12 +53,7 @@ export function AddProductCommentDialog({ productId, parentCommentId, onSaved }:
           />
         </LeftToRight>
       </Box>
-      <CommentForm
-        text={commentText}
-        onText={setCommentText}
-        saving={saving}
-        onSave={() => void saveComment()}
-      />
+      <CommentForm text={sending.text} onText={sending.setText} saving={saving} onSave={sending.save} />
     </CommentDialogFrame>
   );
 }

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { showMessage } from '../../platform/messenger';
+import { useDialogClose } from './dialog_close';
 import { BaseDialog, type DialogSize } from './base_dialog';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +9,29 @@ import TextField from '@mui/material/TextField';
 
 export const commentSavedMessage = 'دیدگاه با موفقیت ثبت شد';
 export const commentFailedMessage = 'خطا در ارسال دیدگاه';
+
+/**
+ * The text being written and its sending, which both comment dialogs share: a comment that went
+ * through closes the dialog and says so; one that did not keeps the dialog and its text.
+ */
+export function useCommentSending(send: (text: string) => Promise<boolean>, onSaved: () => void) {
+  const close = useDialogClose();
+  const [text, setText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    const saved = await send(text);
+    setSaving(false);
+    if (saved) {
+      onSaved();
+      close();
+      showMessage(commentSavedMessage);
+    } else {
+      showMessage(commentFailedMessage);
+    }
+  };
+  return { text, setText, saving, save: () => void save() };
+}
 
 interface Props {
   text: string;
