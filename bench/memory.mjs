@@ -3,6 +3,7 @@
 // and the growth between them. Prints figures; asserts nothing.
 //   npm run bench:memory            (BENCH_CYCLES=200 by default)
 import { chromium } from '@playwright/test';
+import { compiledCodeOfPage } from './compiled_code.mjs';
 import { appDist, buildApp, chromiumFlags, chromiumPath, machineLoad, startShop } from './bench_support.mjs';
 
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
@@ -37,6 +38,7 @@ await firstCard.waitFor();
 
 console.log(`${cycles} cycles: a course page opened from the home, then back; ${machineLoad()}`);
 const heaps = {};
+const codes = {};
 const began = Date.now();
 for (let cycle = 1; cycle <= cycles; cycle++) {
   await firstCard.click();
@@ -48,7 +50,9 @@ for (let cycle = 1; cycle <= cycles; cycle++) {
   await pages.nth(1).waitFor({ state: 'detached' });
   if (cycle === firstMeasure || cycle === cycles) {
     heaps[cycle] = await heapAfterGc();
-    console.log(`cycle ${cycle}: heap_after_gc_mb=${(heaps[cycle] / 1048576).toFixed(2)}`);
+    codes[cycle] = await compiledCodeOfPage(cdp);
+    const mb = (bytes) => (bytes / 1048576).toFixed(2);
+    console.log(`cycle ${cycle}: heap_after_gc_mb=${mb(heaps[cycle])} compiled_code_mb=${mb(codes[cycle])}`);
   }
 }
 const seconds = (Date.now() - began) / 1000;
@@ -58,3 +62,7 @@ await shop.close();
 const growth = ((heaps[cycles] - heaps[firstMeasure]) / heaps[firstMeasure]) * 100;
 console.log(`${cycles} cycles in ${seconds.toFixed(0)} s; finished; ${machineLoad()}`);
 console.log(`heap_growth_pct=${growth.toFixed(1)}`);
+// the same growth less the code the engine compiled and optimised between the two measures
+const data = (cycle) => heaps[cycle] - codes[cycle];
+const dataGrowth = ((data(cycles) - data(firstMeasure)) / data(firstMeasure)) * 100;
+console.log(`heap_growth_without_compiled_code_pct=${dataGrowth.toFixed(1)}`);

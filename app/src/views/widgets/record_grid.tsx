@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { columnCountFor } from './column_count';
 import { useScreenWidth } from './use_screen_width';
 import { useWindowedRows } from './use_windowed_rows';
@@ -25,6 +25,28 @@ function useWidthOf(element: RefObject<HTMLElement | null>): number {
   }, [element]);
   return width;
 }
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  /** Width to height, for a cell whose row sets no height. */
+  ratio: number | undefined;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+function GridCell<T>({ item, index, ratio, renderItem }: CellProps<T>) {
+  return (
+    <Box
+      data-testid="grid-cell"
+      sx={{ aspectRatio: ratio === undefined ? undefined : String(ratio), minWidth: 0, display: 'flex' }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</Box>
+    </Box>
+  );
+}
+
+// a scroll that moves the window by a row draws that row's cards only, not every card in it again
+const MemoCell = memo(GridCell) as typeof GridCell;
 
 /** Cards in a grid whose column count follows the screen's width, cells touching. */
 export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
@@ -56,13 +78,13 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
         {shown.map((item, offset) => {
           const index = first * columns + offset;
           return (
-            <Box
+            <MemoCell
               key={index}
-              data-testid="grid-cell"
-              sx={{ aspectRatio: windowed ? undefined : String(ratio), minWidth: 0, display: 'flex' }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</Box>
-            </Box>
+              item={item}
+              index={index}
+              ratio={windowed ? undefined : ratio}
+              renderItem={renderItem}
+            />
           );
         })}
       </Box>
