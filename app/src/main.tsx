@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { DefaultBinding } from './constants/default_bindings';
 import { registerFonts } from './fonts';
 import { requestsOfAddress } from './platform/addresses';
 import { appFolder } from './platform/app_base';
@@ -20,7 +19,6 @@ await startUp();
 // the splash's request and the home's lists leave now, side by side, not one after the other
 prefetchAppOptions();
 prefetchHomeLists();
-DefaultBinding.dependencies();
 appNavigator.setScreens(screens, routeTable);
 
 const history = new HistoryMirror(appNavigator, appFolder());

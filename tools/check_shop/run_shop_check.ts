@@ -1,4 +1,3 @@
-import { DefaultBinding } from '../../app/src/constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../app/src/services/connection';
 import { messenger } from '../../app/src/platform/messenger';
 import { onEmptyArrayRead } from '../../app/src/models/json_reader';
@@ -82,7 +81,6 @@ export async function checkShop({
   if (unreachable !== undefined) throw new UnreachableShop(`cannot reach ${address.apiUrl}: ${unreachable}`);
 
   // the connection settings start-up gives the app
-  DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({
     baseUrl: address.baseUrl,
     timeout: 10_000,

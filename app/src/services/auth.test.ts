@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../constants/default_bindings';
 import { Api } from '../lumeno/api';
 import { ApiRequest } from '../lumeno/api_request';
 import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
@@ -10,7 +9,6 @@ import type { ProtectedStorage } from '../platform/protected_storage';
 import { json, LoopbackAnswerer } from '../testing/loopback_answerer';
 import { appOptions } from './app_options';
 import { Auth, AuthType, requireSignedIn, auth as globalAuth, userKey } from './auth';
-import { authController } from './auth_controller';
 
 class MemoryStorage implements ProtectedStorage {
   entries = new Map<string, string>();
@@ -33,8 +31,7 @@ let auth: Auth;
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
-  authController().addListener(() => notified++);
+  auth.addListener(() => notified++);
 });
 afterAll(() => answerer.stop());
 
@@ -295,7 +292,7 @@ describe('stored record, sign-out and the guard', () => {
   ])('tells the views once $name has been read', async ({ record, signedIn }) => {
     if (record !== undefined) storage.entries.set(userKey, record);
     const seen: boolean[] = [];
-    const stop = authController().addListener(() => seen.push(restored.check()));
+    const stop = auth.addListener(() => seen.push(restored.check()));
     const restored = new Auth(storage);
     expect(restored.userLoaded).toBe(false);
     await restored.loadUser();

@@ -13,10 +13,9 @@ import {
 } from './account_api';
 import { User } from '../models/user';
 import { showMessage } from '../platform/messenger';
+import { ChangeNotifier } from '../platform/change_notifier';
 import { protectedStorage, type ProtectedStorage } from '../platform/protected_storage';
 import { appOptions } from './app_options';
-import { isRegistered } from '../platform/binding';
-import { AuthController, authController } from './auth_controller';
 import { keptAnswers } from './kept_answers';
 import { forgetUserQueries, refreshAfterSignIn } from './query_client';
 import { failedActionMessage, shopMessage } from './action_failure';
@@ -68,13 +67,14 @@ function fillNameAndEmail(user: User, fields: unknown): boolean {
 }
 
 /** Holds the signed-in user and performs every account operation. */
-export class Auth {
+export class Auth extends ChangeNotifier {
   user = new User();
   /** False until the stored record has been read, found missing or found unreadable. */
   userLoaded = false;
   private readonly storage: ProtectedStorage;
 
   constructor(storage: ProtectedStorage = protectedStorage()) {
+    super();
     this.storage = storage;
     void this.loadUser();
   }
@@ -95,7 +95,7 @@ export class Auth {
     } finally {
       this.userLoaded = true;
       // views drawn before the record arrived follow it now; before the controller is built none are
-      if (isRegistered(AuthController.key)) authController().notifyListeners();
+      this.notifyListeners();
     }
   }
 
@@ -167,7 +167,7 @@ export class Auth {
   changeUsername(name: string): void {
     if (name === '') return;
     this.user.name = name;
-    authController().notifyListeners();
+    this.notifyListeners();
   }
 
   logout(): void {
@@ -178,7 +178,7 @@ export class Auth {
     this.user = new User();
     lumenoConfig.value.token = undefined;
     void forgetUserQueries();
-    authController().notifyListeners();
+    this.notifyListeners();
   }
 
   checkAuthType(): AuthType {
@@ -230,7 +230,7 @@ export class Auth {
     fill(this.user, answer);
     this.saveUser().catch(() => {});
     void refreshAfterSignIn();
-    authController().notifyListeners();
+    this.notifyListeners();
     return true;
   }
 }

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
 import { BasketItem } from '../models/basket_item';
 import type { User } from '../models/user';
@@ -7,7 +6,6 @@ import { messenger } from '../platform/messenger';
 import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answerer';
 import { auth } from './auth';
 import { basket } from './basket';
-import { basketController } from './basket_controller';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -18,8 +16,7 @@ const urls = () => answerer.seen.map((seen) => seen.url.replace(endpoint(''), ''
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
-  basketController().addListener(() => notifications.push(urls()));
+  basket.addListener(() => notifications.push(urls()));
 });
 afterAll(() => answerer.stop());
 

@@ -1,16 +1,16 @@
+import { ChangeNotifier } from '../platform/change_notifier';
 import { showMessage } from '../platform/messenger';
 import { auth, requireSignedIn } from './auth';
 import { applyCartAnswer } from './basket_answer';
 import { isJsonAnswer } from './body_readers';
 import { actionWentThrough, failedActionText } from './action_failure';
 import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from './basket_api';
-import { basketController } from './basket_controller';
 
 export const couponNotAppliedMessage = 'کد تخفیف اعمال نشد';
 export const couponUnknownMessage = 'کد تخفیف وجود ندارد';
 
 /** Every basket operation on the server; each ends by refreshing the copy held in `auth.user`. */
-export class Basket {
+export class Basket extends ChangeNotifier {
   // Refreshes may overlap; an answer to an older one must not overwrite a newer copy.
   private refreshesStarted = 0;
   private newestApplied = 0;
@@ -22,7 +22,7 @@ export class Basket {
   async syncBasket(): Promise<boolean> {
     // with no one signed in there is no basket to refresh, and the shop would answer 401
     if (!auth.check()) {
-      basketController().notifyListeners();
+      this.notifyListeners();
       return true;
     }
     const ticket = ++this.refreshesStarted;
@@ -37,7 +37,7 @@ export class Basket {
       this.newestApplied = ticket;
       applyCartAnswer(user, response.content);
     }
-    basketController().notifyListeners();
+    this.notifyListeners();
     return answered;
   }
 
@@ -58,7 +58,7 @@ export class Basket {
   /** True when the server accepted the code. */
   async addDiscount(code: string): Promise<boolean> {
     const answer = await applyCoupon(code);
-    basketController().notifyListeners();
+    this.notifyListeners();
     // the status is a text in the body; a number is not the server's form and counts as refused
     switch (answer.status) {
       case '200':
@@ -78,7 +78,7 @@ export class Basket {
 
   async removeDiscount(code: string): Promise<void> {
     await removeCoupon(code);
-    basketController().notifyListeners();
+    this.notifyListeners();
     await this.syncBasket();
   }
 }

@@ -5,7 +5,6 @@ import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answere
 import { fetchProductList, searchProducts } from './catalogue_api';
 import { LumenoConfig, lumenoConfig } from './connection';
 import { connectivity } from './connectivity';
-import { DefaultBinding } from '../constants/default_bindings';
 import type { JsonObject } from '../json/json';
 import { parseOrderedJson, valuesInTextOrder } from '../models/ordered_json';
 import { auth } from './auth';
@@ -120,7 +119,6 @@ describe('standing in for the shop', () => {
   });
 
   it("keeps a signed-in learner's answers under that learner, and forgets them at sign-out", async () => {
-    DefaultBinding.dependencies();
     await keepOne();
     const theirs = [{ product_id: 8, product_title: 'خریده شده', price: '1' }];
     auth.user.token = 'owner';

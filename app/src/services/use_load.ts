@@ -91,7 +91,10 @@ export function useLoad<T>(query: ShopQuery<T>, options: LoadOptions = {}): Load
   const remember = options.remember !== false;
   useEffect(() => {
     if (remember) return;
-    return () => queryClient.removeQueries({ queryKey: query.key, exact: true });
+    const key = query.key;
+    return () => queryClient.removeQueries({ queryKey: key, exact: true });
+    // the key's text stands for the key: a new array for the same request is the same query
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, [hash, remember]);
 
   // what the connection's return looks at: whether the last load failed or came from the kept copy

@@ -9,7 +9,6 @@ import { appNavigator } from '../platform/navigator';
 import { defineScreen } from '../platform/screen';
 import { useListenable } from '../platform/use_listenable';
 import { auth } from '../services/auth';
-import { authController } from '../services/auth_controller';
 import { blankPage } from '../views/dialogs/testing_stage';
 import { NavigatorView } from '../views/widgets/navigator_view';
 import type { Answer, SeenRequest } from './loopback_answerer';
@@ -23,7 +22,7 @@ const holderPage = defineScreen(
   'AccountHolder',
   async () =>
     function AccountHolder() {
-      useListenable(authController());
+      useListenable(auth);
       return auth.check() ? <p>{signedInText}</p> : shownForm();
     },
 );

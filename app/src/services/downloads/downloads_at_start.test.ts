@@ -10,7 +10,11 @@ const state = vi.hoisted(() => ({
   removed: [] as string[],
 }));
 
-vi.mock('../auth_controller', () => ({ authController: () => state.auth }));
+vi.mock('../auth', () => ({
+  get auth() {
+    return state.auth;
+  },
+}));
 vi.mock('../learner', () => ({ currentLearner: () => state.learner }));
 vi.mock('../../platform/after_first_screen', () => ({
   afterFirstScreen: (work: () => void) => state.idleWork.push(work),

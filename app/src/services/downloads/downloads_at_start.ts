@@ -1,6 +1,6 @@
 import { afterFirstScreen } from '../../platform/after_first_screen';
-import { authController } from '../auth_controller';
 import { currentLearner } from '../learner';
+import { auth } from '../auth';
 
 /**
  * What downloads need from the start, without their code on the start's path: the unfinished
@@ -10,7 +10,7 @@ import { currentLearner } from '../learner';
 export function startDownloads(): void {
   const downloads = () => import('./downloads').then(({ lessonDownloads }) => lessonDownloads());
   let learner = currentLearner();
-  authController().addListener(() => {
+  auth.addListener(() => {
     const previous = learner;
     learner = currentLearner();
     if (previous !== '' && previous !== learner)

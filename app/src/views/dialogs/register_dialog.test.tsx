@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
@@ -18,7 +17,6 @@ const rules = 'قوانین و مقررات را میپذیرم';
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../json/json';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
@@ -50,7 +49,6 @@ let saveGate: Promise<void> | undefined;
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
@@ -65,7 +64,6 @@ function owning(ids: number[]) {
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(async () => {

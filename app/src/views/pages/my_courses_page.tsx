@@ -10,7 +10,6 @@ import type { ReactNode } from 'react';
 import type { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
-import { authController } from '../../services/auth_controller';
 import { doneLessons } from '../../services/done_lessons';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
 import { ownedProductsQuery } from '../../services/queries';
@@ -27,6 +26,7 @@ import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from '../../models/lesson';
 import { centredColumn } from '../widgets/centred_column';
+import { auth } from '../../services/auth';
 
 export const myCoursesTitle = 'دوره های من';
 export const noCoursesText = 'هنوز دوره ای نخریده اید';
@@ -164,7 +164,7 @@ export function MyCoursesPage() {
   const courses = useMyCoursesPageState();
   useListenable(doneLessons);
   useListenable(learningHistory);
-  useListenable(authController());
+  useListenable(auth);
   let body: ReactNode;
   if (courses.phase === 'failed') body = <LoadFailure onRetry={courses.retry} />;
   else if (courses.phase === 'loading')

@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { screens } from '../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import type { JsonValue } from '../../json/json';
@@ -44,7 +43,6 @@ const rgbOf = (hex: string) => {
 beforeAll(async () => {
   await answerer.start();
   // the app registers its controllers at start; the signed-in screens follow the account's
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(() => {

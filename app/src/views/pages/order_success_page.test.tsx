@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { appNavigator } from '../../platform/navigator';
 import { OrderSuccessPage, successDelayMs } from './order_success_page';
 
 beforeEach(() => {
-  DefaultBinding.dependencies();
   vi.useFakeTimers();
   appNavigator.replaceAll('OrderSuccessPage', { orderId: 57 });
 });

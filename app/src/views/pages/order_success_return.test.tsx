@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
@@ -22,7 +21,6 @@ let status = 'pending';
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(async () => {

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { contrastRatio } from '../../constants/color';
 import { setTheme } from '../../constants/themes';
 import type { JsonObject } from '../../json/json';
@@ -30,7 +29,6 @@ const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(2
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

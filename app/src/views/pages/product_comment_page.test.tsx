@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import type { JsonObject } from '../../json/json';
 import { messenger } from '../../platform/messenger';
@@ -70,7 +69,6 @@ async function signIn(): Promise<void> {
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(async () => {

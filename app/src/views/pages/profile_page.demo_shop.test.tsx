@@ -3,7 +3,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { auth } from '../../services/auth';
@@ -18,7 +17,6 @@ let baseUrl = '';
 beforeAll(async () => {
   shop = await startDemoShop();
   baseUrl = shop.baseUrl;
-  DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
   await auth.login('demo', 'demo1234');
 }, 30_000);

@@ -1,12 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
 import { heldAnswer, recordMessages } from '../../testing/account_stage';
 import { json, LoopbackAnswerer, type Answer, type SeenRequest } from '../../testing/loopback_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
@@ -58,8 +56,7 @@ async function showLoaded() {
 let notified = 0;
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
-  authController().addListener(() => notified++);
+  auth.addListener(() => notified++);
 });
 afterAll(() => answerer.stop());
 beforeEach(async () => {

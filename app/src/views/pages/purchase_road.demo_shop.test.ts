@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
@@ -30,7 +29,6 @@ beforeAll(async () => {
   const { buildServer } = (await import(/* @vite-ignore */ shopServerModule)) as { buildServer: BuildServer };
   shop = await buildServer({ dbPath: ':memory:', demoPassword: 'demo1234' });
   const baseUrl = await shop.listen({ port: 0, host: '127.0.0.1' });
-  DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
   await auth.login('demo', 'demo1234');
 });

@@ -1,7 +1,6 @@
 import { isJsonObject } from '../../json/json';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
@@ -78,7 +77,6 @@ const addText = 'افزودن به سبد';
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

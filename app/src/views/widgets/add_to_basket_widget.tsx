@@ -9,7 +9,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
-import { basketController } from '../../services/basket_controller';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
 import { Shimmer } from './shimmer';
@@ -63,7 +62,7 @@ function useAddToBasketState(productId: number) {
   const [busy, setBusy] = useState(false);
   // Read from the copy at every redraw and on every basket update, so that a control left
   // mounted under another screen never acts on a quantity the basket no longer holds.
-  useListenable(basketController());
+  useListenable(basket);
   const quantity = loading ? 0 : quantityIn(productId);
 
   useEffect(() => {

@@ -5,8 +5,6 @@ import { useEffect } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { basket } from '../../services/basket';
 import { auth } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
-import { basketController } from '../../services/basket_controller';
 import { lineTotal } from './basket_line';
 import { cardShadow } from './card_surface';
 import { persianCount } from './persian_digits';
@@ -26,8 +24,8 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
 
 /** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
 export function CheckoutSummary() {
-  useListenable(basketController());
-  useListenable(authController());
+  useListenable(basket);
+  useListenable(auth);
   // opened at its address or after a reload the copy is empty: the shop's basket is what is ordered
   useEffect(() => void basket.syncBasket(), []);
   const { basket: lines, subtotal, total } = auth.user;

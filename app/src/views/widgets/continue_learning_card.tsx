@@ -6,12 +6,12 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
-import { authController } from '../../services/auth_controller';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
 import { TitleShapeIcon } from '../painters/title_shape_icon';
 import { cardShadow } from './card_surface';
 import { MdiIcon } from './mdi_icon';
 import { NetworkImage } from './network_image';
+import { auth } from '../../services/auth';
 
 const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
 
@@ -29,7 +29,7 @@ function lessonTitle(played: PlayedLesson): string {
 /** The lesson last left part way, opened where it was left; nothing when there is none. */
 export function ContinueLearningCard() {
   useListenable(learningHistory);
-  useListenable(authController());
+  useListenable(auth);
   const played = learningHistory.inProgress();
   if (!played) return null;
   const progress = progressOf(played);

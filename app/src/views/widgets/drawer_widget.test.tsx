@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
 import { colorFromArgb } from '../../constants/color';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
 import type { JsonObject, JsonValue } from '../../json/json';
@@ -12,18 +11,17 @@ import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
 import { appTheme } from '../../services/app_theme';
 import { auth } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
 import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
 import { renderStage, routeNames } from '../dialogs/testing_stage';
-import { mainPageController, prepareMainPageController } from '../pages/main_page/main_page_controller';
+import { MainPageController } from '../pages/main_page/main_page_controller';
 import { DrawerWidget } from './drawer_widget';
 
 const answerer = new LoopbackAnswerer();
+/** The main page the drawer is opened over. */
+let page = new MainPageController();
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
-  prepareMainPageController();
 });
 afterAll(() => answerer.stop());
 
@@ -32,19 +30,23 @@ beforeEach(() => {
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   messenger.close();
   appOptions.options = { show_terms: '1' };
-  mainPageController().initialize(MainPageIndex.home);
+  page = new MainPageController();
   auth.logout();
 });
 
 function signIn(name: string): void {
   auth.user.token = 'token-1';
   auth.user.name = name;
-  authController().notifyListeners();
+  auth.notifyListeners();
 }
 
 async function openDrawer(theme?: Theme) {
   await renderStage(theme);
-  act(() => appNavigator.openDrawer((close) => <DrawerWidget onClose={close} />));
+  act(() =>
+    appNavigator.openDrawer((close) => (
+      <DrawerWidget onClose={close} onSection={(index) => page.navigateTo(index)} />
+    )),
+  );
   return screen.getByRole('dialog', { name: 'منو' });
 }
 
@@ -77,10 +79,10 @@ describe('DrawerWidget menu', () => {
     { entry: 'دسته بندی ها', section: MainPageIndex.category, from: MainPageIndex.home },
     { entry: 'ورود یا ثبت نام', section: MainPageIndex.profile, from: MainPageIndex.home },
   ])('"$entry" switches its section and closes the drawer', async ({ entry, section, from }) => {
-    mainPageController().initialize(from);
+    page = new MainPageController(from);
     const drawer = await openDrawer();
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: entry })));
-    expect(mainPageController().pageNumber).toBe(section);
+    expect(page.pageNumber).toBe(section);
     expect(routeNames()).toEqual(['/']);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'منو' })).toBeNull());
   });
@@ -89,7 +91,7 @@ describe('DrawerWidget menu', () => {
     const drawer = await openDrawer();
     act(() => messenger.show('پیام'));
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'دسته بندی ها' })));
-    expect(mainPageController().pageNumber).toBe(MainPageIndex.category);
+    expect(page.pageNumber).toBe(MainPageIndex.category);
     expect(messenger.isShowing).toBe(false);
     expect(routeNames()).toEqual(['/', '/drawer']);
   });
@@ -147,7 +149,7 @@ describe('DrawerWidget header', () => {
     ).toEqual(['person', 'cart', 'products']);
 
     act(() => void fireEvent.click(within(header).getByRole('button', { name: 'سبد خرید' })));
-    expect(mainPageController().pageNumber).toBe(MainPageIndex.basket);
+    expect(page.pageNumber).toBe(MainPageIndex.basket);
     expect(routeNames()).toEqual(['/']);
   });
 
@@ -177,7 +179,7 @@ describe('DrawerWidget header', () => {
     signIn('علی');
     const drawer = await openDrawer();
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: 'علی' })));
-    expect(mainPageController().pageNumber).toBe(MainPageIndex.profile);
+    expect(page.pageNumber).toBe(MainPageIndex.profile);
     expect(routeNames()).toEqual(['/']);
   });
 });

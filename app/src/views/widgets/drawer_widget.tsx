@@ -14,12 +14,10 @@ import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { appOptions } from '../../services/app_options';
 import { auth } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
 import { AboutUsDialog } from '../dialogs/about_us_dialog';
 import { ContactDialog } from '../dialogs/contact_dialog';
 import { RulesDialog } from '../dialogs/rules_dialog';
 import { showDialog } from '../dialogs/show_dialog';
-import { mainPageController } from '../pages/main_page/main_page_controller';
 import { useOverlayPlace } from './overlay_place';
 import { VectorImage } from './vector_image';
 import { BreakableText } from './long_words';
@@ -34,23 +32,26 @@ interface Entry {
  * Switches the main page's section, with its entry and address, then goes back, which closes
  * the drawer (or only a showing message).
  */
-function switchTo(index: MainPageIndex): () => void {
+function switchTo(onSection: SectionSwitch, index: MainPageIndex): () => void {
   return () => {
-    mainPageController().navigateTo(index);
+    onSection(index);
     appNavigator.chooseSection(index);
     appNavigator.back();
   };
 }
+
+/** Shows a section of the main page the drawer was opened over. */
+type SectionSwitch = (index: MainPageIndex) => void;
 
 /** The rules entry shows only for the text "1": a number 1 does not count. */
 export function showsRules(): boolean {
   return appOptions.option('show_terms') === '1';
 }
 
-function menuEntries(): Entry[] {
+function menuEntries(onSection: SectionSwitch): Entry[] {
   const entries: Entry[] = [
-    { icon: Images.home, label: 'خانه', action: switchTo(MainPageIndex.home) },
-    { icon: Images.category, label: 'دسته بندی ها', action: switchTo(MainPageIndex.category) },
+    { icon: Images.home, label: 'خانه', action: switchTo(onSection, MainPageIndex.home) },
+    { icon: Images.category, label: 'دسته بندی ها', action: switchTo(onSection, MainPageIndex.category) },
     {
       icon: Images.comment,
       label: 'نوشته ها',
@@ -83,12 +84,14 @@ function menuEntries(): Entry[] {
   return entries;
 }
 
-function headerEntries(): Entry[] {
+function headerEntries(onSection: SectionSwitch): Entry[] {
   if (!auth.check())
-    return [{ icon: Images.lock, label: 'ورود یا ثبت نام', action: switchTo(MainPageIndex.profile) }];
+    return [
+      { icon: Images.lock, label: 'ورود یا ثبت نام', action: switchTo(onSection, MainPageIndex.profile) },
+    ];
   return [
-    { icon: Images.person, label: auth.user.name ?? '', action: switchTo(MainPageIndex.profile) },
-    { icon: Images.cart, label: 'سبد خرید', action: switchTo(MainPageIndex.basket) },
+    { icon: Images.person, label: auth.user.name ?? '', action: switchTo(onSection, MainPageIndex.profile) },
+    { icon: Images.cart, label: 'سبد خرید', action: switchTo(onSection, MainPageIndex.basket) },
     { icon: Images.products, label: 'دوره های من', action: () => appNavigator.open('MyCoursesPage') },
   ];
 }
@@ -122,8 +125,8 @@ function EntryList({
   );
 }
 
-function DrawerHeader() {
-  useListenable(authController());
+function DrawerHeader({ onSection }: { onSection: SectionSwitch }) {
+  useListenable(auth);
   // the colour that reads on the primary: white on the usual light-theme primary, black on the
   // pale primaries of dark themes
   const onPrimary = useTheme().colorScheme.onPrimary;
@@ -142,7 +145,7 @@ function DrawerHeader() {
         mb: 1,
       }}
     >
-      <EntryList entries={headerEntries()} headerColor={onPrimary} />
+      <EntryList entries={headerEntries(onSection)} headerColor={onPrimary} />
     </Box>
   );
 }
@@ -174,10 +177,11 @@ function DarkModeSwitch() {
 interface Props {
   /** Removes the drawer's own route. */
   onClose: () => void;
+  onSection: SectionSwitch;
 }
 
 /** The main page's side drawer: account entries on the primary colour, then the menu. */
-export function DrawerWidget({ onClose }: Props) {
+export function DrawerWidget({ onClose, onSection }: Props) {
   const { covered, leaving } = useOverlayPlace();
   // a page pushed over the drawer hides it at once, and it is back at once on return
   const [wasCovered, setWasCovered] = useState(false);
@@ -197,8 +201,8 @@ export function DrawerWidget({ onClose }: Props) {
         paper: { sx: { width: 304, maxWidth: '85vw', backgroundImage: 'none' }, 'aria-label': 'منو' },
       }}
     >
-      <DrawerHeader />
-      <EntryList entries={menuEntries()} testId="drawer-menu" />
+      <DrawerHeader onSection={onSection} />
+      <EntryList entries={menuEntries(onSection)} testId="drawer-menu" />
       {appOptions.canSwitchTheme() && <DarkModeSwitch />}
     </Drawer>
   );

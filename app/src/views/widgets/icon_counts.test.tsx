@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { BasketItem } from '../../models/basket_item';
 import { auth } from '../../services/auth';
-import { basketController } from '../../services/basket_controller';
+import { basket } from '../../services/basket';
 import { UnreadNotifications, unreadNotifications } from '../../services/unread_notifications';
 import { MemoryStore } from '../../testing/memory_store';
 import { CountBadge, countedName, useBasketCount, useUnreadCount } from './icon_counts';
@@ -30,7 +29,6 @@ const shownCounts = () =>
     .map((badge) => (badge.className.includes('invisible') ? '' : badge.textContent));
 
 beforeEach(() => {
-  DefaultBinding.dependencies();
   auth.logout();
 });
 
@@ -44,7 +42,7 @@ describe('counts on the basket and bell icons', () => {
 
     act(() => {
       auth.user.basket = [line(1), line(2)];
-      basketController().notifyListeners();
+      basket.notifyListeners();
     });
     expect(screen.getByRole('button', { name: 'سبد خرید، ۲ مورد' })).toBeInTheDocument();
 

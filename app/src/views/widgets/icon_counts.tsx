@@ -2,22 +2,21 @@ import Badge from '@mui/material/Badge';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { auth } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
-import { basketController } from '../../services/basket_controller';
+import { basket } from '../../services/basket';
 import { unreadNotifications } from '../../services/unread_notifications';
 import { persianCount } from './persian_digits';
 
 /** How many lines the basket copy holds: what the shop last said, no request of its own. */
 export function useBasketCount(): number {
-  useListenable(basketController());
-  useListenable(authController());
+  useListenable(basket);
+  useListenable(auth);
   return auth.check() ? auth.user.basket.length : 0;
 }
 
 /** How many notifications the list last read called unread. */
 export function useUnreadCount(): number {
   useListenable(unreadNotifications);
-  useListenable(authController());
+  useListenable(auth);
   return auth.check() ? unreadNotifications.count : 0;
 }
 

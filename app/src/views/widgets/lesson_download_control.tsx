@@ -5,10 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useListenable } from '../../platform/use_listenable';
-import { authController } from '../../services/auth_controller';
 import { lessonDownloads, noSpaceMessage, type LessonDownload } from '../../services/downloads/downloads';
 import type { DownloadQueue } from '../../services/downloads/download_queue';
 import { MdiIcon } from './mdi_icon';
+import { auth } from '../../services/auth';
 
 export const downloadLabels = {
   download: 'دانلود',
@@ -26,7 +26,7 @@ export const downloadLabels = {
 export function useLessonDownloads(): DownloadQueue {
   const queue = lessonDownloads();
   useListenable(queue);
-  useListenable(authController());
+  useListenable(auth);
   return queue;
 }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { startDemoShop, type DemoShopProcess } from '../../testing/demo_shop_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appOptions } from '../../services/app_options';
@@ -30,7 +29,6 @@ async function lastCode(recipient: string): Promise<string> {
 beforeAll(async () => {
   shop = await startDemoShop();
   baseUrl = shop.baseUrl;
-  DefaultBinding.dependencies();
   lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
   const startup = await fetchStartupOptions();
   appOptions.options = startup.ok ? startup.value : {};

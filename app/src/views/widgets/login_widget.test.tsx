@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appOptions } from '../../services/app_options';
@@ -17,7 +16,6 @@ const wrongCredentials = 'نام کاربری یا کلمه عبور اشتبا�
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

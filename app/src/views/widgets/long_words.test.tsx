@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import fc from 'fast-check';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../constants/default_bindings';
+import { describe, expect, it } from 'vitest';
 import { Product } from '../../models/product';
 import { CourseSection } from '../pages/product_page/course_section';
 import { ProductTitleBar } from '../pages/product_page/product_title_bar';
@@ -97,7 +96,6 @@ describe('breakLongWordsInHtml', () => {
 });
 
 describe('texts a shop sends drawn in a line or two', () => {
-  beforeAll(() => DefaultBinding.dependencies());
   const word = 'a1b2c3'.repeat(33_334);
 
   it('keeps only the start of a long text, never half of a surrogate pair', () => {

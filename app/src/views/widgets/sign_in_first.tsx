@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { auth, signInFirstMessage } from '../../services/auth';
-import { authController } from '../../services/auth_controller';
 import { LoginWidget } from './login_widget';
 import { PageAppBar } from './page_app_bar';
 import { readingPadding } from './reading_column';
@@ -17,7 +16,7 @@ export const signInTitle = 'ورود';
  * screen asked for is drawn here, as if opened then.
  */
 export function SignInFirst({ children }: { children: ReactNode }) {
-  useListenable(authController());
+  useListenable(auth);
   if (auth.check()) return children;
   return (
     <Box

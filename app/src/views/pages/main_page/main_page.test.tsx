@@ -1,15 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../../constants/default_bindings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTheme } from '../../../constants/themes';
 import { messenger } from '../../../platform/messenger';
 import { protectedStorage } from '../../../platform/protected_storage';
 import { auth } from '../../../services/auth';
-import { authController } from '../../../services/auth_controller';
 import { MainPage } from './main_page';
 
-beforeAll(() => DefaultBinding.dependencies());
 afterEach(() => vi.restoreAllMocks());
 
 function renderMainPage() {
@@ -28,7 +25,7 @@ describe('MainPage', () => {
     act(() => {
       auth.user.token = 't';
       auth.user.name = 'مریم';
-      authController().notifyListeners();
+      auth.notifyListeners();
     });
     expect(greeting).toHaveTextContent('مریم');
     act(() => auth.logout());

@@ -14,16 +14,11 @@ import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
 import { auth, notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
-import { authController } from '../../../services/auth_controller';
 import { VectorImage } from '../../widgets/vector_image';
 import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
-import {
-  mainPageController,
-  prepareMainPageController,
-  type MainPageController,
-} from './main_page_controller';
+import { MainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
 
@@ -35,7 +30,7 @@ const tabs: { icon: ImageAsset; label: string }[] = [
 ];
 
 function MainTitle() {
-  useListenable(authController());
+  useListenable(auth);
   return (
     <Typography data-testid="main-title" sx={{ fontSize: '1rem', flex: 1, fontWeight: 500 }} noWrap>
       {/* no greeting for a guest before the stored user has been read */}
@@ -71,15 +66,14 @@ function useFollowSection(controller: MainPageController, section: MainPageIndex
 
 /** The screen the user lives in: title bar, four sections and the bottom bar. */
 export function MainPage({ initialIndex }: MainPageProps) {
-  // each main page resets the shared controller once, when it is built
+  // the section is this page's own, worked out from its route and its section entries
   const section = useSectionEntry() ?? initialIndex ?? MainPageIndex.home;
-  useState(() => prepareMainPageController(section));
-  const controller = mainPageController();
+  const [controller] = useState(() => new MainPageController(section));
   useListenable(controller);
   useFollowSection(controller, section);
   const theme = useTheme();
   const primary = theme.colorScheme.primary;
-  const edgeSwipe = useStartEdgeSwipe();
+  const edgeSwipe = useStartEdgeSwipe(controller);
   const headingId = useId();
   const current = tabs[controller.pageNumber];
   const unread = useUnreadCount();
@@ -92,7 +86,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
     >
       <AppBar position="static">
         <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" aria-label="منو" onClick={openMainDrawer}>
+          <IconButton edge="start" aria-label="منو" onClick={() => openMainDrawer(controller)}>
             <VectorImage asset={Images.menu} />
           </IconButton>
           <MainTitle />

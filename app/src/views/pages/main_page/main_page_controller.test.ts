@@ -1,25 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainPageIndex } from '../../../constants/main_page_index';
-import { mainPageController, prepareMainPageController } from './main_page_controller';
+import { MainPageController } from './main_page_controller';
 
 afterEach(() => vi.useRealTimers());
 
 describe('MainPageController', () => {
-  it('is shared, and every new main page resets it to its own first section', () => {
-    prepareMainPageController(MainPageIndex.basket);
-    const controller = mainPageController();
-    expect(controller.pageNumber).toBe(2);
-    expect(controller.pageController.initialPage).toBe(2);
-    prepareMainPageController();
-    expect(mainPageController()).toBe(controller);
-    expect(controller.pageNumber).toBe(0);
-    expect(controller.pageController.initialPage).toBe(0);
+  it('starts on the section it is made for, and a second one leaves the first where it was', () => {
+    const first = new MainPageController();
+    first.selectFromBar(MainPageIndex.category);
+    const second = new MainPageController(MainPageIndex.basket);
+    expect(second.pageNumber).toBe(MainPageIndex.basket);
+    expect(second.pageController.initialPage).toBe(MainPageIndex.basket);
+    expect(first.pageNumber).toBe(MainPageIndex.category);
+    expect(new MainPageController().pageNumber).toBe(MainPageIndex.home);
   });
 
   it('navigates with a 500 ms move that passes the pages on the way, and tells its listeners first', () => {
     vi.useFakeTimers();
-    prepareMainPageController();
-    const controller = mainPageController();
+    const controller = new MainPageController();
     const seen: number[] = [];
     const stop = controller.addListener(() => seen.push(controller.pageNumber));
     controller.navigateTo(MainPageIndex.profile);
@@ -32,8 +30,7 @@ describe('MainPageController', () => {
   });
 
   it('moves in 200 ms from the bottom bar', () => {
-    prepareMainPageController();
-    const controller = mainPageController();
+    const controller = new MainPageController();
     controller.selectFromBar(1);
     expect(controller.pageNumber).toBe(1);
     expect(controller.pageController.animation?.durationMs).toBe(200);

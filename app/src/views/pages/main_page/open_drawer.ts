@@ -1,14 +1,20 @@
 import { createElement, useRef, type TouchEvent } from 'react';
 import { appNavigator } from '../../../platform/navigator';
+import type { MainPageController } from './main_page_controller';
 
-/** Opens the side drawer over the main page; the drawer loads as its own chunk on first use. */
-export function openMainDrawer(): void {
+/**
+ * Opens the side drawer over the main page whose sections it switches; the drawer loads as its
+ * own chunk on first use.
+ */
+export function openMainDrawer(page: MainPageController): void {
   const asked = appNavigator.top;
   import('../../widgets/drawer_widget')
     .then(({ DrawerWidget }) => {
       // the user may have gone elsewhere while the drawer was loading
       if (appNavigator.top !== asked) return;
-      appNavigator.openDrawer((close) => createElement(DrawerWidget, { onClose: close }));
+      appNavigator.openDrawer((close) =>
+        createElement(DrawerWidget, { onClose: close, onSection: (index) => page.navigateTo(index) }),
+      );
     })
     .catch((error: unknown) => console.warn('drawer not loaded', error));
 }
@@ -18,7 +24,7 @@ const edgeWidth = 20;
 const swipeDistance = 30;
 
 /** Touch handlers that open the drawer on a leftward swipe begun at the right edge of the screen. */
-export function useStartEdgeSwipe() {
+export function useStartEdgeSwipe(page: MainPageController) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   return {
     onTouchStart(event: TouchEvent) {
@@ -35,7 +41,7 @@ export function useStartEdgeSwipe() {
       const dx = from.x - touch.clientX;
       if (dx >= swipeDistance && dx > Math.abs(touch.clientY - from.y)) {
         start.current = undefined;
-        openMainDrawer();
+        openMainDrawer(page);
       }
     },
     onTouchEnd() {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../../constants/default_bindings';
 import { LumenoConfig, lumenoConfig } from '../../../services/connection';
 import type { JsonObject, JsonValue } from '../../../json/json';
 import { Post } from '../../../models/post';
@@ -105,7 +104,6 @@ async function signIn(): Promise<void> {
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../../constants/default_bindings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screens } from '../../../screen_registry';
 import type { JsonObject } from '../../../json/json';
 import { Product } from '../../../models/product';
@@ -19,7 +18,6 @@ const course = { id: 7, title: 'دوره' };
 const openSection = (name: RegExp | string) => fireEvent.click(screen.getByRole('button', { name }));
 const rows = () => screen.queryAllByTestId('chapter-row');
 
-beforeAll(() => DefaultBinding.dependencies());
 beforeEach(() => {
   messenger.close();
   appNavigator.start(screens.MainPage);

@@ -19,7 +19,6 @@ import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
-import { authController } from '../../../services/auth_controller';
 import { doneLessons } from '../../../services/done_lessons';
 import type { LessonDownload } from '../../../services/downloads/downloads';
 import type { LessonCourse } from '../../../services/learning_history';
@@ -43,6 +42,7 @@ import {
   sectionSubtitle,
   type LessonView,
 } from '../../../models/lesson';
+import { auth } from '../../../services/auth';
 
 export const privateLessonMessage =
   'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
@@ -53,7 +53,7 @@ export const watchedLabel = 'دیده شده';
 /** Redraws with the done marks, which follow the signed-in user. */
 function useDoneMarks(): void {
   useListenable(doneLessons);
-  useListenable(authController());
+  useListenable(auth);
 }
 
 /** The course a product page passes on to its lessons. */

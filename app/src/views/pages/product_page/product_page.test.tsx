@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DefaultBinding } from '../../../constants/default_bindings';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { screens } from '../../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../../services/connection';
@@ -66,7 +65,6 @@ async function openWith(single: Answer, product = listProduct()): Promise<Produc
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(() => {

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../../../constants/default_bindings';
 import { screens } from '../../../../screen_registry';
 import { setTheme } from '../../../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../../../json/json';
@@ -107,7 +106,6 @@ const amountOf = (testId: string) => screen.getByTestId(testId).querySelector('[
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 

@@ -10,9 +10,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../../platform/navigator';
 import { useListenable } from '../../../../platform/use_listenable';
 import { auth } from '../../../../services/auth';
-import { authController } from '../../../../services/auth_controller';
 import { basket } from '../../../../services/basket';
-import { basketController } from '../../../../services/basket_controller';
 import { EmptyBasketIcon } from '../../../painters/empty_basket_icon';
 import { BasketLine } from '../../../widgets/basket_line';
 import { leftToRightInput } from '../../../widgets/field_input';
@@ -203,7 +201,7 @@ function FilledBasket({ state }: { state: BasketSectionState }) {
 }
 
 function SignedInBasket() {
-  useListenable(basketController());
+  useListenable(basket);
   const state = useBasketSectionState();
   const pull = usePullToRefresh(state.refresh);
   let body: ReactNode;
@@ -237,6 +235,6 @@ function SignedInBasket() {
 
 /** The basket tab: the login form when signed out, else the server's basket with codes and totals. */
 export function BasketSection() {
-  useListenable(authController());
+  useListenable(auth);
   return auth.check() ? <SignedInBasket /> : <LoginWidget />;
 }

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DefaultBinding } from '../../../../constants/default_bindings';
 import { setTheme } from '../../../../constants/themes';
 import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { messenger } from '../../../../platform/messenger';
@@ -47,7 +46,6 @@ const loginFormShown = () => screen.queryByRole('tab', { name: 'ورود' }) !==
 
 beforeAll(async () => {
   await answerer.start();
-  DefaultBinding.dependencies();
 });
 afterAll(() => answerer.stop());
 beforeEach(() => {
