@@ -31,7 +31,6 @@ let auth: Auth;
 
 beforeAll(async () => {
   await answerer.start();
-  auth.addListener(() => notified++);
 });
 afterAll(() => answerer.stop());
 
@@ -41,6 +40,7 @@ beforeEach(async () => {
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   storage = new MemoryStorage();
   auth = new Auth(storage);
+  auth.addListener(() => notified++);
   await auth.loadUser();
   // loading told the views; each test counts from here
   notified = 0;
@@ -292,8 +292,8 @@ describe('stored record, sign-out and the guard', () => {
   ])('tells the views once $name has been read', async ({ record, signedIn }) => {
     if (record !== undefined) storage.entries.set(userKey, record);
     const seen: boolean[] = [];
-    const stop = auth.addListener(() => seen.push(restored.check()));
     const restored = new Auth(storage);
+    const stop = restored.addListener(() => seen.push(restored.check()));
     expect(restored.userLoaded).toBe(false);
     await restored.loadUser();
     stop();
