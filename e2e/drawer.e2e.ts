@@ -1,6 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
+import {
+  expect,
+  lightAndDarkOptions,
+  plainOptions,
+  test,
+  topRoute,
+  type FakeShop,
+} from './fixtures/fake_shop';
 import { animationsDone, nextFrame } from './fixtures/settled';
 
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'منو' });
@@ -195,17 +202,7 @@ test.describe('drawer', () => {
 });
 
 test.describe('looks', () => {
-  const darkOptions = {
-    ...plainOptions,
-    sc_darkmode_ready: '1',
-    sc_darkmode_always: '1',
-    dark_siteb_backgrount_color: { 'background-color': '#1b2330' },
-    dark_primary_color: '#26a69a',
-  };
-  for (const [mode, startup] of [
-    ['light', plainOptions],
-    ['dark', darkOptions],
-  ] as const) {
+  for (const [mode, startup] of lightAndDarkOptions) {
     test(`screenshots of the drawer and the contact dialog, ${mode}`, async ({ page, shop }) => {
       mkdirSync('/tmp/shots', { recursive: true });
       answerOptions(shop, startup);

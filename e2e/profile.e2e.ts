@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, plainOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
+import { expect, lightAndDarkOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 import { animationsDone } from './fixtures/settled';
 
 const details = {
@@ -143,17 +143,7 @@ test('registering by mobile from the account tab stays there and shows the new p
 });
 
 test.describe('looks', () => {
-  const darkOptions = {
-    ...plainOptions,
-    sc_darkmode_ready: '1',
-    sc_darkmode_always: '1',
-    dark_siteb_backgrount_color: { 'background-color': '#1b2330' },
-    dark_primary_color: '#26a69a',
-  };
-  for (const [mode, startup] of [
-    ['light', plainOptions],
-    ['dark', darkOptions],
-  ] as const) {
+  for (const [mode, startup] of lightAndDarkOptions) {
     test(`screenshots of the profile section and page, ${mode}`, async ({ page, shop }) => {
       mkdirSync('/tmp/shots', { recursive: true });
       answerAccount(shop);
