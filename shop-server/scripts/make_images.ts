@@ -66,22 +66,40 @@ function icon(colors: [string, string], symbol: string): string {
 
 const write = (name: string, text: string): void => writeFileSync(`${media}${name}`, text);
 
-const categoryTitle = new Map(PRODUCT_CATEGORIES.map((c) => [c.id, c.title]));
-for (const c of COURSES) {
-  if (c.colors)
-    write(
-      `images/course-${c.id}.svg`,
-      cover(720, 800, c.colors, c.symbol, c.title, categoryTitle.get(c.categoryId) ?? ''),
-    );
+interface Covered {
+  id: number;
+  title: string;
+  colors: [string, string] | null;
+  symbol: string;
+  categoryId: number;
 }
-const postCategoryTitle = new Map(POST_CATEGORIES.map((c) => [c.id, c.title]));
-for (const p of POSTS) {
-  if (p.colors)
-    write(
-      `images/post-${p.id}.svg`,
-      cover(760, 760, p.colors, p.symbol, p.title, postCategoryTitle.get(p.categoryId) ?? ''),
-    );
+
+/** A cover for each item that has colours, captioned with the title of its category. */
+function writeCovers(
+  kind: string,
+  size: [number, number],
+  items: readonly Covered[],
+  categories: readonly { id: number; title: string }[],
+): void {
+  const categoryTitle = new Map(categories.map((c) => [c.id, c.title]));
+  for (const item of items) {
+    if (item.colors)
+      write(
+        `images/${kind}-${item.id}.svg`,
+        cover(
+          size[0],
+          size[1],
+          item.colors,
+          item.symbol,
+          item.title,
+          categoryTitle.get(item.categoryId) ?? '',
+        ),
+      );
+  }
 }
+
+writeCovers('course', [720, 800], COURSES, PRODUCT_CATEGORIES);
+writeCovers('post', [760, 760], POSTS, POST_CATEGORIES);
 for (const c of PRODUCT_CATEGORIES)
   if (c.colors) write(`images/product-cat-${c.id}.svg`, icon(c.colors, c.symbol));
 for (const c of POST_CATEGORIES) write(`images/post-cat-${c.id}.svg`, icon(c.colors, c.symbol));

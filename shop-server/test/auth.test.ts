@@ -224,20 +224,15 @@ describe('password recovery', () => {
       success: true,
     });
     const key = await shop.lastCode();
-    const mismatch = await shop.post('lost_password', {
-      user_login: DEMO.username,
-      reset_key: key,
-      pass: 'new-pass',
-      pass_repeat: 'other',
-    });
-    expect(mismatch.body).toMatchObject({ success: false });
-    const res = await shop.post('lost_password', {
-      user_login: DEMO.username,
-      reset_key: key,
-      pass: 'new-pass',
-      pass_repeat: 'new-pass',
-    });
-    expect(res.body).toMatchObject({ success: true });
+    const reset = (passRepeat: string) =>
+      shop.post('lost_password', {
+        user_login: DEMO.username,
+        reset_key: key,
+        pass: 'new-pass',
+        pass_repeat: passRepeat,
+      });
+    expect((await reset('other')).body).toMatchObject({ success: false });
+    expect((await reset('new-pass')).body).toMatchObject({ success: true });
     expect((await shop.post('cart', undefined, oldToken)).status).toBe(401);
     await expect(shop.login(DEMO.username, DEMO.password)).rejects.toThrow();
     await expect(shop.login(DEMO.username, 'new-pass')).resolves.toEqual(expect.any(String));

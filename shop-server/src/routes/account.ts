@@ -91,6 +91,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
   const codeRefusal = async (request: FastifyRequest, target: string): Promise<number | undefined> =>
     (await limits.clientAsksForCode(request)) ?? (await limits.codeGoesTo(request, target));
 
+  /** Sends a new code to the phone by SMS, unless the client or the phone has asked too often. */
+  async function textCode(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    purpose: 'login' | 'register',
+    phone: string,
+    subject: string,
+    text: (code: string) => string,
+  ) {
+    const wait = await codeRefusal(request, phone);
+    if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
+    const code = createCode(db, purpose, phone, ctx.now());
+    ctx.outbox.send('sms', phone, subject, text(code), CODE_RULES[purpose].lifetimeMs);
+    return ok('کد تایید به شماره موبایل شما ارسال شد');
+  }
+
   /** Checks a code within the target's tries, or gives the wait when none are left. */
   async function tryCode(
     request: FastifyRequest,
@@ -177,17 +193,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
     const phone = request.body.otp_phone.trim();
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (!userByMobile(db, phone)) return fail('کاربری با این شماره موبایل یافت نشد. ابتدا ثبت نام کنید');
-    const wait = await codeRefusal(request, phone);
-    if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
-    const code = createCode(db, 'login', phone, ctx.now());
-    ctx.outbox.send(
-      'sms',
+    return textCode(
+      request,
+      reply,
+      'login',
       phone,
       'کد ورود',
-      `کد ورود شما به ${ctx.shopName}: ${code}`,
-      CODE_RULES.login.lifetimeMs,
+      (code) => `کد ورود شما به ${ctx.shopName}: ${code}`,
     );
-    return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
   app.post('/otp_login', codeBody, async (request, reply) => {
@@ -211,17 +224,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = as
     const phone = request.body.otp_phone.trim();
     if (!MOBILE_PATTERN.test(phone)) return fail('شماره موبایل وارد شده معتبر نیست');
     if (userByMobile(db, phone)) return fail('با این شماره موبایل قبلا ثبت نام شده است. وارد شوید');
-    const wait = await codeRefusal(request, phone);
-    if (wait !== undefined) return tooMany(reply, wait, fail(TOO_MANY_REQUESTS));
-    const code = createCode(db, 'register', phone, ctx.now());
-    ctx.outbox.send(
-      'sms',
+    return textCode(
+      request,
+      reply,
+      'register',
       phone,
       'کد ثبت نام',
-      `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
-      CODE_RULES.register.lifetimeMs,
+      (code) => `کد ثبت نام شما در ${ctx.shopName}: ${code}`,
     );
-    return ok('کد تایید به شماره موبایل شما ارسال شد');
   });
 
   app.post('/otp_register', codeBody, async (request, reply) => {
