@@ -99,6 +99,13 @@ function count(n: number, one: string, many = `${one}s`): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
+/** Samples the categories' icons; no categories at all leaves the category tab empty. */
+function categoriesOutcome(found: Found, categories: Category[], one: string, many: string): Outcome {
+  for (const category of categories) addPicture(found, 'category icon', category.catIcon);
+  if (categories.length === 0) return warning(`no ${many}`, `the category tab shows no ${many}`);
+  return ok(count(categories.length, one, many));
+}
+
 /**
  * The ids an unreadable list still names, so that the pages behind it are checked too.
  * Each becomes a record as bare as the app's readers accept.
@@ -239,10 +246,7 @@ export const endpointReadings: readonly EndpointReading[] = [
     calls: (session) => [
       serviceCall(session, 'product_cats', 'product_cats', fetchProductCategories, (categories) => {
         session.found.productCategory = categories[0];
-        for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
-        if (categories.length === 0)
-          return warning('no course categories', 'the category tab shows no course categories');
-        return ok(count(categories.length, 'course category', 'course categories'));
+        return categoriesOutcome(session.found, categories, 'course category', 'course categories');
       }),
     ],
   },
@@ -251,12 +255,9 @@ export const endpointReadings: readonly EndpointReading[] = [
     signedIn: false,
     sees: 'the category tab shows its failure notice in place of the post categories',
     calls: (session) => [
-      serviceCall(session, 'blog_cats', 'blog_cats', fetchPostCategories, (categories) => {
-        for (const category of categories) addPicture(session.found, 'category icon', category.catIcon);
-        if (categories.length === 0)
-          return warning('no post categories', 'the category tab shows no post categories');
-        return ok(count(categories.length, 'post category', 'post categories'));
-      }),
+      serviceCall(session, 'blog_cats', 'blog_cats', fetchPostCategories, (categories) =>
+        categoriesOutcome(session.found, categories, 'post category', 'post categories'),
+      ),
     ],
   },
   {
