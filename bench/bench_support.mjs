@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir, cpus } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 import { buildServer } from '../shop-server/src/server.ts';
 
 export const root = fileURLToPath(new URL('../', import.meta.url));
@@ -23,6 +24,13 @@ export const chromiumFlags = [
   '--disable-quic',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
+
+/** Chromium with the flags above. */
+export const launchChromium = () => chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+
+/** A phone-sized touch context; `options` add to it or replace its settings. */
+export const phoneContext = (browser, options = {}) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...options });
 
 export function buildApp() {
   if (process.env.BENCH_APP_DIST) return;

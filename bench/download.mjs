@@ -9,13 +9,12 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { chromium } from '@playwright/test';
 import {
   appDist,
   buildApp,
-  chromiumFlags,
-  chromiumPath,
+  launchChromium,
   machineLoad,
+  phoneContext,
   root,
   startShop,
   stats,
@@ -45,13 +44,8 @@ async function curlSeconds() {
   return Number(stdout);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-});
+const browser = await launchChromium();
+const context = await phoneContext(browser, { locale: 'fa-IR' });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('HeapProfiler.enable');

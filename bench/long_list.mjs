@@ -3,8 +3,7 @@
 // that cost: frame times, long frames, cards in the page, and the heap after a forced garbage
 // collection. Prints figures; asserts nothing.
 //   npm run bench:list
-import { chromium } from '@playwright/test';
-import { appDist, chromiumFlags, chromiumPath, machineLoad, startShop } from './bench_support.mjs';
+import { appDist, launchChromium, machineLoad, phoneContext, startShop } from './bench_support.mjs';
 
 const count = 1000;
 const products = Array.from({ length: count }, (_, i) => ({
@@ -19,13 +18,8 @@ const svg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
 
 const shop = await startShop(appDist);
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-});
+const browser = await launchChromium();
+const context = await phoneContext(browser, { deviceScaleFactor: 2 });
 const page = await context.newPage();
 await page.route('**/assets/info.json', (route) =>
   route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }),

@@ -2,22 +2,16 @@
 // prints the JavaScript heap after a forced garbage collection at cycle 10 and at cycle 200,
 // and the growth between them. Prints figures; asserts nothing.
 //   npm run bench:memory            (BENCH_CYCLES=200 by default)
-import { chromium } from '@playwright/test';
 import { compiledCodeOfPage } from './compiled_code.mjs';
-import { appDist, buildApp, chromiumFlags, chromiumPath, machineLoad, startShop } from './bench_support.mjs';
+import { appDist, buildApp, launchChromium, machineLoad, phoneContext, startShop } from './bench_support.mjs';
 
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 const firstMeasure = 10;
 
 buildApp();
 const shop = await startShop(appDist);
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fa-IR',
-});
+const browser = await launchChromium();
+const context = await phoneContext(browser, { locale: 'fa-IR' });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('HeapProfiler.enable');
