@@ -24,8 +24,10 @@ describe('PostWidget', () => {
     );
     const scope = within(card());
     expect(card().querySelector('img')).toHaveAttribute('src', 'https://shop.test/b1.png');
-    // read once, title first
-    expect(within(card()).getByRole('button')).toHaveAccessibleName(/^نوشته اول، .* دیدگاه$/);
+    // named by the title it shows; the count is read after it
+    const button = within(card()).getByRole('button');
+    expect(button).toHaveAccessibleName('نوشته اول');
+    expect(button).toHaveAccessibleDescription('۱۲ دیدگاه');
     expect(scope.getByTestId('comments')).toHaveTextContent('۱۲ دیدگاه');
     expect(scope.getByTestId('title')).toHaveTextContent('نوشته اول');
   });

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { Images } from '../../constants/images';
 import type { Post } from '../../models/post';
 import { showMessage } from '../../platform/messenger';
 import { NetworkImage } from './network_image';
 import { openPost } from './open_record';
 import { persianCount } from './persian_digits';
-import { shortened } from './long_words';
 import { CardTitle } from './card_title';
 import { RecordCard } from './record_card';
 import { Shimmer } from './shimmer';
@@ -27,13 +27,14 @@ function open(post: Post | undefined): void {
 
 /** A blog post in a grid or a carousel; a tap opens it with this same record. */
 export function PostWidget({ post }: Props) {
+  const commentsId = useId();
   const title = post?.title ?? '';
   return (
     <RecordCard
       background="paper"
       onClick={() => open(post)}
-      // the title first, as one sentence, where the card draws the count above it
-      label={post && `${shortened(title)}، ${persianCount(post.commentsCount ?? 0)} دیدگاه`}
+      // the card is named by its title; the count drawn above it is read after it
+      describedBy={post && commentsId}
       data-testid="post-card"
     >
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
@@ -49,7 +50,11 @@ export function PostWidget({ post }: Props) {
       </Box>
       {post && (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: '10px', minHeight: 20 }}>
+          <Box
+            id={commentsId}
+            aria-hidden
+            sx={{ display: 'flex', alignItems: 'center', gap: '5px', mt: '10px', minHeight: 20 }}
+          >
             <VectorImage asset={Images.comment} size={16} />
             <Typography
               component="span"

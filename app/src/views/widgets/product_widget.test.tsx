@@ -33,24 +33,26 @@ describe('ProductWidget', () => {
   it.each([
     {
       json: { product_title: 'دوره ری اکت', rating_number: '4.5', number_of_sells: 1234, price: '250000' },
-      sentence: 'دوره ری اکت، امتیاز ۴٫۵ از ۵، ۱۲۳۴ دانشجو، قیمت ۲۵۰٬۰۰۰ تومان',
+      description: 'امتیاز ۴٫۵ از ۵، ۱۲۳۴ دانشجو، قیمت ۲۵۰٬۰۰۰ تومان',
     },
     {
       json: { product_title: 'رایگان ها', rating_number: '', number_of_sells: 0, price: '0' },
-      sentence: 'رایگان ها، بدون امتیاز، ۰ دانشجو، قیمت رایگان',
+      description: 'بدون امتیاز، ۰ دانشجو، قیمت رایگان',
     },
     {
       json: { product_title: 'تازه', rating_number: '0', number_of_sells: 2, price: '1000' },
-      sentence: 'تازه، بدون امتیاز، ۲ دانشجو، قیمت ۱٬۰۰۰ تومان',
+      description: 'بدون امتیاز، ۲ دانشجو، قیمت ۱٬۰۰۰ تومان',
     },
-  ])('is read as one sentence: $sentence', ({ json, sentence }) => {
+  ])('is named by its title and described by the rest: $description', ({ json, description }) => {
     render(
       <ProductWidget
         product={Product.fromJson({ product_id: 3, product_image_url: 'https://shop.test/p.png', ...json })}
       />,
     );
-    // the title once, and no picture named beside it
-    expect(screen.getByRole('button')).toHaveAccessibleName(sentence);
+    // the name is what the card shows as its title, so that saying it reaches the card
+    const button = screen.getByRole('button');
+    expect(button).toHaveAccessibleName(json.product_title);
+    expect(button).toHaveAccessibleDescription(description);
     expect(screen.queryByRole('img', { name: json.product_title })).toBeNull();
   });
 

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useId } from 'react';
 import { colorFromArgb } from '../../constants/color';
 import { Images } from '../../constants/images';
 import type { Product } from '../../models/product';
@@ -7,7 +8,6 @@ import { NetworkImage } from './network_image';
 import { openProduct } from './open_record';
 import { persianCount } from './persian_digits';
 import { noRatingText, shownRating } from './shown_rating';
-import { shortened } from './long_words';
 import { CardTitle } from './card_title';
 import { preparePrice, PriceWidget } from './price_widget';
 import { RecordCard } from './record_card';
@@ -21,9 +21,9 @@ interface Props {
   product?: Product;
 }
 
-/** The card read as one sentence: the title, then rating, students and price with their words. */
-export function productCardLabel(product: Product): string {
-  const parts = [shortened(product.title ?? '')];
+/** What a screen reader adds after the card's title: rating, students and price with their words. */
+export function productCardDescription(product: Product): string {
+  const parts: string[] = [];
   const rating = shownRating(product.ratingNumber);
   parts.push(rating === null ? noRatingText : `امتیاز ${rating} از ۵`);
   parts.push(`${persianCount(product.numberOfSells)} دانشجو`);
@@ -33,6 +33,7 @@ export function productCardLabel(product: Product): string {
 
 /** A course in a grid or a carousel; a tap opens it with this same record. */
 export function ProductWidget({ product }: Props) {
+  const descriptionId = useId();
   if (!product) {
     return (
       <RecordCard background="default" data-testid="product-card">
@@ -46,9 +47,12 @@ export function ProductWidget({ product }: Props) {
     <RecordCard
       background="default"
       onClick={() => openProduct(product)}
-      label={productCardLabel(product)}
+      describedBy={descriptionId}
       data-testid="product-card"
     >
+      <span id={descriptionId} hidden>
+        {productCardDescription(product)}
+      </span>
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         {product.image === undefined ? (
           <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
@@ -56,7 +60,8 @@ export function ProductWidget({ product }: Props) {
           <NetworkImage src={product.image} alt="" radius={12} />
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>
+      {/* the bare figures are read, with their words, in the description */}
+      <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '8px', minHeight: 20 }}>
         {rating !== null && <VectorImage asset={Images.star} color={starColor} size={16} />}
         <Typography
           component="span"
@@ -75,7 +80,7 @@ export function ProductWidget({ product }: Props) {
         <VectorImage asset={Images.person} size={16} />
       </Box>
       <CardTitle title={title} />
-      <Box sx={{ textAlign: 'center', mt: '2px' }}>
+      <Box aria-hidden sx={{ textAlign: 'center', mt: '2px' }}>
         <PriceWidget
           price={product.price}
           lineThrough={false}

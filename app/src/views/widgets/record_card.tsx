@@ -6,14 +6,17 @@ interface Props {
   /** The theme colour the card is filled with. */
   background: 'default' | 'paper';
   onClick?: () => void;
-  /** What a screen reader reads for the whole card, in place of its pieces one by one. */
-  label?: string;
+  /**
+   * The id of what a screen reader reads after the card's name. The name is the card's text that
+   * assistive technology sees (its title), so that it holds what is written on the card.
+   */
+  describedBy?: string;
   children: ReactNode;
   'data-testid'?: string;
 }
 
 /** The rounded, softly shadowed frame of a product or post card, filling its grid cell. */
-export function RecordCard({ background, onClick, label, children, ...rest }: Props) {
+export function RecordCard({ background, onClick, describedBy, children, ...rest }: Props) {
   return (
     <Box
       {...rest}
@@ -36,7 +39,7 @@ export function RecordCard({ background, onClick, label, children, ...rest }: Pr
       <ButtonBase
         component="div"
         onClick={onClick}
-        aria-label={label}
+        aria-describedby={describedBy}
         // a card with nothing behind it does not answer a tap
         disabled={onClick === undefined}
         sx={{

@@ -32,7 +32,8 @@ export function SpeedButton() {
     <>
       <Button
         size="small"
-        aria-label={speedLabel}
+        // the name holds the speed it shows, so that saying what is seen reaches the button
+        aria-label={`${speedLabel} ${speedText(playbackSpeed.value)}`}
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? 'true' : undefined}
