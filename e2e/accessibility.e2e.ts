@@ -1,8 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, settle } from './fixtures/axe';
+import { colourSets, recoloured, useShopColours } from './fixtures/shop_colours';
 
-// Every screen and dialog of the demo shop, in both themes, through axe: no serious or critical
-// violation may appear. The dark theme is the one a user picks in the drawer, saved on the device.
+// Every screen and dialog of the demo shop, in both themes and in each shop's colours, through
+// axe: no serious or critical violation may appear. The dark theme is the one a user picks in the
+// drawer, saved on the device.
 const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
 const bar = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -61,297 +63,301 @@ async function back(page: Page, route: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
-for (const theme of ['light', 'dark'] as const) {
-  test.describe(`${theme} theme`, () => {
-    // each test walks through several screens, and axe takes a moment on each
-    test.describe.configure({ timeout: 90_000 });
-    test.beforeEach(async ({ page }) => {
-      if (theme === 'dark') {
-        await page.addInitScript(() => localStorage.setItem('korvelinDarkMode', 'true'));
-      }
-    });
-
-    test('splash and update screens', async ({ page }) => {
-      // the start-up answer waits until the splash has been checked
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let forceUpdate = false;
-      await page.route('**/wp-json/korvelin-app/v1/app_options', async (route) => {
-        const inputs = route.request().postDataJSON() as { type?: string };
-        if (inputs.type !== 'startup') return route.continue();
-        await held;
-        const answer = await route.fetch();
-        const options = (await answer.json()) as Record<string, unknown>;
-        await route.fulfill({
-          response: answer,
-          json: forceUpdate ? { ...options, force_update: '1', plugin_version: '1.0' } : options,
-        });
+for (const colours of colourSets) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`${colours.name}, ${theme} theme`, () => {
+      // each test walks through several screens, and axe takes a moment on each
+      test.describe.configure({ timeout: 90_000 });
+      test.beforeEach(async ({ page }) => {
+        if (theme === 'dark') {
+          await page.addInitScript(() => localStorage.setItem('korvelinDarkMode', 'true'));
+        }
+        await useShopColours(page, colours);
       });
-      await page.goto('/');
-      await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
-      await expectAccessible(page, 'splash');
-      forceUpdate = true;
-      release();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/updatePage');
-      await expectAccessible(page, 'update screen');
-    });
 
-    test('main page sections, drawer and common dialogs, signed out', async ({ page }) => {
-      await openHome(page, theme);
-      await expectAccessible(page, 'home section');
-      await bar(page, 'دسته بندی').click();
-      await expect(section(page, 1).getByRole('tab').first()).toBeVisible();
-      await expectAccessible(page, 'category section');
-      await bar(page, 'سبد خرید').click();
-      const form = section(page, 2);
-      await expect(form.getByRole('tab', { name: 'با موبایل' })).toBeVisible();
-      await expectAccessible(page, 'login form, mobile');
-      await form.getByRole('tab', { name: 'با ایمیل' }).click();
-      await expectAccessible(page, 'login form, e-mail');
-      await form.getByRole('tab', { name: 'ثبت نام' }).click();
-      await expectAccessible(page, 'registration form');
-
-      await form.getByRole('tab', { name: 'ورود' }).click();
-      await form.getByRole('tab', { name: 'با ایمیل' }).click();
-      await form.getByRole('button', { name: 'فراموشی کلمه عبور' }).click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'password recovery dialog', { over: 'dialog' });
-      await page.goBack();
-      await expect(dialog(page)).toHaveCount(0);
-
-      await page.getByRole('button', { name: 'منو' }).click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'drawer', { over: 'dialog' });
-      for (const entry of ['تماس با ما', 'درباره ما', 'قوانین و مقررات']) {
-        await page.getByRole('button', { name: entry }).click();
-        await expect(page.getByRole('dialog', { name: entry })).toBeVisible();
-        await expectAccessible(page, `${entry} dialog`, { over: 'dialog' });
-        await page.goBack();
-        await expect(page.getByRole('dialog', { name: entry })).toHaveCount(0);
-      }
-    });
-
-    test('lists, search, a course, its reviews and a post, signed out', async ({ page }) => {
-      await openHome(page, theme);
-      await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
-      await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
-      await expectAccessible(page, 'product list');
-      await back(page, '/home');
-      await page.getByRole('button', { name: 'مشاهده همه' }).last().click();
-      await expect(topRoute(page).getByTestId('post-card').first()).toBeVisible();
-      await expectAccessible(page, 'post list');
-      await back(page, '/home');
-
-      await page.getByRole('button', { name: 'جستجو' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
-      await expectAccessible(page, 'search page');
-      await topRoute(page).getByRole('textbox').fill('جاوا');
-      await topRoute(page).getByRole('button', { name: 'جستجو' }).click();
-      await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
-      await expectAccessible(page, 'search results');
-      await back(page, '/home');
-
-      await openCourse(page, 'جاوااسکریپت از صفر تا صد');
-      await expectAccessible(page, 'course page, lessons');
-      await topRoute(page).getByTestId('course-section').first().click();
-      await expect(topRoute(page).getByTestId('chapter-row').first()).toBeVisible();
-      await expectAccessible(page, 'course page, a chapter open');
-      await topRoute(page).getByRole('tab', { name: 'توضیحات' }).click();
-      await expectAccessible(page, 'course page, description');
-      await topRoute(page)
-        .getByRole('button', { name: /دیدگاه های شما/ })
-        .click();
-      await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
-      await expectAccessible(page, 'reviews page');
-      await back(page, '/ProductPage');
-      await back(page, '/home');
-
-      await page.getByTestId('home-section').getByTestId('post-card').first().click();
-      await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
-      await expectAccessible(page, 'post page');
-    });
-
-    test('account screens, signed in', async ({ page }) => {
-      await openHome(page, theme);
-      await signIn(page, 'demo', 'demo1234');
-      await expectAccessible(page, 'profile section');
-      await section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }).click();
-      await expect(topRoute(page).getByLabel('نام نمایشی')).toBeVisible();
-      await expectAccessible(page, 'profile page');
-      await back(page, '/home');
-      await section(page, 3).getByRole('button', { name: 'تاریخچه سفارشات' }).click();
-      await expect(topRoute(page).getByTestId('order-status').first()).toBeVisible();
-      await expectAccessible(page, 'orders');
-      await topRoute(page).getByTestId('order-status').first().click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderPage');
-      await expectAccessible(page, 'order');
-      await back(page, '/OrdersPage');
-      await back(page, '/home');
-      await page.getByRole('button', { name: 'اعلان ها' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/notifications');
-      await expect(topRoute(page).getByRole('button').nth(1)).toBeVisible();
-      await expectAccessible(page, 'notifications');
-      await topRoute(page).getByRole('button').nth(1).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationPage');
-      await expectAccessible(page, 'notification');
-      await back(page, '/notifications');
-      await back(page, '/home');
-      await page.getByRole('button', { name: 'منو' }).click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'drawer, signed in', { over: 'dialog' });
-    });
-
-    test('my courses and the next-lesson card, signed in', async ({ page }) => {
-      await openHome(page, theme);
-      await signIn(page, 'demo', 'demo1234');
-      await section(page, 3).getByRole('button', { name: 'دوره های من' }).click();
-      await expect(topRoute(page).getByTestId('owned-course').first()).toBeVisible();
-      await expect(topRoute(page).getByTestId('owned-course-progress').first()).toBeVisible();
-      await expectAccessible(page, 'my courses');
-      await topRoute(page)
-        .getByRole('button', { name: /^ادامه/ })
-        .first()
-        .click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
-      await topRoute(page)
-        .locator('video, audio')
-        .first()
-        .evaluate(async (element: HTMLMediaElement) => {
-          if (!(element.duration > 0))
-            await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
-          element.currentTime = element.duration - 0.3;
-          await element.play();
+      test('splash and update screens', async ({ page }) => {
+        // the start-up answer waits until the splash has been checked
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        let forceUpdate = false;
+        await page.route('**/wp-json/korvelin-app/v1/app_options', async (route) => {
+          const inputs = route.request().postDataJSON() as { type?: string };
+          if (inputs.type !== 'startup') return route.continue();
+          await held;
+          const answer = await route.fetch();
+          const options = (await answer.json()) as Record<string, unknown>;
+          const shown = recoloured(options, colours);
+          await route.fulfill({
+            response: answer,
+            json: forceUpdate ? { ...shown, force_update: '1', plugin_version: '1.0' } : shown,
+          });
         });
-      const card = topRoute(page).getByTestId('next-lesson-card');
-      await expect(card).toBeVisible();
-      // focus in the card holds the countdown while axe reads the page
-      await card.getByRole('button', { name: 'لغو' }).focus();
-      await expectAccessible(page, 'lesson, next-lesson card');
-    });
+        await page.goto('/');
+        await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+        await expectAccessible(page, 'splash');
+        forceUpdate = true;
+        release();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/updatePage');
+        await expectAccessible(page, 'update screen');
+      });
 
-    test('an owned course, a lesson, and the comment dialogs, signed in', async ({ page }) => {
-      await openHome(page, theme);
-      await signIn(page, 'demo', 'demo1234');
-      await openCourse(page, 'ری‌اکت و تایپ‌اسکریپت');
-      await topRoute(page).getByTestId('course-section').first().click();
-      await topRoute(page).getByTestId('chapter-row').first().click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
-      await expectAccessible(page, 'lesson');
-      await back(page, '/ProductPage');
-      await topRoute(page)
-        .getByRole('button', { name: /دیدگاه های شما/ })
-        .click();
-      await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
-      await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'review dialog', { over: 'dialog' });
-      await page.goBack();
-      await expect(dialog(page)).toHaveCount(0);
-      await topRoute(page).getByRole('button', { name: 'گزارش' }).first().click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'report confirmation', { over: 'dialog' });
-      await dialog(page).getByRole('button', { name: 'خیر' }).click();
-      await expect(dialog(page)).toHaveCount(0);
-      await back(page, '/ProductPage');
-      await back(page, '/home');
-      await page.getByTestId('home-section').getByTestId('post-card').first().click();
-      await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
-      await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
-      await expect(dialog(page)).toBeVisible();
-      await expectAccessible(page, 'post comment dialog', { over: 'dialog' });
-    });
+      test('main page sections, drawer and common dialogs, signed out', async ({ page }) => {
+        await openHome(page, theme);
+        await expectAccessible(page, 'home section');
+        await bar(page, 'دسته بندی').click();
+        await expect(section(page, 1).getByRole('tab').first()).toBeVisible();
+        await expectAccessible(page, 'category section');
+        await bar(page, 'سبد خرید').click();
+        const form = section(page, 2);
+        await expect(form.getByRole('tab', { name: 'با موبایل' })).toBeVisible();
+        await expectAccessible(page, 'login form, mobile');
+        await form.getByRole('tab', { name: 'با ایمیل' }).click();
+        await expectAccessible(page, 'login form, e-mail');
+        await form.getByRole('tab', { name: 'ثبت نام' }).click();
+        await expectAccessible(page, 'registration form');
 
-    test('basket, checkout and order success, signed in', async ({ page }) => {
-      const user = await registerCustomer(page);
-      await openHome(page, theme);
-      await signIn(page, user, 'pass-1234');
-      await bar(page, 'سبد خرید').click();
-      await expect(section(page, 2).getByText('سبد خرید شما خالی می باشد')).toBeVisible();
-      await expectAccessible(page, 'empty basket');
-      await openCourse(page, 'آموزش رایگان HTML و CSS');
-      await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
-      await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
-      await expectAccessible(page, 'course page with its basket control');
-      await back(page, '/home');
-      await bar(page, 'سبد خرید').click();
-      await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
-      await expectAccessible(page, 'basket');
-      await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
-      await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
-      await expectAccessible(page, 'checkout');
-      await topRoute(page).getByLabel('نام', { exact: true }).fill('مریم');
-      await topRoute(page).getByLabel('نام خانوادگی').fill('احمدی');
-      await topRoute(page).getByLabel('تلفن').fill('09121112233');
-      await topRoute(page).getByLabel('آدرس ایمیل').fill('maryam@example.com');
-      await topRoute(page).getByRole('radio').first().check();
-      await topRoute(page).getByRole('checkbox').check();
-      await topRoute(page).getByRole('button', { name: 'ثبت سفارش' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage');
-      await expectAccessible(page, 'order success');
-    });
+        await form.getByRole('tab', { name: 'ورود' }).click();
+        await form.getByRole('tab', { name: 'با ایمیل' }).click();
+        await form.getByRole('button', { name: 'فراموشی کلمه عبور' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'password recovery dialog', { over: 'dialog' });
+        await page.goBack();
+        await expect(dialog(page)).toHaveCount(0);
 
-    test('the code steps of mobile sign-in and registration', async ({ page }) => {
-      await openHome(page, theme);
-      await bar(page, 'کاربری').click();
-      const form = section(page, 3);
-      await form.getByRole('textbox', { name: 'شماره موبایل' }).fill('09120000000');
-      await form.getByRole('button', { name: 'ادامه' }).click();
-      await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
-      await expectAccessible(page, 'mobile sign-in, code step');
+        await page.getByRole('button', { name: 'منو' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'drawer', { over: 'dialog' });
+        for (const entry of ['تماس با ما', 'درباره ما', 'قوانین و مقررات']) {
+          await page.getByRole('button', { name: entry }).click();
+          await expect(page.getByRole('dialog', { name: entry })).toBeVisible();
+          await expectAccessible(page, `${entry} dialog`, { over: 'dialog' });
+          await page.goBack();
+          await expect(page.getByRole('dialog', { name: entry })).toHaveCount(0);
+        }
+      });
 
-      await form.getByRole('tab', { name: 'ثبت نام' }).click();
-      // a number of its own each run, so that a repeat is not refused
-      await form.getByRole('textbox', { name: 'شماره موبایل' }).fill(`093${String(Date.now()).slice(-8)}`);
-      await form.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }).check();
-      await form.getByRole('button', { name: 'ادامه' }).click();
-      await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
-      await expectAccessible(page, 'mobile registration, code step');
-    });
-
-    test('a failed list shows its failure and retry accessibly', async ({ page }) => {
-      await openHome(page, theme);
-      await page.route('**/wp-json/korvelin-app/v1/product_list', (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_error"}' }),
-      );
-      await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
-      await expect(topRoute(page).getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
-      await expect(topRoute(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
-      await expectAccessible(page, 'failed product list');
-    });
-
-    test('lessons with the video and the podcast player, and posts with a podcast and downloads', async ({
-      page,
-    }) => {
-      await openHome(page, theme);
-      await openCourse(page, 'آموزش رایگان HTML و CSS');
-      await topRoute(page).getByTestId('course-section').first().click();
-      await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'معرفی دوره' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
-      await expect(topRoute(page).locator('video')).toBeVisible();
-      await expectAccessible(page, 'lesson with its video player');
-      await back(page, '/ProductPage');
-      await topRoute(page).getByRole('button', { name: /فصل ۲/ }).click();
-      await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'مدل جعبه‌ای' }).click();
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
-      await expect(topRoute(page).getByTestId('podcast-player')).toBeVisible();
-      await expectAccessible(page, 'lesson with its podcast player');
-      await back(page, '/ProductPage');
-      await back(page, '/home');
-
-      for (const { title, shown } of [
-        { title: 'پادکست: چطور برنامه‌نویس شویم؟', shown: 'podcast-player' },
-        { title: 'دانلود برگه تقلب جاوااسکریپت', shown: 'download-card' },
-      ]) {
-        const card = page.getByTestId('home-section').getByTestId('post-card').filter({ hasText: title });
-        await card.scrollIntoViewIfNeeded();
-        await card.click();
-        await expect(topRoute(page)).toHaveAttribute('data-route', '/PostPage');
-        await expect(topRoute(page).getByTestId(shown)).toBeVisible();
-        await expectAccessible(page, `post with ${shown}`);
+      test('lists, search, a course, its reviews and a post, signed out', async ({ page }) => {
+        await openHome(page, theme);
+        await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
+        await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
+        await expectAccessible(page, 'product list');
         await back(page, '/home');
-      }
+        await page.getByRole('button', { name: 'مشاهده همه' }).last().click();
+        await expect(topRoute(page).getByTestId('post-card').first()).toBeVisible();
+        await expectAccessible(page, 'post list');
+        await back(page, '/home');
+
+        await page.getByRole('button', { name: 'جستجو' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
+        await expectAccessible(page, 'search page');
+        await topRoute(page).getByRole('textbox').fill('جاوا');
+        await topRoute(page).getByRole('button', { name: 'جستجو' }).click();
+        await expect(topRoute(page).getByTestId('product-card').first()).toBeVisible();
+        await expectAccessible(page, 'search results');
+        await back(page, '/home');
+
+        await openCourse(page, 'جاوااسکریپت از صفر تا صد');
+        await expectAccessible(page, 'course page, lessons');
+        await topRoute(page).getByTestId('course-section').first().click();
+        await expect(topRoute(page).getByTestId('chapter-row').first()).toBeVisible();
+        await expectAccessible(page, 'course page, a chapter open');
+        await topRoute(page).getByRole('tab', { name: 'توضیحات' }).click();
+        await expectAccessible(page, 'course page, description');
+        await topRoute(page)
+          .getByRole('button', { name: /دیدگاه های شما/ })
+          .click();
+        await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
+        await expectAccessible(page, 'reviews page');
+        await back(page, '/ProductPage');
+        await back(page, '/home');
+
+        await page.getByTestId('home-section').getByTestId('post-card').first().click();
+        await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
+        await expectAccessible(page, 'post page');
+      });
+
+      test('account screens, signed in', async ({ page }) => {
+        await openHome(page, theme);
+        await signIn(page, 'demo', 'demo1234');
+        await expectAccessible(page, 'profile section');
+        await section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }).click();
+        await expect(topRoute(page).getByLabel('نام نمایشی')).toBeVisible();
+        await expectAccessible(page, 'profile page');
+        await back(page, '/home');
+        await section(page, 3).getByRole('button', { name: 'تاریخچه سفارشات' }).click();
+        await expect(topRoute(page).getByTestId('order-status').first()).toBeVisible();
+        await expectAccessible(page, 'orders');
+        await topRoute(page).getByTestId('order-status').first().click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderPage');
+        await expectAccessible(page, 'order');
+        await back(page, '/OrdersPage');
+        await back(page, '/home');
+        await page.getByRole('button', { name: 'اعلان ها' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/notifications');
+        await expect(topRoute(page).getByRole('button').nth(1)).toBeVisible();
+        await expectAccessible(page, 'notifications');
+        await topRoute(page).getByRole('button').nth(1).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/NotificationPage');
+        await expectAccessible(page, 'notification');
+        await back(page, '/notifications');
+        await back(page, '/home');
+        await page.getByRole('button', { name: 'منو' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'drawer, signed in', { over: 'dialog' });
+      });
+
+      test('my courses and the next-lesson card, signed in', async ({ page }) => {
+        await openHome(page, theme);
+        await signIn(page, 'demo', 'demo1234');
+        await section(page, 3).getByRole('button', { name: 'دوره های من' }).click();
+        await expect(topRoute(page).getByTestId('owned-course').first()).toBeVisible();
+        await expect(topRoute(page).getByTestId('owned-course-progress').first()).toBeVisible();
+        await expectAccessible(page, 'my courses');
+        await topRoute(page)
+          .getByRole('button', { name: /^ادامه/ })
+          .first()
+          .click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+        await topRoute(page)
+          .locator('video, audio')
+          .first()
+          .evaluate(async (element: HTMLMediaElement) => {
+            if (!(element.duration > 0))
+              await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
+            element.currentTime = element.duration - 0.3;
+            await element.play();
+          });
+        const card = topRoute(page).getByTestId('next-lesson-card');
+        await expect(card).toBeVisible();
+        // focus in the card holds the countdown while axe reads the page
+        await card.getByRole('button', { name: 'لغو' }).focus();
+        await expectAccessible(page, 'lesson, next-lesson card');
+      });
+
+      test('an owned course, a lesson, and the comment dialogs, signed in', async ({ page }) => {
+        await openHome(page, theme);
+        await signIn(page, 'demo', 'demo1234');
+        await openCourse(page, 'ری‌اکت و تایپ‌اسکریپت');
+        await topRoute(page).getByTestId('course-section').first().click();
+        await topRoute(page).getByTestId('chapter-row').first().click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+        await expectAccessible(page, 'lesson');
+        await back(page, '/ProductPage');
+        await topRoute(page)
+          .getByRole('button', { name: /دیدگاه های شما/ })
+          .click();
+        await expect(topRoute(page).getByTestId('comment-card').first()).toBeVisible();
+        await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'review dialog', { over: 'dialog' });
+        await page.goBack();
+        await expect(dialog(page)).toHaveCount(0);
+        await topRoute(page).getByRole('button', { name: 'گزارش' }).first().click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'report confirmation', { over: 'dialog' });
+        await dialog(page).getByRole('button', { name: 'خیر' }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        await back(page, '/ProductPage');
+        await back(page, '/home');
+        await page.getByTestId('home-section').getByTestId('post-card').first().click();
+        await expect(topRoute(page).getByTestId('html-content')).not.toBeEmpty();
+        await topRoute(page).getByRole('button', { name: 'ثبت دیدگاه' }).click();
+        await expect(dialog(page)).toBeVisible();
+        await expectAccessible(page, 'post comment dialog', { over: 'dialog' });
+      });
+
+      test('basket, checkout and order success, signed in', async ({ page }) => {
+        const user = await registerCustomer(page);
+        await openHome(page, theme);
+        await signIn(page, user, 'pass-1234');
+        await bar(page, 'سبد خرید').click();
+        await expect(section(page, 2).getByText('سبد خرید شما خالی می باشد')).toBeVisible();
+        await expectAccessible(page, 'empty basket');
+        await openCourse(page, 'آموزش رایگان HTML و CSS');
+        await topRoute(page).getByRole('button', { name: 'افزودن به سبد' }).click();
+        await expect(topRoute(page).getByTestId('basket-quantity')).toHaveText('۱');
+        await expectAccessible(page, 'course page with its basket control');
+        await back(page, '/home');
+        await bar(page, 'سبد خرید').click();
+        await expect(section(page, 2).getByTestId('basket-line')).toHaveCount(1);
+        await expectAccessible(page, 'basket');
+        await section(page, 2).getByRole('button', { name: 'ادامه' }).click();
+        await expect(topRoute(page).getByLabel('تلفن')).toBeVisible();
+        await expectAccessible(page, 'checkout');
+        await topRoute(page).getByLabel('نام', { exact: true }).fill('مریم');
+        await topRoute(page).getByLabel('نام خانوادگی').fill('احمدی');
+        await topRoute(page).getByLabel('تلفن').fill('09121112233');
+        await topRoute(page).getByLabel('آدرس ایمیل').fill('maryam@example.com');
+        await topRoute(page).getByRole('radio').first().check();
+        await topRoute(page).getByRole('checkbox').check();
+        await topRoute(page).getByRole('button', { name: 'ثبت سفارش' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage');
+        await expectAccessible(page, 'order success');
+      });
+
+      test('the code steps of mobile sign-in and registration', async ({ page }) => {
+        await openHome(page, theme);
+        await bar(page, 'کاربری').click();
+        const form = section(page, 3);
+        await form.getByRole('textbox', { name: 'شماره موبایل' }).fill('09120000000');
+        await form.getByRole('button', { name: 'ادامه' }).click();
+        await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
+        await expectAccessible(page, 'mobile sign-in, code step');
+
+        await form.getByRole('tab', { name: 'ثبت نام' }).click();
+        // a number of its own each run, so that a repeat is not refused
+        await form.getByRole('textbox', { name: 'شماره موبایل' }).fill(`093${String(Date.now()).slice(-8)}`);
+        await form.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }).check();
+        await form.getByRole('button', { name: 'ادامه' }).click();
+        await expect(form.getByRole('textbox', { name: 'کد تایید' })).toBeVisible();
+        await expectAccessible(page, 'mobile registration, code step');
+      });
+
+      test('a failed list shows its failure and retry accessibly', async ({ page }) => {
+        await openHome(page, theme);
+        await page.route('**/wp-json/korvelin-app/v1/product_list', (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"internal_error"}' }),
+        );
+        await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
+        await expect(topRoute(page).getByText('دریافت اطلاعات با خطا مواجه شد')).toBeVisible();
+        await expect(topRoute(page).getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+        await expectAccessible(page, 'failed product list');
+      });
+
+      test('lessons with the video and the podcast player, and posts with a podcast and downloads', async ({
+        page,
+      }) => {
+        await openHome(page, theme);
+        await openCourse(page, 'آموزش رایگان HTML و CSS');
+        await topRoute(page).getByTestId('course-section').first().click();
+        await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'معرفی دوره' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+        await expect(topRoute(page).locator('video')).toBeVisible();
+        await expectAccessible(page, 'lesson with its video player');
+        await back(page, '/ProductPage');
+        await topRoute(page).getByRole('button', { name: /فصل ۲/ }).click();
+        await topRoute(page).getByTestId('chapter-row').filter({ hasText: 'مدل جعبه‌ای' }).click();
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
+        await expect(topRoute(page).getByTestId('podcast-player')).toBeVisible();
+        await expectAccessible(page, 'lesson with its podcast player');
+        await back(page, '/ProductPage');
+        await back(page, '/home');
+
+        for (const { title, shown } of [
+          { title: 'پادکست: چطور برنامه‌نویس شویم؟', shown: 'podcast-player' },
+          { title: 'دانلود برگه تقلب جاوااسکریپت', shown: 'download-card' },
+        ]) {
+          const card = page.getByTestId('home-section').getByTestId('post-card').filter({ hasText: title });
+          await card.scrollIntoViewIfNeeded();
+          await card.click();
+          await expect(topRoute(page)).toHaveAttribute('data-route', '/PostPage');
+          await expect(topRoute(page).getByTestId(shown)).toBeVisible();
+          await expectAccessible(page, `post with ${shown}`);
+          await back(page, '/home');
+        }
+      });
     });
-  });
+  }
 }
 
 test('touch targets of 44 points: title bars, basket controls, comment actions, stars and check boxes', async ({

@@ -67,19 +67,32 @@ export function blend(over: Color, opacity: number, under: Color): Color {
   };
 }
 
+/** Steps from a colour to black or white; a tone is one of them. */
+const toneSteps = 64;
+
+/** The first tone on the way from the colour to `towards` that is enough, and how far it is. */
+function firstTone(color: Color, towards: Color, enough: (tone: Color) => boolean) {
+  for (let step = 0; step <= toneSteps; step++) {
+    const tone = blend(color, 1 - step / toneSteps, towards);
+    if (enough(tone)) return { tone, step };
+  }
+  return undefined;
+}
+
 /**
- * The colour itself when it already stands out from every background by the ratio; otherwise
- * the least mix of it with black (on light backgrounds) or white (on dark ones) that does, so
- * that its hue stays.
+ * The one place that decides how a colour is drawn where it must be read: the colour itself when
+ * it stands out from every background by the ratio (4.5 for text, 3 for large text, icons and
+ * outlines), otherwise the nearest tone of it that does, mixed with black or with white, whichever
+ * gets there sooner, so that its hue stays. Where no tone is enough, black or white, whichever
+ * stands out more. The tone is opaque: a translucent colour is read as its own channels.
  */
 export function withContrast(color: Color, backgrounds: Color[], ratio: number): Color {
-  const enough = (candidate: Color) =>
-    backgrounds.every((background) => contrastRatio(candidate, background) >= ratio);
-  const darkest = Math.min(...backgrounds.map(relativeLuminance));
-  const towards = darkest > 0.18 ? black : white;
-  for (let step = 0; step <= 64; step++) {
-    const candidate = blend(color, 1 - step / 64, towards);
-    if (enough(candidate)) return candidate;
-  }
-  return towards;
+  const worst = (tone: Color) =>
+    Math.min(...backgrounds.map((background) => contrastRatio(tone, background)));
+  const found = [black, white]
+    .map((towards) => firstTone(color, towards, (tone) => worst(tone) >= ratio))
+    .filter((tone) => tone !== undefined)
+    .sort((first, second) => first.step - second.step);
+  if (found[0]) return found[0].tone;
+  return worst(black) >= worst(white) ? black : white;
 }

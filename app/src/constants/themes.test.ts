@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { colorFromArgb, contrastRatio } from './color';
-import { fieldColors, format, mobileRegex, setTheme, shimmerColors, type Brightness } from './themes';
+import { blend, colorFromArgb, contrastRatio, cssColor } from './color';
+import {
+  fieldColors,
+  format,
+  mobileRegex,
+  setTheme,
+  shimmerColors,
+  tonesOf,
+  type Brightness,
+} from './themes';
 
 describe('setTheme', () => {
   it('defaults to a light indigo theme on white, with light shimmer', () => {
@@ -21,7 +29,8 @@ describe('setTheme', () => {
     expect(theme.palette.mode).toBe('dark');
     expect(theme.colorScheme.surface).toEqual(colorFromArgb(0xff212121));
     expect(theme.colorScheme.background).toEqual(colorFromArgb(0xff121212));
-    expect(theme.colorScheme.onPrimary).toEqual(colorFromArgb(0xff000000));
+    // black on indigo falls short of 4.5:1: the text on it turns white
+    expect(theme.colorScheme.onPrimary).toEqual(colorFromArgb(0xffffffff));
     expect(theme.colorScheme.onSurface).toEqual(colorFromArgb(0xffffffff));
     expect(theme.colorScheme.error).toEqual(colorFromArgb(0xffcf6679));
     expect(shimmerColors).toEqual({ base: colorFromArgb(0xff424242), highlight: colorFromArgb(0xff616161) });
@@ -87,4 +96,42 @@ describe('fieldColors', () => {
   it('keeps grey 300 where it already stands out, on a dark page', () => {
     expect(fieldColors('dark', colorFromArgb(0xff212121)).outline).toEqual(colorFromArgb(0xffe0e0e0));
   });
+});
+
+describe('tones of a shop’s colours', () => {
+  const white = colorFromArgb(0xffffffff);
+  it.each([
+    { brightness: 'light', surface: 0xfff6f7fb, primary: 0xff4f46e5 },
+    { brightness: 'dark', surface: 0xff111827, primary: 0xffa5b4fc },
+    { brightness: 'light', surface: 0xffffffff, primary: 0xfffafafa },
+    { brightness: 'dark', surface: 0xff212121, primary: 0xfffafafa },
+    { brightness: 'light', surface: 0xffffffff, primary: 0xff111111 },
+    { brightness: 'dark', surface: 0xff212121, primary: 0xff111111 },
+    { brightness: 'light', surface: 0xfff6f7fb, primary: 0xffffeb3b },
+    { brightness: 'dark', surface: 0xff111827, primary: 0xffffeb3b },
+    { brightness: 'light', surface: 0xffffffff, primary: 0xff9e9e9e },
+    { brightness: 'dark', surface: 0xff101820, primary: 0xff3f51b5 },
+    { brightness: 'dark', surface: 0xff0b0f14, primary: 0xff1a237e },
+    { brightness: 'light', surface: 0xfffffde7, primary: 0xffb2ebf2 },
+  ] satisfies { brightness: Brightness; surface: number; primary: number }[])(
+    '$brightness page $surface, primary $primary: text 4.5:1, lines 3:1, the fill the shop’s own',
+    ({ brightness, surface, primary }) => {
+      const page = colorFromArgb(surface);
+      const theme = setTheme({ brightness, background: page, primaryColor: colorFromArgb(primary) });
+      const tones = tonesOf(theme);
+      const behind = [page, fieldColors(brightness, page).fill];
+      // the drawer, dialogs and the bottom bar are lighter than the page in the dark
+      if (brightness === 'dark') behind.push(blend(white, 0.165, page));
+      for (const background of behind) {
+        expect(contrastRatio(tones.primaryText, background)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(tones.primaryLine, background)).toBeGreaterThanOrEqual(3);
+        expect(contrastRatio(tones.secondaryText, background)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(tones.primaryFill).toEqual(colorFromArgb(primary));
+      expect(contrastRatio(tones.onPrimary, tones.primaryFill)).toBeGreaterThanOrEqual(4.5);
+      // what the toolkit draws in the primary (tabs, labels, links) is the text tone
+      expect(theme.palette.primary.main).toBe(cssColor(tones.primaryText));
+      expect(theme.focusRing).toBe(cssColor(tones.primaryLine));
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { withDirectionOverrides } from './direction_overrides';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { blend, colorFromArgb, cssColor, withContrast, type Color } from './color';
+import { blend, colorFromArgb, contrastRatio, cssColor, readableOn, withContrast, type Color } from './color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -30,25 +30,59 @@ export interface ColorScheme {
   onBackground: Color;
 }
 
+/**
+ * The primary and secondary as they are drawn where they must be read: the shop's colours are
+ * not trusted to stand out from what lies behind them.
+ */
+export interface Tones {
+  /** The shop's primary as a fill behind text. */
+  primaryFill: Color;
+  /** Text on the primary fill. */
+  onPrimary: Color;
+  /** Text in the primary on the page, cards, bars, dialogs and fields: 4.5:1. */
+  primaryText: Color;
+  /** Icons, outlines, indicators and large text in the primary: 3:1. */
+  primaryLine: Color;
+  secondaryText: Color;
+  secondaryLine: Color;
+}
+
 declare module '@mui/material/styles' {
   interface Theme {
     colorScheme: ColorScheme;
+    /** Absent from a theme the toolkit made on its own (a test's, say): read it with `tonesOf`. */
+    tones?: Tones;
     /** The keyboard focus ring: the primary, made to stand out 3:1 from the page. */
     focusRing: string;
   }
   interface ThemeOptions {
     colorScheme?: ColorScheme;
+    tones?: Tones;
     focusRing?: string;
   }
+}
+
+/** The colour as it shows over the surface: a translucent shop colour lets the surface through. */
+function over(surface: Color, color: Color): Color {
+  return color.alpha === 0xff ? color : blend(color, color.alpha / 0xff, surface);
+}
+
+/**
+ * Text on a fill: white or black as the roles have them, or the other of the two where the
+ * shop's colour would swallow it (one of them always reads); the contrast function has the word.
+ */
+function textOn(fill: Color, preferred: Color): Color {
+  const start = contrastRatio(preferred, fill) >= 4.5 ? preferred : readableOn(fill);
+  return withContrast(start, [fill], 4.5);
 }
 
 function colorSchemeFor(brightness: Brightness, primary: Color, surface: Color): ColorScheme {
   const light = brightness === 'light';
   return {
     primary,
-    onPrimary: light ? white : black,
+    onPrimary: textOn(over(surface, primary), light ? white : black),
     secondary: indigo500,
-    onSecondary: black,
+    onSecondary: textOn(indigo500, black),
     error: colorFromArgb(light ? 0xffb00020 : 0xffcf6679),
     onError: light ? white : black,
     surface,
@@ -59,6 +93,43 @@ function colorSchemeFor(brightness: Brightness, primary: Color, surface: Color):
 }
 
 export const fontFamily = 'IranYekan';
+
+/**
+ * What text and lines in the shop's colours may lie on: the surface, a field's fill and, in the
+ * dark, the lighter surface of the most raised sheet (dialogs, the drawer, the bottom bar).
+ */
+function surfacesBehind(brightness: Brightness, surface: Color, fieldFill: Color): Color[] {
+  if (brightness === 'light') return [surface, fieldFill];
+  return [surface, fieldFill, blend(white, darkRaisedOverlay, surface)];
+}
+
+/** The white MUI lays over a sheet raised 24 points in the dark, the most of any in the app. */
+const darkRaisedOverlay = 0.165;
+
+/** The tones of a scheme's colours where they are drawn; one call of the contrast function each. */
+export function tonesFor(brightness: Brightness, scheme: ColorScheme): Tones {
+  const behind = surfacesBehind(brightness, scheme.surface, fieldColors(brightness, scheme.surface).fill);
+  return {
+    primaryFill: over(scheme.surface, scheme.primary),
+    onPrimary: scheme.onPrimary,
+    primaryText: withContrast(scheme.primary, behind, 4.5),
+    primaryLine: withContrast(scheme.primary, behind, 3),
+    secondaryText: withContrast(scheme.secondary, behind, 4.5),
+    secondaryLine: withContrast(scheme.secondary, behind, 3),
+  };
+}
+
+const defaultTones: Partial<Record<Brightness, Tones>> = {};
+
+/** The theme's tones, or those of the default theme of its brightness where it has none. */
+export function tonesOf(theme: Theme): Tones {
+  if (theme.tones) return theme.tones;
+  const brightness = theme.palette.mode;
+  return (defaultTones[brightness] ??= tonesFor(
+    brightness,
+    colorSchemeFor(brightness, indigo500, brightness === 'light' ? white : grey900),
+  ));
+}
 
 /**
  * A text field's faint fill and its outline: grey 300, darkened where needed until the
@@ -83,19 +154,31 @@ export function setTheme({
   const scheme = colorSchemeFor(brightness, primary, surface);
   const css = (color: Color) => cssColor(color);
   const field = fieldColors(brightness, surface);
-  const focusRing = css(withContrast(primary, [surface], 3));
+  const tones = tonesFor(brightness, scheme);
+  const tone = (role: keyof Tones) => css(tones[role]);
+  const focusRing = tone('primaryLine');
+  const checkedLine = { '&.Mui-checked': { color: tone('primaryLine') } };
   const placeholder = light ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.7)';
 
   return createTheme({
     direction: 'rtl',
     colorScheme: scheme,
+    tones,
     focusRing,
     typography: { fontFamily: `${fontFamily}, Tahoma, sans-serif` },
     shape: { borderRadius: 12 },
     palette: {
       mode: brightness,
-      primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
-      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      // the toolkit draws its text, links, tabs and labels in `main`: the readable tone; the
+      // contained buttons keep the shop's own colour as their fill
+      primary: {
+        main: tone('primaryText'),
+        contrastText: css(textOn(tones.primaryText, scheme.onPrimary)),
+      },
+      secondary: {
+        main: tone('secondaryText'),
+        contrastText: css(textOn(tones.secondaryText, scheme.onSecondary)),
+      },
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
       // pages, cards, dialogs and bars all sit on the surface colour
       background: { default: css(scheme.surface), paper: css(scheme.surface) },
@@ -132,6 +215,9 @@ export function setTheme({
               borderColor: css(field.outline),
               borderWidth: 1,
             },
+            [`&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline`]: {
+              borderColor: tone('primaryLine'),
+            },
           },
         },
       },
@@ -144,14 +230,13 @@ export function setTheme({
       // a slider's thumb holds its focused input and is not a ButtonBase
       MuiSlider: {
         styleOverrides: {
+          colorPrimary: { color: tone('primaryLine') },
           thumb: { '&.Mui-focusVisible': { outline: `2px solid ${focusRing}`, outlineOffset: '2px' } },
         },
       },
       // touch targets of 44 by 44 points: icon buttons, check boxes and radio options grow by a
       // few points of padding round the same 24-point icon
       MuiIconButton: { styleOverrides: { sizeMedium: { minWidth: 44, minHeight: 44 } } },
-      MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
-      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
       MuiInputBase: {
         // the default placeholder is too faint to read: it takes the secondary text colour (the
         // prefixed names, as MUI writes them: the style pass stumbles on a bare ::placeholder)
@@ -162,7 +247,43 @@ export function setTheme({
           },
         },
       },
-      MuiButton: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            variants: [
+              {
+                // the shop's colour as the fill, with the text toned to read on it
+                props: { variant: 'contained', color: 'primary' },
+                style: {
+                  '--variant-containedBg': tone('primaryFill'),
+                  '--variant-containedColor': tone('onPrimary'),
+                  '&:hover': { '--variant-containedBg': tone('primaryFill') },
+                },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { borderColor: tone('primaryLine') },
+              },
+            ],
+          },
+        },
+      },
+      // lines, marks and indicators in the primary need 3:1, not the 4.5:1 of its text
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: tone('primaryLine') } } },
+      MuiCheckbox: { styleOverrides: { root: { padding: 10 }, colorPrimary: checkedLine } },
+      MuiRadio: { styleOverrides: { root: { padding: 10 }, colorPrimary: checkedLine } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            '&.Mui-checked.MuiSwitch-colorPrimary': { color: tone('primaryLine') },
+            '&.Mui-checked.MuiSwitch-colorPrimary + .MuiSwitch-track': {
+              backgroundColor: tone('primaryLine'),
+            },
+          },
+        },
+      },
+      MuiCircularProgress: { styleOverrides: { colorPrimary: { color: tone('primaryLine') } } },
     }),
   });
 }

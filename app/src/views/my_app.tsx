@@ -1,3 +1,5 @@
+import { tonesOf } from '../constants/themes';
+import { cssColor } from '../constants/color';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -28,7 +30,7 @@ export function MyApp() {
     document.documentElement.style.colorScheme = mode;
   }, [mode]);
   // the shop's own colour, not the one the build was made with
-  const primary = theme.palette.primary.main;
+  const primary = cssColor(tonesOf(theme).primaryFill);
   useLayoutEffect(() => applyThemeColor(primary), [primary]);
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,3 +1,5 @@
+import { tonesOf } from '../../constants/themes';
+import { cssColor } from '../../constants/color';
 import { mdiChevronDown } from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -281,7 +283,7 @@ export function CheckoutPage() {
             {busy ? (
               <CircularProgress
                 size={20}
-                sx={{ color: 'primary.contrastText' }}
+                sx={(theme) => ({ color: cssColor(tonesOf(theme).onPrimary) })}
                 aria-label="در حال ثبت سفارش"
               />
             ) : (

@@ -1,3 +1,5 @@
+import { tonesOf } from '../../constants/themes';
+import { cssColor } from '../../constants/color';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -102,7 +104,11 @@ function TitleBar({ state }: { state: ProfilePageState }) {
             sx={{ minWidth: 72, height: 36 }}
           >
             {state.saving ? (
-              <CircularProgress size={20} sx={{ color: 'primary.contrastText' }} aria-label="در حال ذخیره" />
+              <CircularProgress
+                size={20}
+                sx={(theme) => ({ color: cssColor(tonesOf(theme).onPrimary) })}
+                aria-label="در حال ذخیره"
+              />
             ) : (
               'ذخیره'
             )}

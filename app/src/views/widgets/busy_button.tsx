@@ -1,3 +1,5 @@
+import { tonesOf } from '../../constants/themes';
+import { cssColor } from '../../constants/color';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -29,7 +31,15 @@ export function BusyButton({ text, busy, onPress, disabled = false, raised = fal
       }}
       sx={{ height: 48, fontSize: '1rem' }}
     >
-      {busy ? <CircularProgress size={15} sx={{ color: '#fff' }} aria-label="در حال ارسال" /> : text}
+      {busy ? (
+        <CircularProgress
+          size={15}
+          sx={(theme) => ({ color: cssColor(tonesOf(theme).onPrimary) })}
+          aria-label="در حال ارسال"
+        />
+      ) : (
+        text
+      )}
     </Button>
   );
 }

@@ -1,3 +1,4 @@
+import { tonesOf } from '../../constants/themes';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -127,14 +128,12 @@ function EntryList({
 
 function DrawerHeader({ onSection }: { onSection: SectionSwitch }) {
   useListenable(auth);
-  // the colour that reads on the primary: white on the usual light-theme primary, black on the
-  // pale primaries of dark themes
-  const onPrimary = useTheme().colorScheme.onPrimary;
+  const { primaryFill, onPrimary } = tonesOf(useTheme());
   return (
     <Box
       data-testid="drawer-header"
       sx={{
-        bgcolor: 'primary.main',
+        bgcolor: cssColor(primaryFill),
         color: cssColor(onPrimary),
         minHeight: 160,
         display: 'flex',

@@ -47,7 +47,7 @@ export function KorvelinHtmlParser({ content }: { content: string }) {
         // inline styles that DOMPurify keeps (position: fixed and the like) stay inside this box
         contain: 'layout paint',
         '& a': {
-          color: theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.main,
+          color: theme.palette.primary.main,
           textDecoration: 'underline',
           cursor: 'pointer',
         },

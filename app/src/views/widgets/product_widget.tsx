@@ -81,12 +81,7 @@ export function ProductWidget({ product }: Props) {
       </Box>
       <CardTitle title={title} />
       <Box aria-hidden sx={{ textAlign: 'center', mt: '2px' }}>
-        <PriceWidget
-          price={product.price}
-          lineThrough={false}
-          // the darker primaries read poorly on a dark card
-          sx={(theme) => ({ color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.main' })}
-        />
+        <PriceWidget price={product.price} lineThrough={false} sx={{ color: 'primary.main' }} />
       </Box>
     </RecordCard>
   );

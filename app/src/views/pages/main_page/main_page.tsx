@@ -1,3 +1,4 @@
+import { tonesOf } from '../../../constants/themes';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -72,7 +73,8 @@ export function MainPage({ initialIndex }: MainPageProps) {
   useListenable(controller);
   useFollowSection(controller, section);
   const theme = useTheme();
-  const primary = theme.colorScheme.primary;
+  // the icon takes the tone of the label beside it
+  const primary = tonesOf(theme).primaryText;
   const edgeSwipe = useStartEdgeSwipe(controller);
   const headingId = useId();
   const current = tabs[controller.pageNumber];

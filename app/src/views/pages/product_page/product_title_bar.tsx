@@ -1,3 +1,5 @@
+import { tonesOf } from '../../../constants/themes';
+import { cssColor } from '../../../constants/color';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -42,15 +44,15 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
         {comingSoon && (
           <Box
             data-testid="coming-soon-badge"
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'primary.contrastText',
+            sx={(theme) => ({
+              bgcolor: cssColor(tonesOf(theme).primaryFill),
+              color: cssColor(tonesOf(theme).onPrimary),
               borderRadius: '8px',
               px: 1,
               py: 0.5,
               fontSize: '0.75rem',
               flex: 'none',
-            }}
+            })}
           >
             {comingSoonText}
           </Box>
