@@ -50,9 +50,6 @@ export function ProductWidget({ product }: Props) {
       describedBy={descriptionId}
       data-testid="product-card"
     >
-      <span id={descriptionId} hidden>
-        {productCardDescription(product)}
-      </span>
       <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
         {product.image === undefined ? (
           <Shimmer data-testid="image-shimmer" sx={{ width: '100%', height: '100%', borderRadius: '12px' }} />
@@ -83,6 +80,10 @@ export function ProductWidget({ product }: Props) {
       <Box aria-hidden sx={{ textAlign: 'center', mt: '2px' }}>
         <PriceWidget price={product.price} lineThrough={false} sx={{ color: 'primary.main' }} />
       </Box>
+      {/* last, so that nothing looking for the card's visible texts meets it first */}
+      <span id={descriptionId} hidden>
+        {productCardDescription(product)}
+      </span>
     </RecordCard>
   );
 }
