@@ -32,7 +32,8 @@ const badgeRed = '#C62828';
 export function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
     <Badge
-      badgeContent={persianCount(count)}
+      // no digit at all at zero: a hidden badge's text still counts as shown to speech input
+      badgeContent={count > 0 ? persianCount(count) : undefined}
       invisible={count === 0}
       overlap="circular"
       slotProps={{ badge: { 'aria-hidden': true, 'data-testid': 'icon-count' } as object }}

@@ -135,7 +135,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
               key={tab.label}
               label={tab.label}
               aria-current={position === controller.pageNumber ? 'page' : undefined}
-              aria-label={position === MainPageIndex.basket ? countedName(tab.label, basketLines) : undefined}
               icon={
                 <CountBadge count={position === MainPageIndex.basket ? basketLines : 0}>
                   <VectorImage
