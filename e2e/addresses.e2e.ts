@@ -30,24 +30,27 @@ test.describe('addresses against the demo shop', () => {
     await openAt(page, '/');
     expect(path(page)).toBe('/');
     const card = latest(page).getByTestId('product-card').filter({ hasText: courseTitle });
+    const atCourse = async () => {
+      await expectCourse(page);
+      expect(path(page)).toBe('/course/102');
+    };
+    const atHome = async () => {
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+      expect(path(page)).toBe('/');
+    };
     await card.click();
-    await expectCourse(page);
-    expect(path(page)).toBe('/course/102');
+    await atCourse();
 
     await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    expect(path(page)).toBe('/');
+    await atHome();
 
     await page.goForward();
-    await expectCourse(page);
-    expect(path(page)).toBe('/course/102');
+    await atCourse();
 
     await page.reload();
-    await expectCourse(page);
-    expect(path(page)).toBe('/course/102');
+    await atCourse();
     await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-    expect(path(page)).toBe('/');
+    await atHome();
   });
 
   test('an address opened directly loads its record by id and puts home beneath it', async ({ page }) => {

@@ -6,17 +6,20 @@ const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').
 const bar = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const section = (page: Page, index: number) => page.locator(`[data-section="${index}"]`);
 
-async function signInAsDemo(page: Page) {
+/** Signs in from the account section's e-mail form. */
+async function signIn(page: Page, user: string, password: string) {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await bar(page, 'کاربری').click();
   const form = section(page, 3);
   await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill('demo');
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('demo1234');
+  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
   await form.getByRole('button', { name: 'ورود' }).click();
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 }
+
+const signInAsDemo = (page: Page) => signIn(page, 'demo', 'demo1234');
 
 test('the order states read as the shop names them, and the counters agree in Persian digits', async ({
   page,
@@ -137,15 +140,7 @@ async function signInAsNewCustomer(page: Page) {
     data: { username: user, password: 'pass-1234' },
   });
   expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
-  await page.goto('/');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-  await bar(page, 'کاربری').click();
-  const form = section(page, 3);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('pass-1234');
-  await form.getByRole('button', { name: 'ورود' }).click();
-  await expect(form.getByTestId('profile-widget')).toBeVisible();
+  await signIn(page, user, 'pass-1234');
 }
 
 test('the bell counts unread notifications and the basket its lines, named for screen readers', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../playwright.config';
 import { topRoute } from './fixtures/fake_shop';
+import { openHomeCard } from './fixtures/home_cards';
 
 // Against the demo shop and its real media: an 8-second mp4 with an HLS copy, a 16-second mp3.
 test.use({
@@ -22,14 +23,12 @@ async function openHome(page: Page) {
 }
 
 async function openCourse(page: Page) {
-  const card = home(page)
-    .getByRole('list', { name: 'آخرین محصولات' })
-    .getByTestId('product-card')
-    .filter({ hasText: course });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const product = topRoute(page);
-  await expect(product).toHaveAttribute('data-route', '/ProductPage');
+  const product = await openHomeCard(page, {
+    list: 'آخرین محصولات',
+    card: 'product-card',
+    title: course,
+    route: '/ProductPage',
+  });
   await expect(product.getByTestId('course-section').first()).toBeVisible();
   return product;
 }
@@ -133,14 +132,12 @@ test.describe('players that remember', () => {
   }) => {
     const postTitle = 'پادکست: چطور برنامه‌نویس شویم؟';
     const openPost = async () => {
-      const card = home(page)
-        .getByRole('list', { name: 'آخرین نوشته ها' })
-        .getByTestId('post-card')
-        .filter({ hasText: postTitle });
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      const post = topRoute(page);
-      await expect(post).toHaveAttribute('data-route', '/PostPage');
+      const post = await openHomeCard(page, {
+        list: 'آخرین نوشته ها',
+        card: 'post-card',
+        title: postTitle,
+        route: '/PostPage',
+      });
       return post.getByTestId('podcast-player');
     };
     await openHome(page);

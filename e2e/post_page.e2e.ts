@@ -1,20 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAskedToSignInFirst } from './fixtures/signed_out';
+import { openHomeCard } from './fixtures/home_cards';
 
 // Against the demo shop itself: its posts carry a video, a podcast, a download box and nested comments.
 const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
-const home = (page: Page) => page.getByTestId('home-section');
-const latestPosts = (page: Page) => home(page).getByRole('list', { name: 'آخرین نوشته ها' });
 const commentCard = (page: Page, text: string) =>
   topRoute(page).getByTestId('comment-card').filter({ hasText: text });
 
 async function openPost(page: Page, title: string) {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-  const card = latestPosts(page).getByTestId('post-card').filter({ hasText: title });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  const post = topRoute(page);
-  await expect(post).toHaveAttribute('data-route', '/PostPage');
+  const post = await openHomeCard(page, {
+    list: 'آخرین نوشته ها',
+    card: 'post-card',
+    title,
+    route: '/PostPage',
+  });
   await expect(post.getByRole('heading', { level: 1 })).toHaveText(title);
   // the body comes with the completed record
   await expect(post.getByTestId('html-content')).not.toBeEmpty();
@@ -44,10 +45,7 @@ test('a post with a video: the video in the picture place, nested comments, sign
   ]);
 
   await deepest.getByRole('button', { name: 'پاسخ دادن' }).click();
-  await expect(page.getByText('لطفا ابتدا وارد شوید')).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // back would close the message first; let it go by itself
-  await expect(page.getByText('لطفا ابتدا وارد شوید')).toBeHidden({ timeout: 5_000 });
+  await expectAskedToSignInFirst(page);
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');

@@ -1,16 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAskedToSignInFirst } from './fixtures/signed_out';
+import { openHomeCard } from './fixtures/home_cards';
 
 // Against the demo shop itself: its courses carry reviews nested two levels below the first.
 const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
-const latest = (page: Page) => page.getByTestId('home-section').getByRole('list', { name: 'آخرین محصولات' });
 
 async function openReviews(page: Page, course: string) {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-  const card = latest(page).getByTestId('product-card').filter({ hasText: course });
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
+  await openHomeCard(page, {
+    list: 'آخرین محصولات',
+    card: 'product-card',
+    title: course,
+    route: '/ProductPage',
+  });
   await topRoute(page)
     .getByRole('button', { name: /دیدگاه های شما/ })
     .click();
@@ -42,10 +45,7 @@ test("a course's reviews with their ratings and nested replies; writing asks to 
   ).toHaveText('۳');
 
   await reviews.getByRole('button', { name: 'ثبت دیدگاه' }).click();
-  await expect(page.getByText('لطفا ابتدا وارد شوید')).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // back would close the message first; let it go by itself
-  await expect(page.getByText('لطفا ابتدا وارد شوید')).toBeHidden({ timeout: 5_000 });
+  await expectAskedToSignInFirst(page);
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductPage');
