@@ -1,5 +1,11 @@
 import { createElement, type ComponentType } from 'react';
-import type { ListPageProps, RouteName, ScreenName, ScreenParams } from './constants/pages';
+import {
+  namedRoutes,
+  type ListPageProps,
+  type RouteName,
+  type ScreenName,
+  type ScreenParams,
+} from './constants/pages';
 import type { RouteTable } from './platform/navigator';
 import { reloadIfRedeployed } from './platform/deployment';
 import { defineScreen, type Screen, type ScreenRegistry } from './platform/screen';
@@ -125,22 +131,34 @@ export const screens: ScreenRegistry = {
   ),
 };
 
+function screenNamed<N extends ScreenName>(name: N): Screen<ScreenParams[N]> {
+  return screens[name];
+}
+
+/**
+ * The screen a route name opens. Opened by name a screen has no parameters: a list is a page of
+ * its own, and a record screen is drawn without its record.
+ */
+function namedScreen(name: (typeof namedRoutes)[RouteName]): Screen<object> {
+  switch (name) {
+    case 'ProductListPage':
+    case 'PostListPage':
+      return fullPage(screens[name]);
+    case 'ProductPage':
+    case 'PostPage':
+    case 'ProductCommentPage':
+    case 'ChapterPage':
+    case 'OrderPage':
+      return withoutRecord(screenNamed(name));
+    default:
+      return screens[name];
+  }
+}
+
+// the keys of a literal are exactly its route names
+const routeNames = Object.keys(namedRoutes) as RouteName[];
+
 /** The named routes, in the order the app frame registers them. */
-export const routeTable: RouteTable = new Map([
-  ['/', screens.SplashPage],
-  ['/home', screens.MainPage],
-  ['/product', withoutRecord(screens.ProductPage)],
-  ['/post', withoutRecord(screens.PostPage)],
-  ['/productsList', fullPage(screens.ProductListPage)],
-  ['/postsList', fullPage(screens.PostListPage)],
-  ['/search', screens.SearchPage],
-  ['/notifications', screens.NotificationsPage],
-  ['/checkOut', screens.CheckoutPage],
-  ['/productComments', withoutRecord(screens.ProductCommentPage)],
-  ['/productChapter', withoutRecord(screens.ChapterPage)],
-  ['/profile', screens.ProfilePage],
-  ['/orders', screens.OrdersPage],
-  ['/order', withoutRecord(screens.OrderPage)],
-  ['/updatePage', screens.UpdatePage],
-  ['/downloads', screens.DownloadsPage],
-] satisfies [RouteName, Screen<object>][]);
+export const routeTable: RouteTable = new Map(
+  routeNames.map((route): [RouteName, Screen<object>] => [route, namedScreen(namedRoutes[route])]),
+);

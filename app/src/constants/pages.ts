@@ -60,24 +60,24 @@ export type ParamsArgument<N extends ScreenName> = NoParams extends ScreenParams
   ? [params?: ScreenParams[N]]
   : [params: ScreenParams[N]];
 
-/** The named routes, in the order the app frame registers them. */
-export const routeNames = [
-  '/',
-  '/home',
-  '/product',
-  '/post',
-  '/productsList',
-  '/postsList',
-  '/search',
-  '/notifications',
-  '/checkOut',
-  '/productComments',
-  '/productChapter',
-  '/profile',
-  '/orders',
-  '/order',
-  '/updatePage',
-  '/downloads',
-] as const;
+/** The named routes and the screen each opens, in the order the app frame registers them. */
+export const namedRoutes = {
+  '/': 'SplashPage',
+  '/home': 'MainPage',
+  '/product': 'ProductPage',
+  '/post': 'PostPage',
+  '/productsList': 'ProductListPage',
+  '/postsList': 'PostListPage',
+  '/search': 'SearchPage',
+  '/notifications': 'NotificationsPage',
+  '/checkOut': 'CheckoutPage',
+  '/productComments': 'ProductCommentPage',
+  '/productChapter': 'ChapterPage',
+  '/profile': 'ProfilePage',
+  '/orders': 'OrdersPage',
+  '/order': 'OrderPage',
+  '/updatePage': 'UpdatePage',
+  '/downloads': 'DownloadsPage',
+} as const satisfies Record<`/${string}`, ScreenName>;
 
-export type RouteName = (typeof routeNames)[number];
+export type RouteName = keyof typeof namedRoutes;

@@ -49,6 +49,7 @@ const roundTrips: RoundTrip[] = [
     address: 'posts/21?title=%D8%A7%D8%AE%D8%A8%D8%A7%D8%B1',
     request: { screen: 'PostListPage', params: { title: 'اخبار', catId: 21, showAppBar: true } },
   },
+  { address: 'search', request: { screen: 'SearchPage', params: { query: '' } } },
   {
     address: 'search?q=%D8%B1%DB%8C+%D8%A7%DA%A9%D8%AA',
     request: { screen: 'SearchPage', params: { query: 'ری اکت' } },
