@@ -20,14 +20,9 @@ export function useUnreadCount(): number {
   return auth.check() ? unreadNotifications.count : 0;
 }
 
-/** What a count says to screen readers: "۲ مورد". */
-export function countOf(count: number): string {
-  return `${persianCount(count)} مورد`;
-}
-
 /** An icon's name for screen readers, with its count when there is one: "سبد خرید، ۲ مورد". */
 export function countedName(name: string, count: number): string {
-  return count > 0 ? `${name}، ${countOf(count)}` : name;
+  return count > 0 ? `${name}، ${persianCount(count)} مورد` : name;
 }
 
 // a fixed red with white reads at 5.6:1 in both themes; the shop's colours play no part

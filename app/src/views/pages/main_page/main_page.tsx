@@ -18,7 +18,7 @@ import { auth, notificationsSignInMessage, requireSignedIn } from '../../../serv
 import { VectorImage } from '../../widgets/vector_image';
 import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
-import { CountBadge, countOf, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
+import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
 import { MainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
@@ -80,7 +80,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
   const current = tabs[controller.pageNumber];
   const unread = useUnreadCount();
   const basketLines = useBasketCount();
-  const basketCountId = useId();
 
   return (
     <Box
@@ -136,10 +135,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
               key={tab.label}
               label={tab.label}
               aria-current={position === controller.pageNumber ? 'page' : undefined}
-              // the name stays the label the eye reads; the count is said after it
-              aria-describedby={
-                position === MainPageIndex.basket && basketLines > 0 ? basketCountId : undefined
-              }
               icon={
                 <CountBadge count={position === MainPageIndex.basket ? basketLines : 0}>
                   <VectorImage
@@ -159,11 +154,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
             />
           ))}
         </BottomNavigation>
-        {basketLines > 0 && (
-          <Box component="span" id={basketCountId} sx={visuallyHidden}>
-            {countOf(basketLines)}
-          </Box>
-        )}
       </Paper>
     </Box>
   );
