@@ -18,7 +18,7 @@ export interface WrittenValues<Param extends string, Key extends string> {
 }
 
 /** One address pattern with both its directions, for the requests of one kind. */
-export interface PatternSpec<Request, Path extends string, Key extends string> {
+export interface PatternRow<Request, Path extends string, Key extends string> {
   /** Segments split by `/`; a segment `:name` is a whole-number parameter. */
   path: Path;
   /** The query keys the address carries, in the order they are written. */
@@ -42,13 +42,13 @@ const wholeNumber = /^[1-9][0-9]{0,15}$/;
 const parameterName = (segment: string) => (segment.startsWith(':') ? segment.slice(1) : undefined);
 
 export function addressPattern<Request, Path extends string, Key extends string = never>(
-  spec: PatternSpec<Request, Path, Key>,
+  row: PatternRow<Request, Path, Key>,
 ): AddressPattern<Request> {
-  const pattern = spec.path === '' ? [] : spec.path.split('/');
-  const keys: readonly Key[] = spec.query ?? [];
+  const pattern = row.path === '' ? [] : row.path.split('/');
+  const keys: readonly Key[] = row.query ?? [];
   return {
     build(request) {
-      const values = spec.write(request);
+      const values = row.write(request);
       if (values === undefined) return undefined;
       const ids: Record<string, number | string> = values.ids;
       const path = pattern
@@ -83,7 +83,7 @@ export function addressPattern<Request, Path extends string, Key extends string 
         if (value !== null) query[key] = value;
       }
       // every name of the pattern has been filled just above
-      return spec.read({ ids: ids as Record<ParamNames<Path>, number>, query });
+      return row.read({ ids: ids as Record<ParamNames<Path>, number>, query });
     },
   };
 }
