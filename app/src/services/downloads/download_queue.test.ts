@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
 import { MemoryCacheStorage } from '../../testing/memory_cache_storage';
 import { rangeAnswer } from '../../testing/range_answer';
-import { DownloadQueue, type LessonDownload } from './download_queue';
-import { DownloadRecords } from './download_records';
+import { DownloadQueue } from './download_queue';
+import { DownloadRecords, type LessonDownload } from './download_records';
 import type { StorageSpace } from './storage_space';
 import { WebMediaStore } from './web_media_store';
 

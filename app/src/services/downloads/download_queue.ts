@@ -1,21 +1,9 @@
-import type { JsonObject } from '../../json/json';
 import { ChangeNotifier } from '../../platform/change_notifier';
-import type { LessonCourse } from '../learning_history';
 import { isAbort, DownloadFailure } from './download_failure';
-import { recordId, type DownloadRecord, type DownloadRecords } from './download_records';
+import { recordId, type DownloadRecord, type DownloadRecords, type LessonDownload } from './download_records';
 import { keepLessonFiles } from './lesson_files';
 import type { MediaStore } from './media_store';
 import type { StorageSpace } from './storage_space';
-
-/** What a lesson row knows of the lesson it offers to download. */
-export interface LessonDownload {
-  lessonKey: string;
-  course: LessonCourse;
-  lesson: JsonObject;
-  title: string;
-  isPrivate: boolean;
-  media: string[];
-}
 
 interface Running {
   controller: AbortController;

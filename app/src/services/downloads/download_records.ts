@@ -5,11 +5,8 @@ import type { FailureReason } from './download_failure';
 
 export type DownloadState = 'queued' | 'running' | 'done' | 'failed';
 
-/** One lesson one learner downloads, with every file it keeps. */
-export interface DownloadRecord {
-  /** The owner and the lesson together: two learners keep their own records of one lesson. */
-  id: string;
-  owner: string;
+/** What a lesson row knows of the lesson it offers to download. */
+export interface LessonDownload {
   lessonKey: string;
   course: LessonCourse;
   /** The lesson object as the course sent it, so the lesson opens from the downloads screen. */
@@ -19,6 +16,13 @@ export interface DownloadRecord {
   isPrivate: boolean;
   /** The lesson's own addresses (video, audio), in the order they are fetched. */
   media: string[];
+}
+
+/** One lesson one learner downloads, with every file it keeps. */
+export interface DownloadRecord extends LessonDownload {
+  /** The owner and the lesson together: two learners keep their own records of one lesson. */
+  id: string;
+  owner: string;
   /** Every file kept so far: the media, a playlist's rendition and segments. */
   files: string[];
   state: DownloadState;

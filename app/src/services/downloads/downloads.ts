@@ -9,7 +9,7 @@ import { browserStorageSpace } from './storage_space';
 import { WebMediaStore } from './web_media_store';
 
 export type { DownloadRecord, DownloadState } from './download_records';
-export type { LessonDownload } from './download_queue';
+export type { LessonDownload } from './download_records';
 
 export const noSpaceMessage = 'فضای کافی برای دانلود نیست';
 

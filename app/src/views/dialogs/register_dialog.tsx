@@ -4,11 +4,11 @@ import Checkbox from '@mui/material/Checkbox';
 import { useState } from 'react';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator, type Route } from '../../platform/navigator';
-import { auth, AuthType } from '../../services/auth';
+import { auth } from '../../services/auth';
 import { BusyButton } from '../widgets/busy_button';
 import { FormColumn } from '../widgets/form_column';
-import { filterCode, filterMobileNumber } from '../widgets/input_filters';
-import { enabledMethods, MethodTabs } from '../widgets/method_tabs';
+import { useCredentials } from '../widgets/credentials';
+import { MethodTabs } from '../widgets/method_tabs';
 import { RulesDialog } from './rules_dialog';
 import { showDialog } from './show_dialog';
 import { MobileCodeFields } from '../widgets/mobile_code_fields';
@@ -49,51 +49,33 @@ function backFrom(route: Route | undefined): boolean {
 export function useRegisterWidgetState({ onRegistered, staysOnPage = false }: Props) {
   const leave = (page: Route | undefined) => !staysOnPage && backFrom(page);
   const [registerTab, setRegisterTab] = useState(0);
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
+  const credentials = useCredentials();
+  const { userName, password, mobile, code, codeSent } = credentials;
 
   return {
     registerTab,
     setRegisterTab,
-    userName,
-    setUserName,
-    password,
-    setPassword,
-    busy,
-    passwordHidden,
-    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
-    mobile,
-    changeMobile: (next: string) => setMobile(filterMobileNumber(mobile, next)),
-    code,
-    changeCode: (next: string) => setCode(filterCode(next)),
-    codeSent,
+    credentials,
     termsAccepted,
     setTermsAccepted,
     /** Does not sign in; an existing user has already been told so by the account service. */
     registerWithEmail: async () => {
       const page = formPage();
-      setBusy(true);
-      const registered = await auth.register(userName, password);
-      setBusy(false);
+      const registered = await credentials.whileBusy(() => auth.register(userName, password));
       if (!registered) return;
       if (!leave(page)) onRegistered?.();
       showMessage(registeredMessage);
     },
     /** First asks for a code, then registers and signs in with number and code. */
-    registerWithMobile: async () => {
+    registerWithMobile: () => {
       const page = formPage();
-      setBusy(true);
-      if (!codeSent) setCodeSent(await auth.registerCheckMobile(mobile));
-      else if (!(await auth.registerWithMobile(mobile, code))) showMessage(registerFailedMessage);
-      // signed in: back to what lies beneath, or on the bottom page the holder draws its signed-in content
-      else leave(page);
-      setBusy(false);
+      return credentials.whileBusy(async () => {
+        if (!codeSent) credentials.setCodeSent(await auth.registerCheckMobile(mobile));
+        else if (!(await auth.registerWithMobile(mobile, code))) showMessage(registerFailedMessage);
+        // signed in: back to what lies beneath, or on the bottom page the holder draws its signed-in content
+        else leave(page);
+      });
     },
   };
 }
@@ -101,36 +83,20 @@ export function useRegisterWidgetState({ onRegistered, staysOnPage = false }: Pr
 type RegisterWidgetState = ReturnType<typeof useRegisterWidgetState>;
 
 function RegisterEmail({ state }: { state: RegisterWidgetState }) {
-  const { busy } = state;
+  const { credentials } = state;
   return (
     <FormColumn>
-      <NamePasswordFields
-        userName={state.userName}
-        onUserNameChange={state.setUserName}
-        password={state.password}
-        onPasswordChange={state.setPassword}
-        passwordHidden={state.passwordHidden}
-        onTogglePasswordHidden={state.togglePasswordHidden}
-        disabled={busy}
-        passwordAutoComplete="new-password"
-      />
-      <BusyButton text="ثبت نام" busy={busy} onPress={() => void state.registerWithEmail()} />
+      <NamePasswordFields credentials={credentials} passwordAutoComplete="new-password" />
+      <BusyButton text="ثبت نام" busy={credentials.busy} onPress={() => void state.registerWithEmail()} />
     </FormColumn>
   );
 }
 
 function RegisterMobile({ state }: { state: RegisterWidgetState }) {
-  const { busy } = state;
+  const { credentials } = state;
   return (
     <FormColumn>
-      <MobileCodeFields
-        mobile={state.mobile}
-        onMobileChange={state.changeMobile}
-        code={state.code}
-        onCodeChange={state.changeCode}
-        codeSent={state.codeSent}
-        disabled={busy}
-      />
+      <MobileCodeFields credentials={credentials} />
       <Box sx={{ display: 'flex', alignItems: 'center', my: -0.5 }}>
         <Checkbox
           checked={state.termsAccepted}
@@ -147,8 +113,8 @@ function RegisterMobile({ state }: { state: RegisterWidgetState }) {
         </Button>
       </Box>
       <BusyButton
-        text={state.codeSent ? 'ثبت نام' : 'ادامه'}
-        busy={busy}
+        text={credentials.codeSent ? 'ثبت نام' : 'ادامه'}
+        busy={credentials.busy}
         raised
         disabled={!state.termsAccepted}
         onPress={() => void state.registerWithMobile()}
@@ -160,18 +126,12 @@ function RegisterMobile({ state }: { state: RegisterWidgetState }) {
 /** Registration by mobile number and code (signs in at once) or by user name and password (does not). */
 export function RegisterWidget({ onRegistered, staysOnPage }: Props = {}) {
   const state = useRegisterWidgetState({ onRegistered, staysOnPage });
-  const methods = enabledMethods();
-  const index = Math.min(state.registerTab, methods.length - 1);
   return (
-    <Box>
-      <MethodTabs methods={methods} index={index} onSelect={state.setRegisterTab} />
-      <Box role="tabpanel">
-        {methods[index] === AuthType.mobile ? (
-          <RegisterMobile state={state} />
-        ) : (
-          <RegisterEmail state={state} />
-        )}
-      </Box>
-    </Box>
+    <MethodTabs
+      tab={state.registerTab}
+      onSelect={state.setRegisterTab}
+      mobile={<RegisterMobile state={state} />}
+      email={<RegisterEmail state={state} />}
+    />
   );
 }

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
-import { auth, AuthType } from '../../services/auth';
+import { auth } from '../../services/auth';
 import { ForgetPasswordDialog } from '../dialogs/forget_password_dialog';
 import { RegisterWidget } from '../dialogs/register_dialog';
 import { showDialog } from '../dialogs/show_dialog';
 import { BusyButton } from './busy_button';
 import { FormColumn } from './form_column';
-import { filterCode, filterMobileNumber } from './input_filters';
+import { useCredentials } from './credentials';
 import { MdiIcon } from './mdi_icon';
-import { enabledMethods, MethodTabs } from './method_tabs';
+import { MethodTabs } from './method_tabs';
 import { TabItem } from './tab_item';
 import { MobileCodeFields } from './mobile_code_fields';
 import { NamePasswordFields } from './name_password_fields';
@@ -23,64 +23,33 @@ export const loginIllustration = 'assets/images/login_illustration.png';
 export function useLoginWidgetState() {
   const [loginRegisterTab, setLoginRegisterTab] = useState(0);
   const [loginTab, setLoginTab] = useState(0);
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
+  const credentials = useCredentials();
+  const { userName, password, mobile, code, codeSent } = credentials;
 
   return {
     loginRegisterTab,
     setLoginRegisterTab,
     loginTab,
     setLoginTab,
-    userName,
-    setUserName,
-    password,
-    setPassword,
-    busy,
-    passwordHidden,
-    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
-    mobile,
-    // the filter follows what the field held when the form was drawn
-    changeMobile: (next: string) => setMobile(filterMobileNumber(mobile, next)),
-    code,
-    changeCode: (next: string) => setCode(filterCode(next)),
-    codeSent,
+    credentials,
     /** Nothing is checked first: empty fields go as they are. */
-    signInWithEmail: async () => {
-      setBusy(true);
-      await auth.login(userName, password);
-      setBusy(false);
-    },
+    signInWithEmail: () => credentials.whileBusy(() => auth.login(userName, password)),
     /** First asks for a code, then signs in with number and code. */
-    signInWithMobile: async () => {
-      setBusy(true);
-      if (!codeSent) setCodeSent(await auth.checkMobile(mobile));
-      else await auth.loginWithMobile(mobile, code);
-      setBusy(false);
-    },
+    signInWithMobile: () =>
+      credentials.whileBusy(async () => {
+        if (!codeSent) credentials.setCodeSent(await auth.checkMobile(mobile));
+        else await auth.loginWithMobile(mobile, code);
+      }),
   };
 }
 
 type LoginWidgetState = ReturnType<typeof useLoginWidgetState>;
 
 function LoginEmail({ state }: { state: LoginWidgetState }) {
-  const { busy } = state;
+  const { credentials } = state;
   return (
     <FormColumn>
-      <NamePasswordFields
-        userName={state.userName}
-        onUserNameChange={state.setUserName}
-        password={state.password}
-        onPasswordChange={state.setPassword}
-        passwordHidden={state.passwordHidden}
-        onTogglePasswordHidden={state.togglePasswordHidden}
-        disabled={busy}
-        passwordAutoComplete="current-password"
-      />
+      <NamePasswordFields credentials={credentials} passwordAutoComplete="current-password" />
       <Box>
         <Button
           variant="text"
@@ -90,43 +59,22 @@ function LoginEmail({ state }: { state: LoginWidgetState }) {
           فراموشی کلمه عبور
         </Button>
       </Box>
-      <BusyButton text="ورود" busy={busy} onPress={() => void state.signInWithEmail()} />
+      <BusyButton text="ورود" busy={credentials.busy} onPress={() => void state.signInWithEmail()} />
     </FormColumn>
   );
 }
 
 function LoginMobile({ state }: { state: LoginWidgetState }) {
-  const { busy } = state;
+  const { credentials } = state;
   return (
     <FormColumn>
-      <MobileCodeFields
-        mobile={state.mobile}
-        onMobileChange={state.changeMobile}
-        code={state.code}
-        onCodeChange={state.changeCode}
-        codeSent={state.codeSent}
-        disabled={busy}
-      />
+      <MobileCodeFields credentials={credentials} />
       <BusyButton
-        text={state.codeSent ? 'ورود' : 'ادامه'}
-        busy={busy}
+        text={credentials.codeSent ? 'ورود' : 'ادامه'}
+        busy={credentials.busy}
         onPress={() => void state.signInWithMobile()}
       />
     </FormColumn>
-  );
-}
-
-/** The sign-in part: one tab for each method the server has switched on. */
-function LoginPart({ state }: { state: LoginWidgetState }) {
-  const methods = enabledMethods();
-  const index = Math.min(state.loginTab, methods.length - 1);
-  return (
-    <Box>
-      <MethodTabs methods={methods} index={index} onSelect={state.setLoginTab} />
-      <Box role="tabpanel">
-        {methods[index] === AuthType.mobile ? <LoginMobile state={state} /> : <LoginEmail state={state} />}
-      </Box>
-    </Box>
   );
 }
 
@@ -160,7 +108,12 @@ export function LoginWidget({ staysOnPage = false }: { staysOnPage?: boolean } =
       </Tabs>
       <Box role="tabpanel" sx={{ flex: '10 1 0', minHeight: 0, overflowY: 'auto', pb: 2 }}>
         {state.loginRegisterTab === 0 ? (
-          <LoginPart state={state} />
+          <MethodTabs
+            tab={state.loginTab}
+            onSelect={state.setLoginTab}
+            mobile={<LoginMobile state={state} />}
+            email={<LoginEmail state={state} />}
+          />
         ) : (
           <RegisterWidget onRegistered={() => state.setLoginRegisterTab(0)} staysOnPage={staysOnPage} />
         )}
