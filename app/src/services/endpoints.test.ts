@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonValue } from '../json/json';
 import { Post } from '../models/post';
 import { Product } from '../models/product';
-import { json, LoopbackAnswerer } from '../testing/loopback_answerer';
+import { json } from '../testing/loopback_answerer';
 import * as account from './account_api';
 import * as basketApi from './basket_api';
 import * as blog from './blog_api';
@@ -14,14 +14,12 @@ import type { Loaded } from './loaded';
 import * as notifications from './notifications_api';
 import * as options from './options_api';
 import * as orders from './orders_api';
+import { shopAnswerer } from '../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
+const answerer = shopAnswerer();
 const prefix = '/wp-json/korvelin-app/v1/';
 
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, token: 'tok-services' });
 });
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answerer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, type Answer } from '../testing/loopback_answerer';
 import { MemoryStore } from '../testing/memory_store';
 import { LumenoConfig, lumenoConfig } from './connection';
 import { fetchOwnedCourses, fetchOwnedProducts, OwnedCoursesCopy } from './owned_courses';
+import { endpoint, shopAnswerer } from '../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const order = (id: number | string, status: string) => ({
   order_id: id,
   order_number: String(id),
@@ -28,10 +28,7 @@ const dropped: Answer = (res) => res.destroy();
 let learner = 'ali';
 let copy: OwnedCoursesCopy;
 
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
 beforeEach(async () => {
-  answerer.reset();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, token: 'tok' });
   learner = 'ali';
   copy = new OwnedCoursesCopy(Promise.resolve(new MemoryStore()), () => learner);

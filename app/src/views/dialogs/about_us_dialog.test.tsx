@@ -1,20 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { describe, expect, it } from 'vitest';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { AboutUsDialog } from './about_us_dialog';
 import { showDialog } from './show_dialog';
 import { loadFailedText } from '../widgets/load_failure';
 import { renderStage } from './testing_stage';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
-beforeEach(() => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-});
+const answerer = shopAnswerer();
 
 interface Case {
   name: string;
@@ -32,7 +25,7 @@ describe('AboutUsDialog', () => {
     { name: 'no about_us', answer: json(200, { other: 'x' }), text: '' },
     { name: 'about_us not a text', answer: json(200, { about_us: 12 }), text: '' },
   ] satisfies Case[])('shows $name', async ({ answer, text }) => {
-    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', answer);
+    answerer.answers.set(endpoint('app_options'), answer);
     await renderStage();
     act(() => void showDialog(() => <AboutUsDialog />));
     const dialog = screen.getByRole('dialog', { name: 'درباره ما' });
@@ -44,7 +37,7 @@ describe('AboutUsDialog', () => {
   });
 
   it('shows the failure, not an empty text, after a dropped connection', async () => {
-    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', (res) => res.socket?.destroy());
+    answerer.answers.set(endpoint('app_options'), (res) => res.socket?.destroy());
     await renderStage();
     act(() => void showDialog(() => <AboutUsDialog />));
     const dialog = screen.getByRole('dialog', { name: 'درباره ما' });

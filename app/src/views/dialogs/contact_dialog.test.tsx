@@ -1,26 +1,22 @@
 import { mdiEmail, mdiMapMarker, mdiPhone } from '@mdi/js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { openLink } from '../../platform/link_opener';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { ContactDialog } from './contact_dialog';
 import { showDialog } from './show_dialog';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { renderStage } from './testing_stage';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
 vi.mock('../../platform/link_opener', () => ({ openLink: vi.fn(async () => true) }));
 
-const answerer = new LoopbackAnswerer();
-const appOptionsPath = '/wp-json/korvelin-app/v1/app_options';
+const answerer = shopAnswerer();
+const appOptionsPath = endpoint('app_options');
 
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
   vi.mocked(openLink).mockClear();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
 });
 
 async function openContact(answer: Answer) {

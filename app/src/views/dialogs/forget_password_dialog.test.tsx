@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messenger } from '../../platform/messenger';
 import { heldAnswer, recordMessages } from '../../testing/account_stage';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { json } from '../../testing/loopback_answerer';
 import { ForgetPasswordDialog } from './forget_password_dialog';
 import { showDialog } from './show_dialog';
 import { renderStage, routeNames } from './testing_stage';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const lostPassword = '/wp-json/korvelin-app/v1/lost_password';
+const answerer = shopAnswerer();
+const lostPassword = endpoint('lost_password');
 const labels = ['نام کاربری', 'کد ارسال شده به ایمیل', 'کلمه عبور جدید', 'تکرار کلمه عبور جدید'];
 
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
 });
 
 async function open() {

@@ -1,29 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
 import { auth } from '../../services/auth';
 import { heldAnswer, recordMessages, renderAccountStage, signedInText } from '../../testing/account_stage';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { LoginWidget } from '../widgets/login_widget';
 import { RegisterWidget } from './register_dialog';
 import { routeNames } from './testing_stage';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const rules = 'قوانین و مقررات را میپذیرم';
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(() => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   appOptions.options = { register_login: 'both', terms_text: 'متن قوانین فروشگاه' };
 });

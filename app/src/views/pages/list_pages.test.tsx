@@ -2,23 +2,15 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ListPageProps } from '../../constants/pages';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { PostListPage } from './post_list_page';
 import { ProductListPage } from './product_list_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
-
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
-beforeEach(() => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-});
+const answerer = shopAnswerer();
 
 interface PageCase {
   name: string;

@@ -1,20 +1,19 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setTheme } from '../../constants/themes';
 import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { doneLessons, lessonKey } from '../../services/done_lessons';
 import { learningHistory } from '../../services/learning_history';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { json } from '../../testing/loopback_answerer';
 import { blankPage } from '../dialogs/testing_stage';
 import { loadFailedText } from '../widgets/load_failure';
 import { continueText, latestCoursesText, MyCoursesPage, noCoursesText } from './my_courses_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const video = (n: number) => `https://shop.example/v${n}.mp4`;
 const lesson = (title: string, n: number): JsonObject => ({
   title,
@@ -62,13 +61,7 @@ function owning(ids: number[]) {
   );
 }
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
 beforeEach(async () => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   answerer.answers.set(
     endpoint('login'),

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screens } from '../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import type { JsonValue } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { NavigatorView } from '../widgets/navigator_view';
 import { NotificationPage } from './notification_page';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { NotificationsPage, noNotificationText } from './notifications_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const notificationsPath = '/wp-json/korvelin-app/v1/notifications';
+const answerer = shopAnswerer();
+const notificationsPath = endpoint('notifications');
 const token = 'tok-demo';
 const theme = createTheme();
 const primary = theme.palette.primary.main;
@@ -40,13 +41,7 @@ const rgbOf = (hex: string) => {
   return `rgb(${r}, ${g}, ${b})`;
 };
 
-beforeAll(async () => {
-  await answerer.start();
-  // the app registers its controllers at start; the signed-in screens follow the account's
-});
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
   // signed in: the client sends the user's token
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, token });
   auth.user.token = token;

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { json } from '../../testing/loopback_answerer';
 import { OrderSuccessPage, successDelayMs } from './order_success_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
 // The page in front and behind the payment page, as the browser reports it.
 function setInView(visible: boolean) {
@@ -15,17 +15,10 @@ function setInView(visible: boolean) {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 let status = 'pending';
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
 beforeEach(async () => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-pay' }));
   await auth.login('demo', 'demo1234');
   status = 'pending';

@@ -1,21 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../../constants/color';
 import { setTheme } from '../../constants/themes';
 import type { JsonObject } from '../../json/json';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { blankPage } from '../dialogs/testing_stage';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { OrderPage } from './order_page';
 import { noOrderText, OrdersPage } from './orders_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const order = (id: number, status: unknown, total: unknown = 1000): JsonObject =>
   ({
     order_id: id,
@@ -27,14 +26,7 @@ const order = (id: number, status: unknown, total: unknown = 1000): JsonObject =
 
 const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(244, 67, 54)' };
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(async () => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-orders' }));
   await auth.login('demo', 'demo1234');

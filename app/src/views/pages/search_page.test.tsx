@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json } from '../../testing/loopback_answerer';
 import { SearchPage, searchHintText, searchTabLabels } from './search_page';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const [productsTab, postsTab] = searchTabLabels;
 
 /** Answers each search with one card whose title names the word and the kind. */
@@ -49,11 +48,7 @@ async function searchFor(text: string) {
   fireEvent.click(searchButton());
 }
 
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   answerSearches();
 });
 

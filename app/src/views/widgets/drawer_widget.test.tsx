@@ -1,33 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Theme } from '@mui/material/styles';
 import { colorFromArgb } from '../../constants/color';
 import { setTheme } from '../../constants/themes';
 import { MainPageIndex } from '../../constants/main_page_index';
 import type { JsonObject, JsonValue } from '../../json/json';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { appOptions } from '../../services/app_options';
 import { appTheme } from '../../services/app_theme';
 import { auth } from '../../services/auth';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { json } from '../../testing/loopback_answerer';
 import { renderStage, routeNames } from '../dialogs/testing_stage';
 import { MainPageController } from '../pages/main_page/main_page_controller';
 import { DrawerWidget } from './drawer_widget';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
+const answerer = shopAnswerer();
 /** The main page the drawer is opened over. */
 let page = new MainPageController();
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(() => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   messenger.close();
   appOptions.options = { show_terms: '1' };
   page = new MainPageController();
@@ -101,7 +94,7 @@ describe('DrawerWidget menu', () => {
     { entry: 'درباره ما', route: '/AboutUsDialog' },
     { entry: 'قوانین و مقررات', route: '/RulesDialog' },
   ])('"$entry" shows $route over the open drawer', async ({ entry, route }) => {
-    answerer.answers.set('/wp-json/korvelin-app/v1/app_options', json(200, { about_us: '' }));
+    answerer.answers.set(endpoint('app_options'), json(200, { about_us: '' }));
     const drawer = await openDrawer();
     act(() => void fireEvent.click(within(drawer).getByRole('button', { name: entry })));
     expect(routeNames()).toEqual(['/', '/drawer', route]);
@@ -116,8 +109,8 @@ describe('DrawerWidget menu', () => {
   ])(
     '"$entry" opens $route as a full page over the drawer, which hides and is back on return',
     async ({ entry, route, title }) => {
-      answerer.answers.set('/wp-json/korvelin-app/v1/product_list', json(200, []));
-      answerer.answers.set('/wp-json/korvelin-app/v1/postlist', json(200, []));
+      answerer.answers.set(endpoint('product_list'), json(200, []));
+      answerer.answers.set(endpoint('postlist'), json(200, []));
       const drawer = await openDrawer();
       await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: entry })));
       expect(routeNames()).toEqual(['/', '/drawer', route]);

@@ -1,28 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { messenger } from '../../platform/messenger';
 import { appOptions } from '../../services/app_options';
 import { auth } from '../../services/auth';
 import { heldAnswer, recordMessages, renderAccountStage, signedInText } from '../../testing/account_stage';
-import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
+import { json } from '../../testing/loopback_answerer';
 import { routeNames } from '../dialogs/testing_stage';
 import { LoginWidget } from './login_widget';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const wrongCredentials = 'نام کاربری یا کلمه عبور اشتباه است';
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(() => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   appOptions.options = { register_login: 'both' };
 });

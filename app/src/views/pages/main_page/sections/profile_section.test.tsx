@@ -1,22 +1,22 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setTheme } from '../../../../constants/themes';
-import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { messenger } from '../../../../platform/messenger';
 import { appNavigator } from '../../../../platform/navigator';
 import { defineScreen } from '../../../../platform/screen';
 import { appOptions } from '../../../../services/app_options';
+import { lumenoConfig } from '../../../../services/connection';
 import { auth } from '../../../../services/auth';
 import { heldAnswer } from '../../../../testing/account_stage';
-import { json, LoopbackAnswerer, type Answer } from '../../../../testing/loopback_answerer';
+import { json, type Answer } from '../../../../testing/loopback_answerer';
 import { routeNames } from '../../../dialogs/testing_stage';
 import { NavigatorView } from '../../../widgets/navigator_view';
 import { ProfileWidget } from '../../../widgets/profile_widget';
 import { ProfileSection } from './profile_section';
+import { endpoint, shopAnswerer } from '../../../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const countersPath = endpoint('user_orders_info');
 /** Lets every request the app sent be answered and read, before a check that nothing more happened. */
 const settle = () => answerer.settled();
@@ -44,14 +44,8 @@ const counts = () => screen.queryAllByTestId('order-count').map((count) => count
 const counterRequests = () => answerer.seen.filter((seen) => seen.url === countersPath);
 const loginFormShown = () => screen.queryByRole('tab', { name: 'ورود' }) !== null;
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   appOptions.options = { register_login: 'email' };
 });
