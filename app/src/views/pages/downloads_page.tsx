@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import type { DownloadRecord } from '../../services/downloads/downloads';
 import { freeSpace } from '../../services/downloads/downloads';
@@ -19,6 +19,7 @@ import {
 } from '../widgets/lesson_download_control';
 import { LoadFailure } from '../widgets/load_failure';
 import { MdiIcon } from '../widgets/mdi_icon';
+import { CentredNotice } from '../widgets/centred_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { readingPadding } from '../widgets/reading_column';
 
@@ -140,14 +141,6 @@ function DownloadRow({ record }: { record: DownloadRecord }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center', minHeight: 200 }}>
-      {children}
-    </Box>
-  );
-}
-
 /** True once the promise settled; a new promise starts over. */
 function useSettled(promise: Promise<unknown>): boolean {
   const [settled, setSettled] = useState<Promise<unknown> | undefined>(undefined);
@@ -167,9 +160,9 @@ function DownloadsBody() {
   const read = useSettled(queue.loaded);
   if (!read) {
     return (
-      <Centred>
+      <CentredNotice minHeight={200}>
         <CircularProgress aria-label={downloadsTitle} />
-      </Centred>
+      </CentredNotice>
     );
   }
   if (queue.readFailed) return <LoadFailure onRetry={() => void queue.readAgain()} />;
@@ -179,9 +172,9 @@ function DownloadsBody() {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <SpaceCard used={used} />
       {downloads.length === 0 ? (
-        <Centred>
+        <CentredNotice minHeight={200}>
           <Typography color="text.secondary">{noDownloadsText}</Typography>
-        </Centred>
+        </CentredNotice>
       ) : (
         byCourse(downloads).map((course) => (
           <Paper

@@ -2,11 +2,9 @@ import { mdiPlay } from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import type { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
@@ -15,7 +13,8 @@ import { learningHistory, type PlayedLesson } from '../../services/learning_hist
 import { ownedProductsQuery } from '../../services/queries';
 import { latestProductsTitle } from '../../platform/addresses';
 import { cardShadow } from '../widgets/card_surface';
-import { LoadFailure } from '../widgets/load_failure';
+import { LoadedList } from '../widgets/loaded_list';
+import { PageFrame } from '../widgets/page_frame';
 import { MdiIcon } from '../widgets/mdi_icon';
 import { NetworkImage } from '../widgets/network_image';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -25,7 +24,6 @@ import { useLoad, type LoadState } from '../../services/use_load';
 import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from '../../models/lesson';
-import { centredColumn } from '../widgets/centred_column';
 import { auth } from '../../services/auth';
 
 export const myCoursesTitle = 'دوره های من';
@@ -144,82 +142,60 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        ...centredColumn,
-        gap: 2,
-        p: 2,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The courses the learner owns, each with its progress and a way back into its lessons. */
 export function MyCoursesPage() {
   const courses = useMyCoursesPageState();
   useListenable(doneLessons);
   useListenable(learningHistory);
   useListenable(auth);
-  let body: ReactNode;
-  if (courses.phase === 'failed') body = <LoadFailure onRetry={courses.retry} />;
-  else if (courses.phase === 'loading')
-    body = (
-      <Centred>
-        <CircularProgress aria-label="در حال بارگذاری" />
-      </Centred>
-    );
-  else if (courses.value.length === 0)
-    body = (
-      <Centred>
-        <Typography>{noCoursesText}</Typography>
-        <Button
-          variant="contained"
-          onClick={() =>
-            appNavigator.open('ProductListPage', { title: latestProductsTitle, showAppBar: true })
-          }
-        >
-          {latestCoursesText}
-        </Button>
-      </Centred>
-    );
-  else {
-    const history = learningHistory.value;
-    const last = lastPlayedByCourse(history);
-    body = (
-      <Box
-        data-testid="owned-courses"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          py: 2,
-          px: readingPadding('16px'),
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
+  return (
+    <PageFrame bar={<PageAppBar title={myCoursesTitle} />}>
+      <LoadedList
+        load={courses}
+        empty={
+          <>
+            <Typography>{noCoursesText}</Typography>
+            <Button
+              variant="contained"
+              onClick={() =>
+                appNavigator.open('ProductListPage', { title: latestProductsTitle, showAppBar: true })
+              }
+            >
+              {latestCoursesText}
+            </Button>
+          </>
+        }
       >
-        {inLearningOrder(courses.value, history).map((product, index) => (
-          <OwnedCourseCard
-            key={product.id ?? index}
-            product={product}
-            played={product.id !== undefined ? last.get(product.id)?.played : undefined}
-          />
-        ))}
-      </Box>
-    );
-  }
+        {(owned) => <OwnedCourses courses={owned} />}
+      </LoadedList>
+    </PageFrame>
+  );
+}
+
+/** The owned courses, the one played last first, each with the lesson it was left at. */
+function OwnedCourses({ courses }: { courses: readonly Product[] }) {
+  const history = learningHistory.value;
+  const last = lastPlayedByCourse(history);
   return (
     <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      data-testid="owned-courses"
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        py: 2,
+        px: readingPadding('16px'),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
     >
-      <PageAppBar title={myCoursesTitle} />
-      {body}
+      {inLearningOrder(courses, history).map((product, index) => (
+        <OwnedCourseCard
+          key={product.id ?? index}
+          product={product}
+          played={product.id !== undefined ? last.get(product.id)?.played : undefined}
+        />
+      ))}
     </Box>
   );
 }

@@ -6,7 +6,9 @@ import type { JsonObject } from '../../json/json';
 import { notificationQuery } from '../../services/queries';
 import { KorvelinHtmlParser } from '../widgets/html_content';
 import { LoadFailure } from '../widgets/load_failure';
+import { CentredNotice } from '../widgets/centred_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { PageFrame } from '../widgets/page_frame';
 import { useLoad, type LoadState } from '../../services/use_load';
 import { noNotificationText } from './notifications_page';
 import { readingPadding } from '../widgets/reading_column';
@@ -21,12 +23,6 @@ export function useNotificationPageState(id: number): LoadState<JsonObject> {
   return useLoad(notificationQuery(id));
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
-  );
-}
-
 /** One notification's HTML content, under the title its list row gave. */
 export function NotificationPage({ id, title }: NotificationPageProps) {
   const notification = useNotificationPageState(id);
@@ -35,16 +31,16 @@ export function NotificationPage({ id, title }: NotificationPageProps) {
   if (notification.phase === 'failed') body = <LoadFailure onRetry={notification.retry} />;
   else if (answer === undefined)
     body = (
-      <Centred>
+      <CentredNotice>
         <CircularProgress aria-label="در حال بارگذاری" />
-      </Centred>
+      </CentredNotice>
     );
   // an error object (an unknown id, say) has no content to show either
   else if (typeof answer.content !== 'string')
     body = (
-      <Centred>
+      <CentredNotice>
         <Typography>{noNotificationText}</Typography>
-      </Centred>
+      </CentredNotice>
     );
   else
     body = (
@@ -52,13 +48,5 @@ export function NotificationPage({ id, title }: NotificationPageProps) {
         <KorvelinHtmlParser content={answer.content} />
       </Box>
     );
-  return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={title} />
-      {body}
-    </Box>
-  );
+  return <PageFrame bar={<PageAppBar title={title} />}>{body}</PageFrame>;
 }

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { notificationsQuery } from '../../services/queries';
-import { LoadFailure } from '../widgets/load_failure';
+import { LoadedList } from '../widgets/loaded_list';
+import { PageFrame } from '../widgets/page_frame';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useLoad, type LoadState } from '../../services/use_load';
 import { readingPadding } from '../widgets/reading_column';
@@ -69,42 +69,18 @@ export function notificationWidget(notification: JsonObject, key: number): React
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
-  );
-}
-
 /** The signed-in user's notifications, the unread ones marked. */
 export function NotificationsPage() {
   const notifications = useNotificationsPageState();
-  let body: ReactNode;
-  if (notifications.phase === 'failed') body = <LoadFailure onRetry={notifications.retry} />;
-  else if (notifications.phase === 'loading')
-    body = (
-      <Centred>
-        <CircularProgress aria-label="در حال بارگذاری" />
-      </Centred>
-    );
-  else if (notifications.value.length === 0)
-    body = (
-      <Centred>
-        <Typography>{noNotificationText}</Typography>
-      </Centred>
-    );
-  else
-    body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', px: readingPadding('0px') }}>
-        {notifications.value.map((notification, index) => notificationWidget(notification, index))}
-      </Box>
-    );
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title="اعلانات" />
-      {body}
-    </Box>
+    <PageFrame bar={<PageAppBar title="اعلانات" />}>
+      <LoadedList load={notifications} empty={<Typography>{noNotificationText}</Typography>}>
+        {(list) => (
+          <Box sx={{ flex: 1, overflowY: 'auto', px: readingPadding('0px') }}>
+            {list.map((notification, index) => notificationWidget(notification, index))}
+          </Box>
+        )}
+      </LoadedList>
+    </PageFrame>
   );
 }

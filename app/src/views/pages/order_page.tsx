@@ -17,6 +17,7 @@ import { persianDigits } from '../widgets/persian_digits';
 import { PriceWidget } from '../widgets/price_widget';
 import { recordText } from '../widgets/record_text';
 import { readingScroll } from '../widgets/reading_column';
+import { PageFrame } from '../widgets/page_frame';
 
 /** Loads the order's products once; without an order record there is nothing to ask for. */
 export function useOrderPageState(order: JsonObject | undefined): LoadState<JsonObject[]> {
@@ -100,11 +101,7 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
   const order = useOrderRecord(given);
   const items = useOrderPageState(given);
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />
+    <PageFrame bar={<PageAppBar title={'سفارش ' + persianDigits(recordText(order?.order_id))} />}>
       <Box
         sx={{
           ...readingScroll,
@@ -132,6 +129,6 @@ export function OrderPage({ order: given }: { order?: JsonObject }) {
           </Box>
         )}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import type { JsonObject } from '../../json/json';
 import { ordersQuery } from '../../services/queries';
 import { appNavigator } from '../../platform/navigator';
 import { cardShadow } from '../widgets/card_surface';
-import { LoadFailure } from '../widgets/load_failure';
+import { LoadedList } from '../widgets/loaded_list';
+import { PageFrame } from '../widgets/page_frame';
 import { useLoad, type LoadState } from '../../services/use_load';
 import { OrderSummary } from '../widgets/order_summary';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -39,49 +38,20 @@ function OrderCard({ order }: { order: JsonObject }) {
   );
 }
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2, textAlign: 'center' }}>{children}</Box>
-  );
-}
-
 /** The order history, in the server's order; a card opens the order's page. */
 export function OrdersPage() {
   const orders = useOrdersPageState();
-  let body: ReactNode;
-  if (orders.phase === 'failed') body = <LoadFailure onRetry={orders.retry} />;
-  else if (orders.phase === 'loading')
-    body = (
-      <Centred>
-        <CircularProgress aria-label="در حال بارگذاری" />
-      </Centred>
-    );
-  else if (orders.value.length === 0)
-    body = (
-      <Centred>
-        <Typography>{noOrderText}</Typography>
-      </Centred>
-    );
-  else
-    body = (
-      <Box
-        sx={{
-          ...readingScroll,
-          gap: 1.5,
-        }}
-      >
-        {orders.value.map((order, index) => (
-          <OrderCard key={index} order={order} />
-        ))}
-      </Box>
-    );
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title="تاریخچه سفارشات" />
-      {body}
-    </Box>
+    <PageFrame bar={<PageAppBar title="تاریخچه سفارشات" />}>
+      <LoadedList load={orders} empty={<Typography>{noOrderText}</Typography>}>
+        {(list) => (
+          <Box sx={{ ...readingScroll, gap: 1.5 }}>
+            {list.map((order, index) => (
+              <OrderCard key={index} order={order} />
+            ))}
+          </Box>
+        )}
+      </LoadedList>
+    </PageFrame>
   );
 }

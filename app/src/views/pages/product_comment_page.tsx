@@ -11,6 +11,7 @@ import { ProductCommentWidget } from '../widgets/product_comment_widget';
 import { useLoad, type LoadState } from '../../services/use_load';
 import { SmallTitleBar } from '../widgets/small_title_bar';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { PageFrame } from '../widgets/page_frame';
 
 export const noReviewsText = 'هیچ دیدگاهی برای این محصول ثبت نشده است';
 
@@ -35,18 +36,18 @@ export function ProductCommentPage({ productId, title }: Props) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <PageFrame
+      bar={
+        <SmallTitleBar
+          title={title ?? ''}
+          action={
+            <Button variant="contained" size="small" onClick={write} sx={{ flex: 'none' }}>
+              ثبت دیدگاه
+            </Button>
+          }
+        />
+      }
     >
-      <SmallTitleBar
-        title={title ?? ''}
-        action={
-          <Button variant="contained" size="small" onClick={write} sx={{ flex: 'none' }}>
-            ثبت دیدگاه
-          </Button>
-        }
-      />
       {reviews.phase === 'failed' ? (
         <LoadFailure onRetry={reviews.retry} />
       ) : reviews.phase === 'loading' ? (
@@ -79,6 +80,6 @@ export function ProductCommentPage({ productId, title }: Props) {
           ))}
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { readingPadding } from './reading_column';
 
 /** How far the finger must pull the top of the page down to refresh it. */
 export const pullThreshold = 70;
@@ -83,6 +84,31 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
           value={Math.min(100, (pull / pullThreshold) * 100)}
         />
       )}
+    </Box>
+  );
+}
+
+/** A page's scrolling body in the reading column, refreshed by a pull down from its top. */
+export function PullToRefreshScroll(props: {
+  onRefresh: () => Promise<void>;
+  testId: string;
+  children: ReactNode;
+}) {
+  const { pull, refreshing, handlers } = usePullToRefresh(props.onRefresh);
+  return (
+    <Box
+      data-testid={props.testId}
+      {...handlers}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        px: readingPadding('0px'),
+      }}
+    >
+      <PullIndicator pull={pull} refreshing={refreshing} />
+      {props.children}
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { auth, signInFirstMessage } from '../../services/auth';
 import { LoginWidget } from './login_widget';
 import { PageAppBar } from './page_app_bar';
 import { readingPadding } from './reading_column';
+import { PageFrame } from './page_frame';
 
 export const signInTitle = 'ورود';
 
@@ -19,11 +20,7 @@ export function SignInFirst({ children }: { children: ReactNode }) {
   useListenable(auth);
   if (auth.check()) return children;
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <PageAppBar title={signInTitle} />
+    <PageFrame bar={<PageAppBar title={signInTitle} />}>
       {auth.userLoaded ? (
         <>
           <Typography role="status" sx={{ textAlign: 'center', px: 2, pt: 2, fontWeight: 'bold' }}>
@@ -39,6 +36,6 @@ export function SignInFirst({ children }: { children: ReactNode }) {
           <CircularProgress size={30} aria-label="در حال بارگذاری" />
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 }

@@ -21,13 +21,13 @@ import { ShareButton } from '../../widgets/share_button';
 import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { StreamVideoPlayer } from '../../widgets/stream_video_player';
 import { cardShadow } from '../../widgets/card_surface';
-import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefreshScroll } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
 import { postQuery } from '../../../services/queries';
 import { useRecordPage, type RecordPageState } from '../../../services/use_record_page';
 import { LoadFailure, retryText } from '../../widgets/load_failure';
-import { readingPadding } from '../../widgets/reading_column';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { PageFrame } from '../../widgets/page_frame';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 export const commentsUnreadText = 'خواندن دیدگاه ها با خطا مواجه شد';
@@ -132,34 +132,25 @@ function CommentsUnread({ onRetry }: { onRetry: () => void }) {
  */
 function PostNotRead({ state }: { state: PostPageState }) {
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <SmallTitleBar title="" />
+    <PageFrame bar={<SmallTitleBar title="" />}>
       {state.failed ? <LoadFailure onRetry={state.retry} /> : <LoadingSpinner />}
-    </Box>
+    </PageFrame>
   );
 }
 
 function NoPost() {
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <SmallTitleBar title="" />
+    <PageFrame bar={<SmallTitleBar title="" />}>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>{noPostText}</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
 function PostView({ opened }: { opened: Post }) {
   const state = usePostPageState(opened);
   const { record: post, updateView } = state;
-  const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   const postId = post.id;
   const reload = () => void updateView();
 
@@ -170,23 +161,10 @@ function PostView({ opened }: { opened: Post }) {
   if (post.title === undefined && (state.loading || state.failed)) return <PostNotRead state={state} />;
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <PageFrame
+      bar={<SmallTitleBar title={post.title ?? ''} action={<ShareButton title={post.title ?? ''} />} />}
     >
-      <SmallTitleBar title={post.title ?? ''} action={<ShareButton title={post.title ?? ''} />} />
-      <Box
-        data-testid="post-scroll"
-        {...handlers}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          px: readingPadding('0px'),
-        }}
-      >
-        <PullIndicator pull={pull} refreshing={refreshing} />
+      <PullToRefreshScroll testId="post-scroll" onRefresh={updateView}>
         <Box sx={{ p: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <PostCard post={post} state={state} />
           {post.dlBox !== undefined && <DownloadCard dlBox={post.dlBox} />}
@@ -209,8 +187,8 @@ function PostView({ opened }: { opened: Post }) {
               />
             ))}
         </Box>
-      </Box>
-    </Box>
+      </PullToRefreshScroll>
+    </PageFrame>
   );
 }
 

@@ -20,13 +20,13 @@ import { DetailsArea } from './product_details';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
 import { cardShadow } from '../../widgets/card_surface';
-import { PullIndicator, usePullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefreshScroll } from '../../widgets/pull_to_refresh';
 import { productQuery } from '../../../services/queries';
 import { LoadFailure } from '../../widgets/load_failure';
 import { useRecordPage, type RecordPageState } from '../../../services/use_record_page';
-import { readingPadding } from '../../widgets/reading_column';
 import { BreakableText, shortened } from '../../widgets/long_words';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
+import { PageFrame } from '../../widgets/page_frame';
 
 const amber = '#FFC107';
 
@@ -162,67 +162,47 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
  */
 function ProductNotRead({ state }: { state: ProductPageState }) {
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <ProductTitleBar title="" comingSoon={false} />
+    <PageFrame bar={<ProductTitleBar title="" comingSoon={false} />}>
       {state.failed ? <LoadFailure onRetry={state.retry} /> : <LoadingSpinner />}
-    </Box>
+    </PageFrame>
   );
 }
 
 function NoProduct() {
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
-      <ProductTitleBar title="" comingSoon={false} />
+    <PageFrame bar={<ProductTitleBar title="" comingSoon={false} />}>
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <Typography>محصولی برای نمایش انتخاب نشده است</Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 
 function ProductView({ opened }: { opened: Product }) {
   const state = useProductPageState(opened);
   const { record: product, loading, failed, updateView } = state;
-  const { pull, refreshing, handlers } = usePullToRefresh(updateView);
   // an absent description counts as none, so a failed first load draws no empty card
   const hasDescription = product.description !== undefined && product.description !== '';
   const showContent = product.lessonsGroup.length > 0 || hasDescription;
   if (product.title === undefined && (loading || failed)) return <ProductNotRead state={state} />;
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    <PageFrame
+      bar={
+        <ProductTitleBar
+          title={product.title ?? ''}
+          comingSoon={product.metaArray.coming_soon_badge === 'on'}
+        />
+      }
     >
-      <ProductTitleBar
-        title={product.title ?? ''}
-        comingSoon={product.metaArray.coming_soon_badge === 'on'}
-      />
-      <Box
-        data-testid="product-scroll"
-        {...handlers}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          px: readingPadding('0px'),
-        }}
-      >
-        <PullIndicator pull={pull} refreshing={refreshing} />
+      <PullToRefreshScroll testId="product-scroll" onRefresh={updateView}>
         <HeaderCard product={product} loading={loading} />
         {failed && <LoadFailure onRetry={state.retry} />}
         {!loading && <ReviewsButton product={product} />}
         {!loading && showContent && <ContentCard product={product} state={state} />}
-      </Box>
+      </PullToRefreshScroll>
       {!product.isBought && <ProductBottomBar product={product} />}
-    </Box>
+    </PageFrame>
   );
 }
 
