@@ -262,4 +262,31 @@ test.describe('with a mouse', () => {
     await page.mouse.up();
     expect(await row.evaluate((el) => el.scrollLeft)).toBeLessThan(-100);
   });
+
+  // the press lands on the picture's placeholder, which goes when the picture comes
+  for (const { card, list, picture, route } of [
+    { card: 'product-card', list: 'آخرین محصولات', picture: 'p1.svg', route: '/ProductPage' },
+    { card: 'post-card', list: 'آخرین نوشته ها', picture: 'b1.svg', route: '/PostPage' },
+  ]) {
+    test(`a ${card} pressed while its picture arrives opens on release`, async ({ page, shop }) => {
+      let sendPicture = () => {};
+      const held = new Promise<void>((resolve) => (sendPicture = resolve));
+      await page.route(`https://shop.test/images/${picture}`, async (request) => {
+        await held;
+        await request.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(picture) });
+      });
+      answerHome(shop, []);
+      await shop.open();
+      const pressed = home(page).getByRole('list', { name: list }).getByTestId(card).first();
+      const placeholder = pressed.locator('[data-image-placeholder]');
+      await expect(placeholder).toHaveAttribute('data-image-placeholder', 'loading');
+      const box = (await pressed.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.down();
+      sendPicture();
+      await expect(placeholder).toHaveCount(0);
+      await page.mouse.up();
+      await expect(topRoute(page)).toHaveAttribute('data-route', route);
+    });
+  }
 });

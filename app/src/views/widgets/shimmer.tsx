@@ -23,6 +23,9 @@ export function Shimmer({ sx, ...rest }: BoxProps) {
           backgroundImage: `linear-gradient(90deg, ${base} 0%, ${highlight} 50%, ${base} 100%)`,
           backgroundSize: '200% 100%',
           animation: `${sweep} 1.4s linear infinite`,
+          // a press goes through to what stays: the placeholder leaves when its content comes, and a
+          // press whose element left the page ends in no click
+          pointerEvents: 'none',
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
