@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { appBase, appBaseVariable, buildBase } from './vite_plugins/app_base.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite_plugins/precompress.ts';
+import { inlineStart } from './vite_plugins/inline_start.ts';
 
 /**
  * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
@@ -50,7 +52,13 @@ const startPathChunks = [
 ];
 
 export default defineConfig({
-  plugins: [react(), appBase(), appShell, precompress()],
+  plugins: [
+    react(),
+    appBase(),
+    inlineStart(fileURLToPath(new URL('src/first_screen/inline_start.ts', import.meta.url))),
+    appShell,
+    precompress(),
+  ],
   // the folder the host serves the app from; the phone shells build with "./"
   base: buildBase(process.env[appBaseVariable]),
   build: {

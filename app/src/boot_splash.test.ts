@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { runInThisContext } from 'node:vm';
+import { appNameKey } from './constants/constants';
 import { setTheme } from './constants/themes';
-import { darkModeKey, optionsKey, AppOptions } from './services/app_options';
+import { paintSplash } from './first_screen/splash_theme';
+import { AppOptions } from './services/app_options';
 import { appTheme } from './services/app_theme';
-import { appNameKey } from './startup';
+import { darkModeKey, optionsKey } from './services/theme_choice';
 
-// index.html draws the splash before any script loads; its inline script must pick the same
+// index.html draws the splash before any script loads; its inline start must pick the same
 // colours and text that the app picks once it runs
 const html = readFileSync(join(import.meta.dirname, '..', 'index.html'), 'utf8');
 const body = /<body>([\s\S]*)<\/body>/.exec(html)![1];
-const inline = /<script id="boot-splash-theme">([\s\S]*?)<\/script>/.exec(html)![1];
 
 function stubDevice(dark: boolean): void {
   window.matchMedia = (query: string) =>
@@ -20,8 +20,7 @@ function stubDevice(dark: boolean): void {
 /** What the inline script draws. */
 function drawBootSplash() {
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  // as the browser runs it: a plain script in the page's own globals
-  runInThisContext(inline);
+  paintSplash();
   const style = document.documentElement.style;
   return {
     background: style.getPropertyValue('--splash-background'),

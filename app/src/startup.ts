@@ -1,4 +1,6 @@
-import { appConfig, baseUrlFor } from './constants/constants';
+import { appConfig, appNameKey, baseUrlFor } from './constants/constants';
+import { configAssetPath, readConfigText } from './first_screen/config_asset';
+import { fetchConfigAsset, takingFirstAnswers } from './first_screen/first_answers';
 import { LumenoConfig, lumenoConfig } from './lumeno/lumeno_config';
 import { parseOrderedJson } from './models/ordered_json';
 import { openKeyValueStore } from './platform/key_value_store';
@@ -8,9 +10,6 @@ import { connectivity } from './services/connectivity';
 import { probeShop } from './services/shop_endpoint';
 import { appOptions } from './services/app_options';
 import type { Auth } from './services/auth';
-
-/** Where the app name read at the last start is kept. */
-export const appNameKey = 'korvelinAppName';
 
 const errorMessages: Record<number, string> = {
   404: 'درخواست مورد نظر نامعتبر می باشد',
@@ -49,24 +48,23 @@ async function signOutOnceLoaded(load: LoadAuth): Promise<void> {
 export async function readConfigAsset(
   fetchAsset: (path: string) => Promise<Response> = fetch,
 ): Promise<void> {
+  let text: string;
   try {
-    const text = await (await fetchAsset('assets/info.json')).text();
-    const info: unknown = JSON.parse(text);
-    if (typeof info !== 'object' || info === null) return;
-    const { url, name } = info as Record<string, unknown>;
-    if (typeof url !== 'string') return;
-    appConfig.domain = url;
-    if (typeof name !== 'string') return;
-    appConfig.appName = name;
+    text = await (await fetchAsset(configAssetPath)).text();
   } catch {
     // the app starts anyway; its requests then fail and screens show their own states
+    return;
   }
+  const { domain, appName } = readConfigText(text);
+  if (domain !== undefined) appConfig.domain = domain;
+  if (appName !== undefined) appConfig.appName = appName;
 }
 
 /** Everything between launch and the first screen, in order. */
 export async function startUp(): Promise<void> {
   const store = openKeyValueStore();
-  await readConfigAsset();
+  // index.html asked for it, and for the first screen's answers, while the page was read
+  await readConfigAsset(fetchConfigAsset);
   document.title = appConfig.appName;
   // index.html draws the next start's splash before any script, and shows this name there
   void store.then((kept) => kept.set(appNameKey, appConfig.appName)).catch(() => {});
@@ -84,6 +82,7 @@ export async function startUp(): Promise<void> {
     onUnauthorized,
     onError,
     decodeJson: parseOrderedJson,
+    send: takingFirstAnswers((url, init) => fetch(url, init)),
   });
   // while the shop cannot be reached, look for it again, so the screens reload once it is back
   connectivity.watch(probeShop);

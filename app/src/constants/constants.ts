@@ -4,6 +4,9 @@ export const appConfig = {
   appName: '',
 };
 
+/** Where the app name read at the last start is kept. */
+export const appNameKey = 'korvelinAppName';
+
 const loopbackHosts = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 /**

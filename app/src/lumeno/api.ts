@@ -100,7 +100,7 @@ export class Api {
     try {
       let response: Response;
       try {
-        response = await fetch(this.baseUrl + this.request.path, {
+        response = await lumenoConfig.value.send(this.baseUrl + this.request.path, {
           method: this.request.type === RequestType.get ? 'GET' : 'POST',
           headers: this.headers,
           body:

@@ -8,6 +8,8 @@ export class LumenoConfig {
   onError: (statusCode: number) => void;
   /** Turns a JSON answer's text into its value; start-up gives one that keeps the text's key order. */
   decodeJson: (text: string) => unknown;
+  /** Sends one request; start-up gives one that first takes what the page asked for before it. */
+  send: (url: string, init: RequestInit) => Promise<Response>;
 
   constructor(init: {
     baseUrl: string;
@@ -16,6 +18,7 @@ export class LumenoConfig {
     onUnauthorized?: () => void;
     onError?: (statusCode: number) => void;
     decodeJson?: (text: string) => unknown;
+    send?: (url: string, init: RequestInit) => Promise<Response>;
   }) {
     this.baseUrl = init.baseUrl;
     this.token = init.token;
@@ -23,6 +26,7 @@ export class LumenoConfig {
     this.onUnauthorized = init.onUnauthorized ?? (() => {});
     this.onError = init.onError ?? (() => {});
     this.decodeJson = init.decodeJson ?? ((text) => JSON.parse(text) as unknown);
+    this.send = init.send ?? ((url, request) => fetch(url, request));
   }
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { colorFromArgb } from '../constants/color';
-import { AppOptions, darkModeKey, optionsKey, themeBrightness } from './app_options';
+import { AppOptions } from './app_options';
+import { darkModeKey, optionsKey, themeBrightness } from './theme_choice';
 import { appTheme } from './app_theme';
 import type { JsonObject } from '../json/json';
 

@@ -4,26 +4,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { textForm } from '../json/text_form';
 import { openKeyValueStore, type KeyValueStore } from '../platform/key_value_store';
 import { appTheme } from './app_theme';
-
-export const optionsKey = 'korvelinOptions';
-export const darkModeKey = 'korvelinDarkMode';
-
-/** True when the options leave the choice of dark mode to the user. */
-export function canSwitchTheme(options: JsonObject | undefined): boolean {
-  if (!options || !('sc_darkmode_ready' in options)) return false;
-  return textForm(options.sc_darkmode_ready) === '1' && textForm(options.sc_darkmode_always) !== '1';
-}
-
-/**
- * The one decision between light and dark from the options and the user's choice. The inline
- * script of index.html repeats it, to draw the splash in the same theme before any script loads.
- */
-export function themeBrightness(options: JsonObject | undefined, darkMode: boolean): Brightness {
-  if (canSwitchTheme(options)) return darkMode ? 'dark' : 'light';
-  const forced =
-    textForm(options?.sc_darkmode_always) === '1' && textForm(options?.sc_darkmode_ready) === '1';
-  return forced ? 'dark' : 'light';
-}
+import { canSwitchTheme, darkModeKey, optionsKey, themeBrightness } from './theme_choice';
 
 export class AppOptions {
   options: JsonObject | undefined;

@@ -1,0 +1,131 @@
+import { apiPrefix, baseUrlFor } from '../constants/constants';
+import { configAssetPath, readConfigText } from './config_asset';
+
+/** An answer the page asked for before the app ran, kept as text until the app takes it. */
+export interface FirstAnswer {
+  status: number;
+  statusText: string;
+  contentType: string | null;
+  text: string;
+}
+
+type Asked = Promise<FirstAnswer | undefined>;
+
+/** What the first screen needs from the shop, asked exactly as the app's services ask it. */
+export const firstRequests = {
+  startupOptions: { endpoint: 'app_options', inputs: { type: 'startup' } },
+  posts: { endpoint: 'postlist' },
+  products: { endpoint: 'product_list' },
+  slides: { endpoint: 'app_options', inputs: { type: 'slider' } },
+} as const;
+
+export type FirstRequestName = keyof typeof firstRequests;
+
+export interface FirstAnswers {
+  info: Asked;
+  /** By address and body, each taken once by the app; filled once the shop's address is read. */
+  byRequest: Map<string, Asked>;
+  /** The same answers by name, for the first screen the page draws itself. */
+  byName: Promise<Partial<Record<FirstRequestName, Asked>>>;
+}
+
+declare global {
+  interface Window {
+    firstAnswers?: FirstAnswers;
+  }
+}
+
+const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+function requestKey(url: string, body: unknown): string {
+  return JSON.stringify([url, typeof body === 'string' ? body : null]);
+}
+
+async function answerOf(url: string, init: RequestInit): Asked {
+  try {
+    const response = await fetch(url, init);
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      contentType: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  } catch {
+    // no answer: the app asks again itself, and shows its own failure
+    return undefined;
+  }
+}
+
+/**
+ * Asks, while the page is still being read, for the shop's address and then, side by side, for
+ * everything the first screen shows; the app's start takes these answers instead of asking.
+ */
+export function askFirstAnswers(): FirstAnswers {
+  const info = answerOf(configAssetPath, {});
+  const byRequest = new Map<string, Asked>();
+  const byName = info.then((answer) => {
+    const named: Partial<Record<FirstRequestName, Asked>> = {};
+    const domain = answer && readConfigText(answer.text).domain;
+    if (domain === undefined) return named;
+    for (const [name, { endpoint, ...request }] of Object.entries(firstRequests)) {
+      const url = baseUrlFor(domain) + apiPrefix + endpoint;
+      const body = 'inputs' in request ? JSON.stringify(request.inputs) : undefined;
+      const asked = answerOf(url, { method: 'POST', headers: jsonHeaders, body });
+      byRequest.set(requestKey(url, body), asked);
+      named[name as FirstRequestName] = asked;
+    }
+    return named;
+  });
+  const answers = { info, byRequest, byName };
+  window.firstAnswers = answers;
+  return answers;
+}
+
+function responseOf(answer: FirstAnswer): Response {
+  return new Response(answer.text === '' ? null : answer.text, {
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: answer.contentType === null ? {} : { 'content-type': answer.contentType },
+  });
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+/** The page's answer for this request, once: asked as nobody, so never for a signed-in request. */
+function takeFirstAnswer(url: string, init: RequestInit): Asked | undefined {
+  const answers = window.firstAnswers;
+  if (!answers || init.method !== 'POST' || new Headers(init.headers).has('Authorization')) return undefined;
+  const key = requestKey(url, init.body);
+  const asked = answers.byRequest.get(key);
+  answers.byRequest.delete(key);
+  return asked;
+}
+
+type Send = (url: string, init: RequestInit) => Promise<Response>;
+
+/** A sender that takes the page's earlier answer where it has one, and sends otherwise. */
+export function takingFirstAnswers(send: Send): Send {
+  return async (url, init) => {
+    const asked = takeFirstAnswer(url, init);
+    if (asked === undefined) return send(url, init);
+    const answer = await untilAborted(asked, init.signal);
+    return answer === undefined ? send(url, init) : responseOf(answer);
+  };
+}
+
+/** assets/info.json as the page read it, once; fetched where the page has not read it. */
+export async function fetchConfigAsset(path: string): Promise<Response> {
+  const answers = window.firstAnswers;
+  const asked = path === configAssetPath ? answers?.info : undefined;
+  if (answers && asked) answers.info = Promise.resolve(undefined);
+  const answer = await asked;
+  return answer === undefined ? fetch(path) : responseOf(answer);
+}

@@ -1,0 +1,6 @@
+import { askFirstAnswers } from './first_answers';
+import { paintSplash } from './splash_theme';
+
+// Runs inside index.html while the page is read, before any of the app's scripts.
+paintSplash();
+askFirstAnswers();

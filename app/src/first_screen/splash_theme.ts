@@ -1,0 +1,92 @@
+import { appNameKey } from '../constants/constants';
+import { cssColor, toColor } from '../constants/color';
+import { isJsonObject, type JsonObject } from '../json/json';
+import { textForm } from '../json/text_form';
+import { darkModeKey, optionsKey, themeBrightness } from '../services/theme_choice';
+
+/** A saved value as the app's store reads it; anything unreadable is nothing. */
+function saved(key: string): unknown {
+  try {
+    return JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
+  } catch {
+    return null;
+  }
+}
+
+function savedOptions(): JsonObject | undefined {
+  const text = saved(optionsKey);
+  if (typeof text !== 'string') return undefined;
+  try {
+    const options: unknown = JSON.parse(text);
+    return isJsonObject(options) ? options : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface SplashLook {
+  dark: boolean;
+  background?: string;
+  primary?: string;
+}
+
+/** The colours the app's theme takes from these options, or none where it would keep its defaults. */
+export function lookOf(options: JsonObject, darkMode: boolean): SplashLook | undefined {
+  const dark = themeBrightness(options, darkMode) === 'dark';
+  try {
+    let background;
+    let primary;
+    if (dark) {
+      const surface = options.dark_siteb_backgrount_color;
+      if (!isJsonObject(surface)) throw new TypeError('no dark surface');
+      background = toColor(textForm(surface['background-color']));
+      primary = toColor(textForm(options.dark_primary_color));
+    } else {
+      background = toColor(textForm(options.main_color));
+      primary = toColor(textForm(options.icon_color));
+    }
+    return {
+      dark,
+      ...(background ? { background: cssColor(background) } : {}),
+      ...(primary ? { primary: cssColor(primary) } : {}),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Paints the page in the look these options give, before the app's own theme exists. */
+export function paintLook(look: SplashLook): void {
+  const style = document.documentElement.style;
+  const primary = look.primary ?? 'rgba(63, 81, 181, 1)';
+  const background = look.background ?? (look.dark ? 'rgba(33, 33, 33, 1)' : 'rgba(255, 255, 255, 1)');
+  style.setProperty('--splash-background', background);
+  style.setProperty('--splash-text', look.dark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)');
+  style.setProperty('--splash-primary', primary);
+  style.setProperty(
+    '--splash-track',
+    `color-mix(in srgb, ${primary}${look.dark ? ' 50%, #000)' : ' 38%, #fff)'}`,
+  );
+  style.colorScheme = look.dark ? 'dark' : 'light';
+}
+
+/**
+ * The splash in the saved options' colours and with their text, picked the way the app picks
+ * them before its options request answers.
+ */
+export function paintSplash(): void {
+  let options = savedOptions();
+  const darkMode = saved(darkModeKey);
+  // a damaged choice stops the app's reading before the options, so it starts without them
+  if (darkMode !== null && typeof darkMode !== 'boolean') options = undefined;
+  const device = { dark: matchMedia('(prefers-color-scheme: dark)').matches };
+  // options whose colours cannot be read leave the app on its default themes, following the device
+  paintLook((options && lookOf(options, darkMode === true)) ?? device);
+  let text = textForm(options?.splash_txt);
+  if (text === '') {
+    const name = saved(appNameKey);
+    text = typeof name === 'string' ? name : '';
+  }
+  const heading = document.getElementById('boot-splash-text');
+  if (heading) heading.textContent = text;
+}
