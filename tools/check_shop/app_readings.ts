@@ -534,7 +534,7 @@ function signedInCall<T>(
 /** The basket service leaves out a line it cannot read, so the line's own reader says where. */
 function basketOutcome(content: unknown): Outcome {
   const lines = isJsonObject(content) ? content.products : undefined;
-  const shown = auth.user.basket.length;
+  const shown = basket.lines.length;
   if (isJsonObject(content) && has(content, 'products') && !Array.isArray(lines))
     return fault(
       `cart.products: expected an array, got ${keyForms(content, ['products'])}`,
@@ -547,7 +547,7 @@ function basketOutcome(content: unknown): Outcome {
       return fault(atPath('cart', error));
     }
   }
-  return ok(`${count(shown, 'line')}, total ${auth.user.total}`);
+  return ok(`${count(shown, 'line')}, total ${basket.copy.total}`);
 }
 
 /** A word of the first course's title, which a working search must find. */

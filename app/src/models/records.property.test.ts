@@ -130,14 +130,10 @@ function isBasketItemShape(value: unknown): boolean {
 function isUserShape(value: unknown): boolean {
   return (
     value instanceof User &&
-    hasExactly(value, ['name', 'mobile', 'email', 'token', 'basket', 'total', 'subtotal', 'discount']) &&
+    hasExactly(value, ['name', 'mobile', 'email', 'token', 'storedBasket']) &&
     [value.name, value.mobile, value.email, value.token].every(isOptText) &&
-    Array.isArray(value.basket) &&
-    value.basket.every(isBasketItemShape) &&
-    value.total === 0 &&
-    value.subtotal === 0 &&
-    value.discount instanceof Map &&
-    value.discount.size === 0
+    Array.isArray(value.storedBasket) &&
+    value.storedBasket.every(isBasketItemShape)
   );
 }
 
@@ -383,7 +379,7 @@ describe('stored forms', () => {
         mobile: fc.option(fc.string(), { nil: undefined }),
         email: fc.option(fc.string(), { nil: undefined }),
         token: fc.option(fc.string(), { nil: undefined }),
-        basket: fc.array(basketItem, { maxLength: 4 }),
+        storedBasket: fc.array(basketItem, { maxLength: 4 }),
       })
       .map((fields) => Object.assign(new User(), fields));
     fc.assert(

@@ -28,11 +28,8 @@ describe('User', () => {
       mobile: undefined,
       email: undefined,
       token: undefined,
-      basket: [],
-      total: 0,
-      subtotal: 0,
+      storedBasket: [],
     });
-    expect(user.discount.size).toBe(0);
   });
 
   it('reads a stored record with its basket lines', () => {
@@ -42,21 +39,16 @@ describe('User', () => {
       token: 'tok-123',
       mobile: '09120000000',
       email: 'maryam@shop.test',
-      total: 0,
-      subtotal: 0,
     });
-    expect(user.basket).toEqual([
+    expect(user.storedBasket).toEqual([
       BasketItem.fromJson(stored.basket[0]),
       BasketItem.fromJson(stored.basket[1]),
     ]);
-    expect(user.basket[0]).toBeInstanceOf(BasketItem);
+    expect(user.storedBasket[0]).toBeInstanceOf(BasketItem);
   });
 
-  it('writes the stored form in its key order, without totals and discounts', () => {
+  it('writes the stored form in its key order', () => {
     const user = User.fromJson(stored);
-    user.total = 500000;
-    user.subtotal = 600000;
-    user.discount.set('OFF10', 100000);
     const json = user.toJson();
     expect(Object.keys(json)).toEqual(['name', 'token', 'mobile', 'email', 'basket']);
     expect(json).toEqual(stored);

@@ -1,7 +1,7 @@
 import { BasketItem, type BasketItemJson } from './basket_item';
 import { has, objectList, readObject, textOrAbsent } from './json_reader';
 
-/** The stored form kept under "korvelinUser": totals and discounts are not stored. */
+/** The stored form kept under "korvelinUser": the basket's lines, not its totals or codes. */
 export type UserJson = {
   name: string | null;
   token: string | null;
@@ -10,17 +10,17 @@ export type UserJson = {
   basket: BasketItemJson[];
 };
 
-/** The signed-in user, or the empty user while nobody is; it also holds the basket copy. */
+/** The signed-in user, or the empty user while nobody is. */
 export class User {
   name: string | undefined = undefined;
   mobile: string | undefined = undefined;
   email: string | undefined = undefined;
   token: string | undefined = undefined;
-  basket: BasketItem[] = [];
-  total = 0;
-  subtotal = 0;
-  /** Discount code to amount, in the server's order. */
-  discount = new Map<string, number>();
+  /**
+   * The basket lines the stored record brought: the basket store shows them until the shop has
+   * answered, and holds the basket itself from then on.
+   */
+  storedBasket: BasketItem[] = [];
 
   /** Reads the stored form; any wrong type makes the whole record unreadable. */
   static fromJson(value: unknown): User {
@@ -30,7 +30,8 @@ export class User {
     user.mobile = textOrAbsent(json, 'mobile');
     user.email = textOrAbsent(json, 'email');
     user.token = textOrAbsent(json, 'token');
-    if (has(json, 'basket')) user.basket = objectList(json, 'basket', (line) => BasketItem.fromJson(line));
+    if (has(json, 'basket'))
+      user.storedBasket = objectList(json, 'basket', (line) => BasketItem.fromJson(line));
     return user;
   }
 
@@ -40,7 +41,7 @@ export class User {
       token: this.token ?? null,
       mobile: this.mobile ?? null,
       email: this.email ?? null,
-      basket: this.basket.map((line) => line.toJson()),
+      basket: this.storedBasket.map((line) => line.toJson()),
     };
   }
 }

@@ -8,6 +8,7 @@ import { messenger } from '../platform/messenger';
 import type { ProtectedStorage } from '../platform/protected_storage';
 import { json, LoopbackAnswerer } from '../testing/loopback_answerer';
 import { appOptions } from './app_options';
+import { queryClient } from './query_client';
 import { Auth, AuthType, requireSignedIn, auth as globalAuth, userKey } from './auth';
 
 class MemoryStorage implements ProtectedStorage {
@@ -271,6 +272,29 @@ describe('registration and password recovery', () => {
 });
 
 describe('stored record, sign-out and the guard', () => {
+  it('forgets every answer the learner was given at sign-out, one still on its way included', async () => {
+    answerer.answers.set(endpoint('login'), json(200, { token: 'tok-queries' }));
+    await globalAuth.login('ali', 'x');
+    queryClient.setQueryData(['orders', null], { value: ['theirs'], kept: false });
+    queryClient.setQueryData(['single_product', { product_id: '5' }], { value: 'bought', kept: false });
+    let answer: (value: unknown) => void = () => {};
+    const onItsWay = queryClient
+      .fetchQuery({
+        queryKey: ['notifications', null],
+        queryFn: () => new Promise((resolve) => (answer = resolve)),
+      })
+      .catch(() => 'cancelled');
+
+    globalAuth.logout();
+    answer({ value: ['theirs'], kept: false });
+    await expect(onItsWay).resolves.toBe('cancelled');
+    const held = queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.data !== undefined);
+    expect(held.map((query) => query.queryKey)).toEqual([]);
+  });
+
   it('reads a stored record back with its basket lines, and sets the token', async () => {
     const line = { id: 7, quantity: 1, title: 'دوره', product_image_url: '', price: '1000' };
     storage.entries.set(
@@ -280,7 +304,7 @@ describe('stored record, sign-out and the guard', () => {
     const restored = new Auth(storage);
     await restored.loadUser();
     expect(restored.check()).toBe(true);
-    expect(restored.user.basket).toHaveLength(1);
+    expect(restored.user.storedBasket).toHaveLength(1);
     expect(lumenoConfig.value.token).toBe('t9');
     expect(restored.user.toJson().basket).toEqual([line]);
   });
@@ -310,16 +334,13 @@ describe('stored record, sign-out and the guard', () => {
     expect(storage.entries.has(userKey)).toBe(true);
   });
 
-  it('signs out on a 401 from any request, dropping the record, the token and the basket', async () => {
+  it('signs out on a 401 from any request, dropping the record and the token', async () => {
     answerer.answers.set(endpoint('login'), json(200, { token: 'tok' }));
     await globalAuth.login('ali', 'x');
-    globalAuth.user.basket = [];
-    globalAuth.user.total = 5;
     lumenoConfig.value.onUnauthorized = () => globalAuth.logout();
     answerer.answers.set('/orders', json(401, { code: 'rest_forbidden' }));
     await new Api(new ApiRequest('/orders')).connect();
     expect(globalAuth.check()).toBe(false);
-    expect(globalAuth.user.total).toBe(0);
     expect(lumenoConfig.value.token).toBeUndefined();
   });
 

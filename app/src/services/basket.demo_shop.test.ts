@@ -27,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const lines = () => auth.user.basket.map((line) => [line.id, line.count]);
+const lines = () => basket.lines.map((line) => [line.id, line.count]);
 
 describe('the basket against the demo shop', () => {
   it('adds, applies and refuses codes, and removes, with the copy following the server', async () => {
@@ -42,13 +42,13 @@ describe('the basket against the demo shop', () => {
       [104, 2],
       [113, 1],
     ]);
-    expect(auth.user.subtotal).toBe(2 * 2_200_000 + 520_000);
-    expect(auth.user.total).toBe(auth.user.subtotal);
-    expect(auth.user.discount.size).toBe(0);
+    expect(basket.copy.subtotal).toBe(2 * 2_200_000 + 520_000);
+    expect(basket.copy.total).toBe(basket.copy.subtotal);
+    expect(basket.copy.discount.size).toBe(0);
 
     await expect(basket.addDiscount('OFF100')).resolves.toBe(true);
-    expect([...auth.user.discount]).toEqual([['OFF100', 100_000]]);
-    expect(auth.user.total).toBe(auth.user.subtotal - 100_000);
+    expect([...basket.copy.discount]).toEqual([['OFF100', 100_000]]);
+    expect(basket.copy.total).toBe(basket.copy.subtotal - 100_000);
 
     await expect(basket.addDiscount('YALDA')).resolves.toBe(false);
     expect(messenger.message?.text).toBe('کد تخفیف اعمال نشد');
@@ -60,8 +60,8 @@ describe('the basket against the demo shop', () => {
     expect(messenger.message?.text).toBe('کد تخفیف وجود ندارد');
 
     await basket.removeDiscount('OFF100');
-    expect(auth.user.discount.size).toBe(0);
-    expect(auth.user.total).toBe(auth.user.subtotal);
+    expect(basket.copy.discount.size).toBe(0);
+    expect(basket.copy.total).toBe(basket.copy.subtotal);
 
     await basket.removeFromBasket(104);
     expect(lines()).toEqual([
@@ -71,6 +71,6 @@ describe('the basket against the demo shop', () => {
     await basket.removeFromBasket(113, 1);
     await basket.removeFromBasket(104, 1);
     expect(lines()).toEqual([]);
-    expect(auth.user.total).toBe(0);
+    expect(basket.copy.total).toBe(0);
   });
 });

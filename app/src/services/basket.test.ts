@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
-import { BasketItem } from '../models/basket_item';
-import type { User } from '../models/user';
 import { messenger } from '../platform/messenger';
 import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answerer';
 import { auth } from './auth';
@@ -54,13 +52,29 @@ const line = (id: number, quantity: number, price = '1000') => ({
 });
 
 /** The copy as a plain value, so that a whole expected copy can be compared at once. */
-function copy(user: User = auth.user) {
+function copy() {
+  const held = basket.copy;
   return {
-    lines: user.basket.map((item) => item.toJson()),
-    total: user.total,
-    subtotal: user.subtotal,
-    discount: Object.fromEntries(user.discount),
+    lines: held.lines.map((item) => item.toJson()),
+    total: held.total,
+    subtotal: held.subtotal,
+    discount: Object.fromEntries(held.discount),
   };
+}
+
+/** Makes the copy hold `held` as the shop's answer, then forgets the requests and notifications. */
+async function seed(held: ReturnType<typeof copy>): Promise<void> {
+  const { lines, ...sums } = held;
+  answerer.answers.set(endpoint('cart'), json(200, { products: lines, ...sums }));
+  await basket.syncBasket();
+  answerer.reset();
+  notifications = [];
+}
+
+/** Signs out, then forgets the notification the sign-out gave. */
+function signOut(): void {
+  auth.logout();
+  notifications = [];
 }
 
 describe('syncBasket', () => {
@@ -163,10 +177,7 @@ describe('syncBasket', () => {
       expected: { lines: [], total: 0, subtotal: 0, discount: {} },
     },
   ] satisfies Case[])('$name', async ({ answer, expected, answered = true }) => {
-    auth.user.basket = before.lines.map((json) => BasketItem.fromJson(json));
-    auth.user.total = before.total;
-    auth.user.subtotal = before.subtotal;
-    auth.user.discount = new Map(Object.entries(before.discount));
+    await seed(before);
     answerer.answers.set(endpoint('cart'), answer);
 
     await expect(basket.syncBasket()).resolves.toBe(answered);
@@ -182,7 +193,7 @@ describe('syncBasket', () => {
   it('keeps the discounts in the order the server sent them', async () => {
     answerer.answers.set(endpoint('cart'), json(200, { products: [], discount: { B: 1, A: 2, C: 3 } }));
     await basket.syncBasket();
-    expect([...auth.user.discount.keys()]).toEqual(['B', 'A', 'C']);
+    expect([...basket.copy.discount.keys()]).toEqual(['B', 'A', 'C']);
   });
 
   it('lets a newer refresh win over an older one that answers later', async () => {
@@ -213,6 +224,59 @@ describe('syncBasket', () => {
     await pending;
 
     expect(copy()).toEqual({ lines: [], total: 0, subtotal: 0, discount: {} });
+  });
+});
+
+describe('readIfUnknown: one read for every view that shows the basket', () => {
+  const cart = json(200, { products: [line(7, 2)], total: 2000, subtotal: 2000, discount: [] });
+
+  it('asks once for views built together and none for views built after it was read', async () => {
+    answerer.answers.set(endpoint('cart'), cart);
+    expect(basket.settled).toBe(false);
+    await Promise.all([basket.readIfUnknown(), basket.readIfUnknown(), basket.readIfUnknown()]);
+    await basket.readIfUnknown();
+    expect(urls()).toEqual(['cart']);
+    expect(basket.settled).toBe(true);
+    expect(basket.quantityOf(7)).toBe(2);
+    expect(basket.quantityOf(8)).toBe(0);
+  });
+
+  it('asks again after a read that found no basket, keeping the copy meanwhile', async () => {
+    await seed({ lines: [line(7, 1)], total: 1000, subtotal: 1000, discount: {} });
+    answerer.answers.set(endpoint('cart'), json(500, {}));
+    await basket.syncBasket();
+    expect(basket.failed).toBe(true);
+    expect(basket.lines).toHaveLength(1);
+
+    answerer.answers.set(endpoint('cart'), cart);
+    await expect(basket.readIfUnknown()).resolves.toBe(true);
+    expect(basket.failed).toBe(false);
+    expect(urls()).toEqual(['cart', 'cart']);
+    expect(basket.quantityOf(7)).toBe(2);
+  });
+
+  it('a write reads again even when the basket is known', async () => {
+    await seed({ lines: [], total: 0, subtotal: 0, discount: {} });
+    answerer.answers.set(endpoint('cart'), cart);
+    await basket.addToBasket(7);
+    await basket.readIfUnknown();
+    expect(urls()).toEqual(['add_to_cart', 'cart']);
+  });
+
+  it('forgets the basket at sign-out, and the next learner starts unread', async () => {
+    await seed({ lines: [line(7, 1)], total: 1000, subtotal: 1000, discount: { OFF: 1 } });
+    signOut();
+    expect(copy()).toEqual({ lines: [], total: 0, subtotal: 0, discount: {} });
+    expect(basket.settled).toBe(true);
+    await basket.readIfUnknown();
+    expect(urls()).toEqual([]);
+
+    await signIn('tok-next');
+    expect(basket.settled).toBe(false);
+    answerer.answers.set(endpoint('cart'), cart);
+    await basket.readIfUnknown();
+    expect(urls()).toEqual(['cart']);
+    expect(answerer.seen[0]!.headers.authorization).toBe('Bearer tok-next');
   });
 });
 
@@ -255,7 +319,7 @@ describe('addToBasket and removeFromBasket', () => {
   });
 
   it('asks a signed-out user to sign in and sends nothing', async () => {
-    auth.logout();
+    signOut();
     await basket.addToBasket(42);
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(answerer.seen).toEqual([]);
@@ -274,7 +338,7 @@ describe('addToBasket and removeFromBasket', () => {
   });
 
   it('sends nothing for a signed-out user, who has no basket, and still tells the views', async () => {
-    auth.logout();
+    signOut();
     await basket.syncBasket();
     await basket.removeFromBasket(7);
     expect(urls()).toEqual([]);
@@ -351,7 +415,7 @@ describe('discount codes', () => {
   });
 
   it('removes a code without reading the answer, telling the views before the refresh', async () => {
-    auth.user.discount = new Map([['OFF100', 100]]);
+    await seed({ lines: [line(1, 1)], total: 900, subtotal: 1000, discount: { OFF100: 100 } });
     answerer.answers.set(
       endpoint('remove_coupon'),
       json(200, { status: '403', message: 'این کد در سبد خرید نیست' }),
@@ -382,11 +446,11 @@ describe('an unreachable server', () => {
     { name: 'addDiscount', run: () => basket.addDiscount('OFF100') },
     { name: 'removeDiscount', run: () => basket.removeDiscount('OFF100') },
   ] satisfies Case[])('$name completes, tells the views and keeps the copy as it was', async ({ run }) => {
+    await seed({ lines: [line(1, 1)], total: 1000, subtotal: 1000, discount: {} });
     lumenoConfig.value = new LumenoConfig({ baseUrl: 'http://127.0.0.1:1', token: 'tok-basket' });
-    auth.user.basket = [BasketItem.fromJson(line(1, 1))];
     await run();
     expect(notifications.length).toBeGreaterThan(0);
     // a lost connection is no empty basket
-    expect(auth.user.basket).toHaveLength(1);
+    expect(basket.lines).toHaveLength(1);
   });
 });

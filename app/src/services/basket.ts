@@ -1,7 +1,8 @@
+import type { BasketItem } from '../models/basket_item';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { showMessage } from '../platform/messenger';
 import { auth, requireSignedIn } from './auth';
-import { applyCartAnswer } from './basket_answer';
+import { emptyBasket, readCartAnswer, type BasketCopy } from './basket_answer';
 import { isJsonAnswer } from './body_readers';
 import { actionWentThrough, failedActionText } from './action_failure';
 import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from './basket_api';
@@ -9,36 +10,77 @@ import { addToCart, applyCoupon, fetchCart, removeCoupon, removeFromCart } from 
 export const couponNotAppliedMessage = 'کد تخفیف اعمال نشد';
 export const couponUnknownMessage = 'کد تخفیف وجود ندارد';
 
-/** Every basket operation on the server; each ends by refreshing the copy held in `auth.user`. */
+/**
+ * The signed-in learner's basket: the copy of what the shop holds, whether it has been read,
+ * and every operation on it, each ending with a read of the shop's basket. Views follow it
+ * and ask it to read only when it does not know the basket yet; writes read it again.
+ */
 export class Basket extends ChangeNotifier {
-  // Refreshes may overlap; an answer to an older one must not overwrite a newer copy.
-  private refreshesStarted = 0;
+  private held: BasketCopy = emptyBasket;
+  /** The token the copy belongs to; undefined while nobody is signed in. */
+  private owner: string | undefined;
+  /** A read for the owner has ended, answered or not. */
+  private settledForOwner = false;
+  /** The copy is the shop's answer to the newest read that ended, and nothing since has changed it. */
+  private known = false;
+  private failedLast = false;
+  private inFlight: Promise<boolean> | undefined;
+  // Reads may overlap; an answer to an older one must not overwrite a newer copy.
+  private readsStarted = 0;
   private newestApplied = 0;
 
+  constructor() {
+    super();
+    this.followAccount();
+    auth.addListener(() => this.followAccount());
+  }
+
+  get copy(): BasketCopy {
+    return this.held;
+  }
+
+  get lines(): readonly BasketItem[] {
+    return this.held.lines;
+  }
+
+  /** How many units of the product the copy holds. */
+  quantityOf(productId: number): number {
+    return this.held.lines.find((line) => line.id === productId)?.count ?? 0;
+  }
+
+  /** False until a read for this learner has ended; always true while nobody is signed in. */
+  get settled(): boolean {
+    return this.owner === undefined || this.settledForOwner;
+  }
+
+  /** The newest read found no basket to read: the copy is what was there before. */
+  get failed(): boolean {
+    return this.failedLast;
+  }
+
+  /** Reads the basket unless the copy already holds the shop's answer or a read is on its way. */
+  readIfUnknown(): Promise<boolean> {
+    if (this.owner === undefined || this.known) return Promise.resolve(!this.failedLast);
+    return this.inFlight ?? this.syncBasket();
+  }
+
   /**
-   * Refreshes the copy; false when the server could not be asked or answered with an error,
-   * and then the copy stays as it was rather than reading as an empty basket.
+   * Reads the shop's basket into the copy; false when the server could not be asked or answered
+   * with an error, and then the copy stays as it was rather than reading as an empty basket.
    */
   async syncBasket(): Promise<boolean> {
-    // with no one signed in there is no basket to refresh, and the shop would answer 401
-    if (!auth.check()) {
+    // with no one signed in there is no basket to read, and the shop would answer 401
+    if (this.owner === undefined) {
       this.notifyListeners();
       return true;
     }
-    const ticket = ++this.refreshesStarted;
-    // the copy belongs to the user the request was sent for, not to whoever is signed in when it returns
-    const user = auth.user;
-    const response = await fetchCart();
-    const status = response.response?.statusCode;
-    // HTML, broken JSON, an empty body or null is no basket: the copy stays and the views show the failure
-    const answered =
-      status !== undefined && status >= 200 && status <= 299 && isJsonAnswer(response.response?.data);
-    if (answered && ticket > this.newestApplied) {
-      this.newestApplied = ticket;
-      applyCartAnswer(user, response.content);
+    const read = this.read(this.owner);
+    this.inFlight = read;
+    try {
+      return await read;
+    } finally {
+      if (this.inFlight === read) this.inFlight = undefined;
     }
-    this.notifyListeners();
-    return answered;
   }
 
   async addToBasket(productId: number): Promise<void> {
@@ -80,6 +122,40 @@ export class Basket extends ChangeNotifier {
     await removeCoupon(code);
     this.notifyListeners();
     await this.syncBasket();
+  }
+
+  private async read(owner: string): Promise<boolean> {
+    const ticket = ++this.readsStarted;
+    const response = await fetchCart();
+    // the answer belongs to the learner it was asked for: after a sign-out it is nobody's
+    if (owner !== this.owner) return false;
+    const status = response.response?.statusCode;
+    // HTML, broken JSON, an empty body or null is no basket: the copy stays and the views show the failure
+    const answered =
+      status !== undefined && status >= 200 && status <= 299 && isJsonAnswer(response.response?.data);
+    if (ticket > this.newestApplied) {
+      this.newestApplied = ticket;
+      if (answered) this.held = readCartAnswer(this.held, response.content);
+      this.known = answered;
+      this.failedLast = !answered;
+    }
+    this.settledForOwner = true;
+    this.notifyListeners();
+    return answered;
+  }
+
+  /** A new learner (or nobody) starts from the lines their stored record brought, not yet read. */
+  private followAccount(): void {
+    const owner = auth.check() ? auth.user.token : undefined;
+    if (owner === this.owner) return;
+    this.owner = owner;
+    this.held = owner === undefined ? emptyBasket : { ...emptyBasket, lines: auth.user.storedBasket };
+    this.settledForOwner = false;
+    this.known = false;
+    this.failedLast = false;
+    this.inFlight = undefined;
+    this.newestApplied = this.readsStarted;
+    this.notifyListeners();
   }
 }
 

@@ -2,7 +2,6 @@ import { isJsonObject, type JsonObject } from '../json/json';
 import { BasketItem } from '../models/basket_item';
 import { has, isInteger, parseDecimalInteger } from '../models/json_reader';
 import { entriesInTextOrder } from '../models/ordered_json';
-import type { User } from '../models/user';
 
 /** The lines that can be read; a malformed line is left out so the rest of the basket still shows. */
 function readLines(value: unknown): BasketItem[] {
@@ -34,16 +33,28 @@ function readDiscounts(value: unknown): Map<string, number> {
   return discounts;
 }
 
+/** The basket as the shop last said it: lines and codes in the server's order. */
+export interface BasketCopy {
+  readonly lines: readonly BasketItem[];
+  readonly total: number;
+  readonly subtotal: number;
+  /** Discount code to amount. */
+  readonly discount: ReadonlyMap<string, number>;
+}
+
+export const emptyBasket: BasketCopy = { lines: [], total: 0, subtotal: 0, discount: new Map() };
+
 /**
- * Writes the server's cart answer into the basket copy of `user`. Lines and codes
- * follow the answer (missing means none); a total or subtotal that is missing or
- * cannot be read keeps the value the copy had.
+ * The copy after the server's cart answer. Lines and codes follow the answer (missing means
+ * none); a total or subtotal that is missing or cannot be read keeps the value of `previous`.
  */
-export function applyCartAnswer(user: User, content: JsonObject): void {
-  user.basket = has(content, 'products') ? readLines(content.products) : [];
+export function readCartAnswer(previous: BasketCopy, content: JsonObject): BasketCopy {
   const total = has(content, 'total') ? readTotal(content.total) : undefined;
-  if (total !== undefined) user.total = total;
   const subtotal = content.subtotal;
-  if (has(content, 'subtotal') && isInteger(subtotal)) user.subtotal = subtotal;
-  user.discount = has(content, 'discount') ? readDiscounts(content.discount) : new Map();
+  return {
+    lines: has(content, 'products') ? readLines(content.products) : [],
+    total: total ?? previous.total,
+    subtotal: has(content, 'subtotal') && isInteger(subtotal) ? subtotal : previous.subtotal,
+    discount: has(content, 'discount') ? readDiscounts(content.discount) : new Map(),
+  };
 }

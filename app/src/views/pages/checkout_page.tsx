@@ -32,7 +32,7 @@ import { cardShadow } from '../widgets/card_surface';
 import { readingScroll } from '../widgets/reading_column';
 import { CheckoutSummary } from '../widgets/checkout_summary';
 import { persianDigits } from '../widgets/persian_digits';
-import { auth } from '../../services/auth';
+import { basket } from '../../services/basket';
 import { checkoutDrafts } from '../../services/checkout_draft';
 import { currentLearner } from '../../services/learner';
 import { LoadingSpinner } from '../widgets/loading_spinner';
@@ -121,7 +121,7 @@ export function useCheckoutPageState() {
   const validate = () => accepted && billing.every((text) => text.length > 0);
   // a free order needs no payment; an offered gateway must be chosen before anything is sent
   const gatewayMissing = () =>
-    gateway === '' && gatewaysOf(checkoutData ?? {}).length > 0 && auth.user.total !== 0;
+    gateway === '' && gatewaysOf(checkoutData ?? {}).length > 0 && basket.copy.total !== 0;
 
   const processCheckout = async () => {
     placing.current = true;

@@ -53,10 +53,10 @@ describe('the road of a purchase against the demo shop', () => {
   it('adds, applies a code, saves billing, places, pays and finds the order completed', async () => {
     expect(auth.check()).toBe(true);
     await basket.addToBasket(104);
-    expect(auth.user.basket.map((line) => [line.id, line.count])).toEqual([[104, 1]]);
+    expect(basket.lines.map((line) => [line.id, line.count])).toEqual([[104, 1]]);
     await expect(basket.addDiscount('OFF100')).resolves.toBe(true);
-    const total = auth.user.total;
-    expect(total).toBe(auth.user.subtotal - 100_000);
+    const total = basket.copy.total;
+    expect(total).toBe(basket.copy.subtotal - 100_000);
 
     const data = valueOf(await fetchCheckout());
     expect(Object.keys(data.gateways ?? {})).toContain('zarinpal');
@@ -95,6 +95,6 @@ describe('the road of a purchase against the demo shop', () => {
     expect(items).toEqual([expect.objectContaining({ product_id: 104, quantity: 1 })]);
 
     await basket.syncBasket();
-    expect(auth.user.basket).toEqual([]);
+    expect(basket.lines).toEqual([]);
   });
 });

@@ -155,6 +155,27 @@ describe('what the control shows', () => {
   });
 });
 
+describe('reading the basket', () => {
+  it('is done once for the controls shown together, and not again for a control shown later', async () => {
+    openShop([
+      [5, 1],
+      [6, 2],
+    ]);
+    render(
+      <>
+        <AddToBasketWidget productId={5} enabled />
+        <AddToBasketWidget productId={6} enabled />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('basket-quantity')).toHaveLength(2));
+    render(<AddToBasketWidget productId={7} enabled />);
+    // the third control knows the basket at once: no placeholder, no request
+    expect(loading()).toBeNull();
+    expect(screen.getByRole('button', { name: addText })).toBeEnabled();
+    expect(requests()).toEqual(['cart']);
+  });
+});
+
 describe('changing the basket', () => {
   it('shows the shimmer through a first add, then the quantity, without fetching the basket twice', async () => {
     openShop([]);
@@ -241,7 +262,9 @@ describe('changing the basket', () => {
 
   it('asks a signed-out user to sign in and shows the add button again, sending no basket request', async () => {
     auth.logout();
-    await shown(5);
+    // nobody's basket to read: the button is there at once
+    render(<AddToBasketWidget productId={5} enabled />);
+    expect(loading()).toBeNull();
     expect(button(addText)).toBeEnabled();
     fireEvent.click(button(addText));
     await waitFor(() => expect(loading()).toBeNull());

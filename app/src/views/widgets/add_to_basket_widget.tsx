@@ -7,7 +7,6 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../platform/use_listenable';
-import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
@@ -20,11 +19,6 @@ interface Props {
   productId: number;
   /** Whether the product can be bought at all. */
   enabled: boolean;
-}
-
-/** How many units of the product the basket copy holds. */
-function quantityIn(productId: number): number {
-  return auth.user.basket.find((line) => line.id === productId)?.count ?? 0;
 }
 
 type Control = 'add' | 'plus' | 'minus' | 'remove';
@@ -58,26 +52,25 @@ function useKeptFocus() {
 }
 
 function useAddToBasketState(productId: number) {
-  const [loading, setLoading] = useState(true);
+  const [adding, setAdding] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Read from the copy at every redraw and on every basket update, so that a control left
+  // Read from the store at every redraw and on every basket update, so that a control left
   // mounted under another screen never acts on a quantity the basket no longer holds.
   useListenable(basket);
-  const quantity = loading ? 0 : quantityIn(productId);
+  const loading = adding || !basket.settled;
+  const quantity = loading ? 0 : basket.quantityOf(productId);
 
-  useEffect(() => {
-    void basket.syncBasket().then(() => setLoading(false));
-    // one refresh when the control is first shown
-  }, []);
+  // the basket is read once for all its controls, not by each control that is shown
+  useEffect(() => void basket.readIfUnknown(), []);
 
   return {
     loading,
     busy,
     quantity,
     add: async () => {
-      setLoading(true);
+      setAdding(true);
       await basket.addToBasket(productId);
-      setLoading(false);
+      setAdding(false);
     },
     plus: async () => {
       setBusy(true);

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { basket } from '../../services/basket';
-import { auth } from '../../services/auth';
 import { lineTotal } from './basket_line';
 import { cardShadow } from './card_surface';
 import { persianCount } from './persian_digits';
@@ -25,10 +24,9 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
 /** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
 export function CheckoutSummary() {
   useListenable(basket);
-  useListenable(auth);
-  // opened at its address or after a reload the copy is empty: the shop's basket is what is ordered
-  useEffect(() => void basket.syncBasket(), []);
-  const { basket: lines, subtotal, total } = auth.user;
+  // opened at its address or after a reload the basket is not known yet: the shop's basket is what is ordered
+  useEffect(() => void basket.readIfUnknown(), []);
+  const { lines, subtotal, total } = basket.copy;
   if (lines.length === 0) return null;
   const discount = subtotal - total;
   return (

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { BasketItem } from '../../models/basket_item';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BasketItemJson } from '../../models/basket_item';
+import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { json, LoopbackAnswerer } from '../../testing/loopback_answerer';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
 import { UnreadNotifications, unreadNotifications } from '../../services/unread_notifications';
@@ -22,7 +24,32 @@ function Counts() {
   );
 }
 
-const line = (id: number) => BasketItem.fromJson({ id, quantity: 3, title: `دوره ${id}`, price: '1000' })!;
+const line = (id: number): BasketItemJson => ({
+  id,
+  quantity: 3,
+  title: `دوره ${id}`,
+  product_image_url: '',
+  price: '1000',
+});
+
+const answerer = new LoopbackAnswerer();
+beforeAll(() => answerer.start());
+afterAll(() => answerer.stop());
+
+/** Signs in and has the store read a shop basket of `lines`. */
+async function signedInWith(lines: BasketItemJson[]): Promise<void> {
+  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl, token: 'tok-counts' });
+  answerer.answers.set(
+    '/wp-json/korvelin-app/v1/cart',
+    json(200, { products: lines, total: 0, subtotal: 0, discount: [] }),
+  );
+  await act(async () => {
+    auth.user.token = 'tok-counts';
+    auth.user.name = 'مریم';
+    auth.notifyListeners();
+    await basket.syncBasket();
+  });
+}
 const shownCounts = () =>
   screen
     .queryAllByTestId('icon-count')
@@ -34,16 +61,12 @@ beforeEach(() => {
 
 describe('counts on the basket and bell icons', () => {
   it('count the basket lines (not units) and the unread notifications, named and in Persian digits', async () => {
-    auth.user.token = 'tok-counts';
-    auth.user.name = 'مریم';
     render(<Counts />);
+    await signedInWith([]);
     expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeInTheDocument();
     expect(shownCounts()).toEqual(['', '']);
 
-    act(() => {
-      auth.user.basket = [line(1), line(2)];
-      basket.notifyListeners();
-    });
+    await signedInWith([line(1), line(2)]);
     expect(screen.getByRole('button', { name: 'سبد خرید، ۲ مورد' })).toBeInTheDocument();
 
     await act(() =>
@@ -61,9 +84,11 @@ describe('counts on the basket and bell icons', () => {
     expect(screen.getByRole('button', { name: 'اعلان ها، ۱ مورد' })).toBeInTheDocument();
   });
 
-  it('count nothing while signed out, whatever was left in the copy', () => {
-    auth.user.basket = [line(1)];
+  it('count nothing once signed out, whatever the basket held', async () => {
     render(<Counts />);
+    await signedInWith([line(1)]);
+    expect(screen.getByRole('button', { name: 'سبد خرید، ۱ مورد' })).toBeInTheDocument();
+    act(() => auth.logout());
     expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'اعلان ها' })).toBeInTheDocument();
   });

@@ -6,11 +6,10 @@ import { basket } from '../../services/basket';
 import { unreadNotifications } from '../../services/unread_notifications';
 import { persianCount } from './persian_digits';
 
-/** How many lines the basket copy holds: what the shop last said, no request of its own. */
+/** How many lines the basket holds: what the shop last said, no request of its own. */
 export function useBasketCount(): number {
   useListenable(basket);
-  useListenable(auth);
-  return auth.check() ? auth.user.basket.length : 0;
+  return basket.lines.length;
 }
 
 /** How many notifications the list last read called unread. */

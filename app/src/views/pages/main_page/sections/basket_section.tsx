@@ -27,45 +27,42 @@ import { centredColumn } from '../../../widgets/centred_column';
 
 export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
-/** The signed-in basket's own state: the first refresh, the code being applied or removed, the code field. */
+/** The signed-in basket's own state: the code being applied or removed, the code field. */
 export function useBasketSectionState() {
-  const [loading, setLoading] = useState(true);
-  // the last refresh found no basket to read: shown as a failure, never as an empty basket
-  const [failed, setFailed] = useState(false);
+  useListenable(basket);
   const [busy, setBusy] = useState(false);
   const [removingCode, setRemovingCode] = useState('');
   const [discountText, setDiscountText] = useState('');
+  const [retrying, setRetrying] = useState(false);
   const alive = useRef(true);
-
-  const refresh = async () => {
-    const answered = await basket.syncBasket();
-    if (!alive.current) return;
-    setLoading(false);
-    setFailed(!answered);
-  };
 
   useEffect(() => {
     alive.current = true;
-    void refresh();
+    // the store reads the basket once; a section built again shows what it holds
+    void basket.readIfUnknown();
     return () => {
       alive.current = false;
     };
-    // one refresh when the section is built; a pull asks for more
   }, []);
 
   return {
-    loading,
-    failed,
+    loading: !basket.settled || retrying,
+    // the newest read found no basket to read: shown as a failure, never as an empty basket
+    failed: basket.failed && !retrying,
     retry: () => {
-      setLoading(true);
-      setFailed(false);
-      void refresh();
+      setRetrying(true);
+      void basket.syncBasket().then(() => {
+        if (alive.current) setRetrying(false);
+      });
     },
     busy,
     removingCode,
     discountText,
     setDiscountText,
-    refresh,
+    /** A pull: the shown basket stays until the shop answers. */
+    refresh: async () => {
+      await basket.syncBasket();
+    },
     applyDiscount: async () => {
       // sent as typed: only an empty field sends nothing
       if (discountText === '' || busy) return;
@@ -140,7 +137,7 @@ function DiscountField({ state }: { state: BasketSectionState }) {
 }
 
 function AppliedCodes({ state }: { state: BasketSectionState }) {
-  const codes = [...auth.user.discount];
+  const codes = [...basket.copy.discount];
   if (codes.length === 0) return null;
   return (
     <>
@@ -174,7 +171,7 @@ function AppliedCodes({ state }: { state: BasketSectionState }) {
 }
 
 function FilledBasket({ state }: { state: BasketSectionState }) {
-  const { basket: lines, subtotal, total } = auth.user;
+  const { lines, subtotal, total } = basket.copy;
   return (
     <Box sx={{ p: 2, px: readingPadding('16px'), display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {lines.map((line) => (
@@ -201,11 +198,10 @@ function FilledBasket({ state }: { state: BasketSectionState }) {
 }
 
 function SignedInBasket() {
-  useListenable(basket);
   const state = useBasketSectionState();
   const pull = usePullToRefresh(state.refresh);
   let body: ReactNode;
-  if (auth.user.basket.length > 0) body = <FilledBasket state={state} />;
+  if (basket.lines.length > 0) body = <FilledBasket state={state} />;
   else if (state.failed) body = <LoadFailure onRetry={state.retry} />;
   else if (state.loading) body = <LoadingSpinner />;
   else
