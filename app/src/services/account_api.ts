@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../json/json';
 import { loadEndpoint } from './load_endpoint';
+import { answersChanged } from './query_client';
 import type { Loaded } from './loaded';
 import { describeValue } from '../models/json_reader';
 import { RecordReadError } from '../models/record_read_error';
@@ -101,8 +102,9 @@ export function fetchProfileFields(signal?: AbortSignal): Promise<Loaded<Profile
   return loadEndpoint({ endpoint: 'edit_account', read: readProfileFields }, signal);
 }
 
-export function saveProfileFields(fields: ProfileFields, signal?: AbortSignal) {
-  return post(
+/** The answer's content: saved when its "status" is "success". */
+export async function saveProfileFields(fields: ProfileFields, signal?: AbortSignal): Promise<JsonObject> {
+  const answer = await post(
     'edit_account',
     {
       edit: 'true',
@@ -114,6 +116,13 @@ export function saveProfileFields(fields: ProfileFields, signal?: AbortSignal) {
     },
     signal,
   );
+  if (answer.status === 'success') {
+    // the profile, which the saving page shows as typed, and the checkout, whose billing
+    // starts from the profile's fields
+    void answersChanged('edit_account', undefined, { asking: false });
+    void answersChanged('checkout');
+  }
+  return answer;
 }
 
 export interface OrderCounters {

@@ -7,6 +7,7 @@ import type { HttpResponse } from '../lumeno/api_response';
 import { arrayOf } from './body_readers';
 import { listInputs, readCategories, type ListQuery } from './catalogue_api';
 import { loadEndpoint } from './load_endpoint';
+import { answersChanged } from './query_client';
 import { loadedValue, type Loaded } from './loaded';
 import { contentOf, postEndpoint, type Inputs } from './shop_endpoint';
 
@@ -63,7 +64,14 @@ export interface NewPostComment {
 export async function addPostComment(comment: NewPostComment, signal?: AbortSignal): Promise<boolean> {
   const inputs: Inputs = { post_id: String(comment.postId), content: comment.content };
   if (comment.parentCommentId !== undefined) inputs.parent_comment_id = String(comment.parentCommentId);
-  return (await postEndpoint('add-comment', inputs, signal)).data === commentSavedBody;
+  const saved = (await postEndpoint('add-comment', inputs, signal)).data === commentSavedBody;
+  if (saved) {
+    // the post shows its comments, and the lists their count
+    void answersChanged('singlepost', { post_id: String(comment.postId) });
+    void answersChanged('postlist');
+    void answersChanged('search', { include: 'post' });
+  }
+  return saved;
 }
 
 /** The server says a report was taken only by the reason phrase of its 200 answer. */

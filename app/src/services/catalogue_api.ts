@@ -6,6 +6,7 @@ import { ProductComment } from '../models/product_comment';
 import { objectList } from '../models/json_reader';
 import { arrayOf } from './body_readers';
 import { loadEndpoint } from './load_endpoint';
+import { answersChanged } from './query_client';
 import { loadedValue, type Loaded } from './loaded';
 import { contentOf, postEndpoint, type Inputs } from './shop_endpoint';
 
@@ -97,5 +98,11 @@ export async function addProductReview(review: NewReview, signal?: AbortSignal):
   };
   if (review.parentCommentId !== undefined) inputs.parent_comment_id = String(review.parentCommentId);
   const response = await postEndpoint('add_comment_to_product', inputs, signal);
-  return response.content.status === 'success';
+  const saved = response.content.status === 'success';
+  if (saved) {
+    // the reviews, and the course's page, which shows its rating
+    void answersChanged('product_comments', { product_id: String(review.productId) });
+    void answersChanged('single_product', { product_id: String(review.productId) });
+  }
+  return saved;
 }

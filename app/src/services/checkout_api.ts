@@ -3,8 +3,11 @@ import { isInteger } from '../models/json_reader';
 import type { ApiResponse } from '../lumeno/api_response';
 import { failedActionText } from './action_failure';
 import { objectAnswer } from './body_readers';
+import { basket } from './basket';
 import { loadEndpoint } from './load_endpoint';
 import type { Loaded } from './loaded';
+import { orderPlaced } from './order_changes';
+import { answersChanged } from './query_client';
 import { contentOf, postEndpoint } from './shop_endpoint';
 
 export const savedText = 'Checkout fields updated successfully';
@@ -61,7 +64,11 @@ export async function saveBilling(
     },
     signal,
   );
-  if (saved.data === savedText) return { saved: true, refusal: undefined };
+  if (saved.data === savedText) {
+    // only the checkout shows the billing, and it shows what was just sent
+    void answersChanged('checkout', undefined, { asking: false });
+    return { saved: true, refusal: undefined };
+  }
   return { saved: false, refusal: failedActionText(saved) };
 }
 
@@ -79,5 +86,8 @@ export function readPlacement(response: ApiResponse): Placement {
 
 /** Places the order for the basket the server holds. */
 export async function placeOrder(gateway: string, signal?: AbortSignal): Promise<Placement> {
-  return readPlacement(await postEndpoint('process_checkout', { gateway }, signal));
+  const courses = basket.lines.map((line) => line.id);
+  const placement = readPlacement(await postEndpoint('process_checkout', { gateway }, signal));
+  if (placement.orderId !== undefined) void orderPlaced(placement.orderId, courses);
+  return placement;
 }

@@ -35,3 +35,18 @@ export function forgetUserQueries(): Promise<void> {
 export function refreshAfterSignIn(): Promise<void> {
   return queryClient.invalidateQueries();
 }
+
+/**
+ * A write changed what `endpoint` answers, for a body holding `inputs` or for any body: screens
+ * showing such an answer ask again now, the others when they open. `asking: false` leaves the
+ * screen that made the change alone, where it already shows what it sent.
+ */
+export function answersChanged(
+  endpoint: string,
+  inputs?: Record<string, string>,
+  { asking = true }: { asking?: boolean } = {},
+): Promise<void> {
+  const queryKey = inputs === undefined ? [endpoint] : [endpoint, inputs];
+  // an answer asked before the write may be on its way: it is cancelled and asked again
+  return queryClient.invalidateQueries({ queryKey, refetchType: asking ? 'active' : 'none' });
+}

@@ -8,17 +8,12 @@ interface Props {
   postId: number;
   /** The replied comment's id; absent for a new comment. */
   parentCommentId?: number;
-  /** Runs after a successful send. */
-  onSaved: () => void;
 }
 
 /** Writes a comment on a post, or a reply to one of its comments. */
-export function AddPostCommentDialog({ postId, parentCommentId, onSaved }: Props) {
+export function AddPostCommentDialog({ postId, parentCommentId }: Props) {
   // post comments are plain text: sent as typed, without tags
-  const sending = useCommentSending(
-    (content) => addPostComment({ postId, content, parentCommentId }),
-    onSaved,
-  );
+  const sending = useCommentSending((content) => addPostComment({ postId, content, parentCommentId }));
 
   return (
     <CommentDialogFrame size={size}>

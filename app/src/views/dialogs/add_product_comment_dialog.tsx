@@ -17,17 +17,12 @@ interface Props {
   productId: number;
   /** The replied review's id; absent for a new review. */
   parentCommentId?: number;
-  /** Runs after a successful send. */
-  onSaved: () => void;
 }
 
 /** Writes a review of a product with a star rating, or a reply to one of its reviews. */
-export function AddProductCommentDialog({ productId, parentCommentId, onSaved }: Props) {
+export function AddProductCommentDialog({ productId, parentCommentId }: Props) {
   const [rating, setRating] = useState(initialRating);
-  const sending = useCommentSending(
-    (text) => addProductReview({ productId, text, rating, parentCommentId }),
-    onSaved,
-  );
+  const sending = useCommentSending((text) => addProductReview({ productId, text, rating, parentCommentId }));
   const { saving } = sending;
 
   return (

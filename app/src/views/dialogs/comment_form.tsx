@@ -12,9 +12,10 @@ export const commentFailedMessage = 'خطا در ارسال دیدگاه';
 
 /**
  * The text being written and its sending, which both comment dialogs share: a comment that went
- * through closes the dialog and says so; one that did not keeps the dialog and its text.
+ * through closes the dialog and says so (the screens showing it ask for it again, told by the
+ * write itself); one that did not keeps the dialog and its text.
  */
-export function useCommentSending(send: (text: string) => Promise<boolean>, onSaved: () => void) {
+export function useCommentSending(send: (text: string) => Promise<boolean>) {
   const close = useDialogClose();
   const [text, setText] = useState('');
   const [saving, setSaving] = useState(false);
@@ -23,7 +24,6 @@ export function useCommentSending(send: (text: string) => Promise<boolean>, onSa
     const saved = await send(text);
     setSaving(false);
     if (saved) {
-      onSaved();
       close();
       showMessage(commentSavedMessage);
     } else {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { isInView, onReturnToView } from '../../platform/app_visibility';
 import { appNavigator } from '../../platform/navigator';
-import { basket } from '../../services/basket';
+import { orderChanged } from '../../services/order_changes';
 import { orderQuery } from '../../services/queries';
 import { OrderStatusWidget } from '../widgets/order_status_widget';
 import { persianDigits } from '../widgets/persian_digits';
@@ -19,16 +19,8 @@ const goHome = () => appNavigator.replaceAllByName('/home');
 /** The order's state as the shop has it now, asked again each time the app comes back from paying. */
 function OrderState({ orderId }: { orderId: number }) {
   const order = useLoad(orderQuery(String(orderId)));
-  const { refresh } = order;
-  useEffect(
-    () =>
-      onReturnToView(() => {
-        void refresh();
-        // the paid order emptied the basket the shop keeps; the copy follows
-        void basket.syncBasket();
-      }),
-    [refresh],
-  );
+  // paying may have completed the order, made its courses the learner's and emptied the basket
+  useEffect(() => onReturnToView(() => void orderChanged(orderId)), [orderId]);
   if (order.phase === 'loading') return <CircularProgress size={24} aria-label="در حال بارگذاری" />;
   if (order.phase === 'failed' || order.value === undefined)
     return (
@@ -63,7 +55,6 @@ export function OrderSuccessPage({ orderId }: { orderId: number }) {
     const timer = setTimeout(goHome, successDelayMs);
     return () => clearTimeout(timer);
   }, [inView]);
-  useEffect(() => void basket.syncBasket(), []);
   return (
     <Box
       component="main"

@@ -28,11 +28,10 @@ interface Props {
 /** The reviews of one product, each with its replies, and the button that writes a new one. */
 export function ProductCommentPage({ productId, title }: Props) {
   const reviews = useProductCommentPageState(productId);
-  const updateView = () => void reviews.refresh();
 
   const write = () => {
     if (!requireSignedIn() || productId === undefined) return;
-    void showDialog(() => <AddProductCommentDialog productId={productId} onSaved={updateView} />);
+    void showDialog(() => <AddProductCommentDialog productId={productId} />);
   };
 
   return (
@@ -75,7 +74,6 @@ export function ProductCommentPage({ productId, title }: Props) {
               key={`${comment.commentId}-${index}`}
               comment={comment}
               productId={productId ?? 0}
-              onChanged={updateView}
             />
           ))}
         </Box>

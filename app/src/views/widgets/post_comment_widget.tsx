@@ -10,17 +10,13 @@ import { BreakableText } from './long_words';
 interface Props {
   comment: PostComment;
   postId: number;
-  /** Reloads the post after a reply was sent. */
-  onChanged: () => void;
 }
 
 /** A comment on a post, with its replies nested below it to any depth. */
-export function PostCommentWidget({ comment, postId, onChanged }: Props) {
+export function PostCommentWidget({ comment, postId }: Props) {
   const reply = () => {
     if (!requireSignedIn()) return;
-    void showDialog(() => (
-      <AddPostCommentDialog postId={postId} parentCommentId={comment.id} onSaved={onChanged} />
-    ));
+    void showDialog(() => <AddPostCommentDialog postId={postId} parentCommentId={comment.id} />);
   };
   return (
     <CommentCard
@@ -28,12 +24,7 @@ export function PostCommentWidget({ comment, postId, onChanged }: Props) {
       onReport={() => askToReport(postId, comment.id)}
       onReply={reply}
       replies={comment.replies.map((child, index) => (
-        <PostCommentWidget
-          key={`${child.id}-${index}`}
-          comment={child}
-          postId={postId}
-          onChanged={onChanged}
-        />
+        <PostCommentWidget key={`${child.id}-${index}`} comment={child} postId={postId} />
       ))}
     >
       <Typography

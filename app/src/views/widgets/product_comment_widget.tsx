@@ -14,20 +14,14 @@ import { askToReport } from './report_comment';
 interface Props {
   comment: ProductComment;
   productId: number;
-  /** Reloads the page's list after a reply was sent. */
-  onChanged: () => void;
 }
 
 /** A review of a product with its rating, and its replies nested below it to any depth. */
-export function ProductCommentWidget({ comment, productId, onChanged }: Props) {
+export function ProductCommentWidget({ comment, productId }: Props) {
   const reply = () => {
     if (!requireSignedIn()) return;
     void showDialog(() => (
-      <AddProductCommentDialog
-        productId={productId}
-        parentCommentId={comment.commentId}
-        onSaved={onChanged}
-      />
+      <AddProductCommentDialog productId={productId} parentCommentId={comment.commentId} />
     ));
   };
   return (
@@ -36,12 +30,7 @@ export function ProductCommentWidget({ comment, productId, onChanged }: Props) {
       onReport={() => askToReport(productId, comment.commentId)}
       onReply={reply}
       replies={comment.commentChildren.map((child, index) => (
-        <ProductCommentWidget
-          key={`${child.commentId}-${index}`}
-          comment={child}
-          productId={productId}
-          onChanged={onChanged}
-        />
+        <ProductCommentWidget key={`${child.commentId}-${index}`} comment={child} productId={productId} />
       ))}
     >
       {/* a review is a paragraph or two: the paragraphs' page margins would make the card tall */}

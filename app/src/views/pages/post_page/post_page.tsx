@@ -156,7 +156,7 @@ function PostView({ opened }: { opened: Post }) {
 
   const write = () => {
     if (!requireSignedIn() || postId === undefined) return;
-    void showDialog(() => <AddPostCommentDialog postId={postId} onSaved={reload} />);
+    void showDialog(() => <AddPostCommentDialog postId={postId} />);
   };
   if (post.title === undefined && (state.loading || state.failed)) return <PostNotRead state={state} />;
 
@@ -179,12 +179,7 @@ function PostView({ opened }: { opened: Post }) {
           {post.commentsUnread !== undefined && <CommentsUnread onRetry={reload} />}
           {postId !== undefined &&
             post.comments.map((comment, index) => (
-              <PostCommentWidget
-                key={`${comment.id}-${index}`}
-                comment={comment}
-                postId={postId}
-                onChanged={reload}
-              />
+              <PostCommentWidget key={`${comment.id}-${index}`} comment={comment} postId={postId} />
             ))}
         </Box>
       </PullToRefreshScroll>
