@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { openHomeCard } from './fixtures/home_cards';
 
 // Against the demo shop, every answer 600 ms late as on a slow network. To see what a screen
 // shows before any answer, the answers are held back altogether while the check runs: what is
@@ -116,4 +117,62 @@ test('no tab switch asks for a section the user did not open', async ({ page }) 
     [],
   );
   await expect(page.getByTestId('category-grid')).toHaveCount(0);
+});
+
+test('one purchase from adding a course to the order-success screen sends at most three cart requests', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  // a fresh customer, so the course is not owned yet
+  const user = `slow${Date.now()}`;
+  const registered = await page.request.post(`${apiPath}register`, {
+    data: { username: user, password: 'pass-1234' },
+  });
+  expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
+  const shop = await openHome(page);
+  await tab(page, 'سبد خرید').click();
+  const form = page.locator('[data-section="2"]');
+  await form.getByRole('tab', { name: 'با ایمیل' }).click();
+  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('pass-1234');
+  await form.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByTestId('main-title')).toHaveText(user, { timeout: 10_000 });
+  await expect(page.getByText('سبد خرید شما خالی می باشد')).toBeVisible();
+  await tab(page, 'خانه').click();
+  const course = await openHomeCard(page, {
+    list: 'آخرین محصولات',
+    card: 'product-card',
+    title: 'بک‌اند با Node.js',
+    route: '/ProductPage',
+  });
+
+  const cartsBefore = shop.asked.filter((endpoint) => endpoint === 'cart').length;
+  await course.getByRole('button', { name: 'افزودن به سبد' }).click();
+  await expect(course.getByTestId('basket-quantity')).toHaveText('۱');
+  await course.getByRole('button', { name: 'سبد خرید' }).first().click();
+  const basket = topRoute(page).locator('[data-section="2"]');
+  await expect(basket.getByTestId('basket-line')).toHaveCount(1);
+  await basket.getByRole('button', { name: 'ادامه' }).click();
+  const checkout = topRoute(page);
+  await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage');
+  await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
+  await checkout.getByLabel('نام', { exact: true }).fill('مریم');
+  await checkout.getByLabel('نام خانوادگی').fill('احمدی');
+  await checkout.getByLabel('تلفن').fill('09121112233');
+  await checkout.getByLabel('آدرس ایمیل').fill('maryam@example.com');
+  await checkout.getByRole('radio').first().check();
+  await checkout.getByRole('checkbox').check();
+  const paymentPage = context.waitForEvent('page');
+  await checkout.getByRole('button', { name: 'ثبت سفارش' }).click();
+  await (await paymentPage).close();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderSuccessPage', { timeout: 10_000 });
+  await expect(page.getByTestId('order-success-status')).toBeVisible();
+  // the basket's reads after the order have had their time
+  await page.waitForTimeout(answerDelayMs * 2);
+  const carts = shop.asked.filter((endpoint) => endpoint === 'cart').length - cartsBefore;
+  test.info().annotations.push({ type: 'cart requests', description: String(carts) });
+  console.log(`cart requests from the add to the order-success screen: ${carts}`);
+  expect(carts).toBeGreaterThanOrEqual(1);
+  expect(carts).toBeLessThanOrEqual(3);
 });
