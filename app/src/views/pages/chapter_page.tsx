@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
@@ -15,7 +14,6 @@ import { PodcastPlayer } from '../widgets/podcast_player';
 import { Shimmer } from '../widgets/shimmer';
 import { StreamVideoPlayer } from '../widgets/stream_video_player';
 import type { PlaybackProgress } from '../widgets/use_remembered_playback';
-import { cardShadow } from '../widgets/card_surface';
 import { courseLessons, readLesson } from '../../models/lesson';
 import { courseOf, privateLessonMessage } from './product_page/course_section';
 import { LoadFailure } from '../widgets/load_failure';
@@ -30,6 +28,7 @@ import { usePlayableAddress } from '../widgets/use_playable_address';
 import { lessonDownloads } from '../../services/downloads/downloads';
 import { useListenable } from '../../platform/use_listenable';
 import { lessonDownloadOf } from './product_page/lesson_download';
+import { ShadowCard } from '../widgets/shadow_card';
 
 export const noContentText = 'این درس محتوایی جهت نمایش ندارد';
 
@@ -107,19 +106,9 @@ function LessonNotice({ text }: { text: string }) {
 
 function NoticeCard({ text }: { text: string }) {
   return (
-    <Paper
-      elevation={0}
-      sx={(theme) => ({
-        height: 300,
-        borderRadius: '15px',
-        display: 'grid',
-        placeItems: 'center',
-        p: 2,
-        boxShadow: cardShadow(theme),
-      })}
-    >
+    <ShadowCard sx={{ height: 300, display: 'grid', placeItems: 'center', p: 2 }}>
       <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
-    </Paper>
+    </ShadowCard>
   );
 }
 
@@ -233,12 +222,9 @@ function LessonView({
         <Box sx={{ height: 10 }} />
       )}
       {audio !== undefined && (
-        <Paper
-          elevation={0}
-          sx={(theme) => ({ borderRadius: '15px', py: 0.5, boxShadow: cardShadow(theme) })}
-        >
+        <ShadowCard sx={{ py: 0.5 }}>
           <PodcastPlayer audioUrl={audio} nowPlaying={nowPlaying} onProgress={onProgress} />
-        </Paper>
+        </ShadowCard>
       )}
       {endedLesson !== undefined && endedLesson === lesson && way && (
         <NextLessonCard

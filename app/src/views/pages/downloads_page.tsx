@@ -3,14 +3,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import type { DownloadRecord } from '../../services/downloads/downloads';
 import { freeSpace } from '../../services/downloads/downloads';
 import { byteSize } from '../widgets/byte_size';
-import { cardShadow } from '../widgets/card_surface';
 import {
   downloadLabels,
   LessonDownloadButton,
@@ -22,6 +20,7 @@ import { MdiIcon } from '../widgets/mdi_icon';
 import { CentredNotice } from '../widgets/centred_notice';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { readingPadding } from '../widgets/reading_column';
+import { ShadowCard } from '../widgets/shadow_card';
 
 export const downloadsTitle = 'دانلودها';
 export const noDownloadsText = 'هنوز درسی دانلود نکرده اید';
@@ -61,11 +60,7 @@ function useFreeSpace(): number | null | undefined {
 function SpaceCard({ used }: { used: number }) {
   const free = useFreeSpace();
   return (
-    <Paper
-      elevation={0}
-      data-testid="download-space"
-      sx={(theme) => ({ borderRadius: '15px', p: 2, boxShadow: cardShadow(theme) })}
-    >
+    <ShadowCard data-testid="download-space" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         <Typography component="span">{usedSpaceLabel}</Typography>
         <Typography component="span" data-testid="used-space" sx={{ fontWeight: 'bold' }}>
@@ -84,7 +79,7 @@ function SpaceCard({ used }: { used: number }) {
           </Typography>
         </Box>
       )}
-    </Paper>
+    </ShadowCard>
   );
 }
 
@@ -177,13 +172,12 @@ function DownloadsBody() {
         </CentredNotice>
       ) : (
         byCourse(downloads).map((course) => (
-          <Paper
+          <ShadowCard
             key={course.title}
-            elevation={0}
             component="section"
             aria-label={course.title}
             data-testid="download-course"
-            sx={(theme) => ({ borderRadius: '15px', px: 1, pt: 1.5, pb: 0.5, boxShadow: cardShadow(theme) })}
+            sx={{ px: 1, pt: 1.5, pb: 0.5 }}
           >
             <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 'bold', px: 1, pb: 1 }}>
               {course.title}
@@ -191,7 +185,7 @@ function DownloadsBody() {
             {course.downloads.map((record) => (
               <DownloadRow key={record.id} record={record} />
             ))}
-          </Paper>
+          </ShadowCard>
         ))
       )}
     </Box>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/product';
 import { appNavigator } from '../../platform/navigator';
@@ -12,7 +11,6 @@ import { doneLessons } from '../../services/done_lessons';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
 import { ownedProductsQuery } from '../../services/queries';
 import { latestProductsTitle } from '../../platform/addresses';
-import { cardShadow } from '../widgets/card_surface';
 import { LoadedList } from '../widgets/loaded_list';
 import { PageFrame } from '../widgets/page_frame';
 import { MdiIcon } from '../widgets/mdi_icon';
@@ -25,6 +23,7 @@ import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from '../../models/lesson';
 import { auth } from '../../services/auth';
+import { ShadowCard } from '../widgets/shadow_card';
 
 export const myCoursesTitle = 'دوره های من';
 export const noCoursesText = 'هنوز دوره ای نخریده اید';
@@ -70,11 +69,7 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
   const resume = resumeLesson(product, played);
   const progressText = `${persianCount(done)} از ${persianCount(total)} درس دیده شده`;
   return (
-    <Paper
-      elevation={0}
-      data-testid="owned-course"
-      sx={(theme) => ({ borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
-    >
+    <ShadowCard data-testid="owned-course" sx={{ overflow: 'hidden' }}>
       <ButtonBase
         onClick={() => appNavigator.open('ProductPage', { product })}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'start' }}
@@ -138,7 +133,7 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
           </Button>
         </Box>
       )}
-    </Paper>
+    </ShadowCard>
   );
 }
 

@@ -2,16 +2,15 @@ import { mdiPlayCircle } from '@mdi/js';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appNavigator } from '../../platform/navigator';
 import { useListenable } from '../../platform/use_listenable';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
 import { TitleShapeIcon } from '../painters/title_shape_icon';
-import { cardShadow } from './card_surface';
 import { MdiIcon } from './mdi_icon';
 import { NetworkImage } from './network_image';
 import { auth } from '../../services/auth';
+import { ShadowCard } from './shadow_card';
 
 const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
 
@@ -47,10 +46,7 @@ export function ContinueLearningCard() {
         </Typography>
         <TitleShapeIcon width={50} />
       </Box>
-      <Paper
-        elevation={0}
-        sx={(theme) => ({ borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
-      >
+      <ShadowCard sx={{ overflow: 'hidden' }}>
         <ButtonBase
           data-testid="continue-learning"
           onClick={open}
@@ -112,7 +108,7 @@ export function ContinueLearningCard() {
           </Box>
           <MdiIcon path={mdiPlayCircle} sx={{ fontSize: 40, color: 'primary.main', flex: 'none' }} />
         </ButtonBase>
-      </Paper>
+      </ShadowCard>
     </Box>
   );
 }

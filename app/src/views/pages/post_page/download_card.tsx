@@ -4,9 +4,9 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../json/json';
 import { openLink } from '../../../platform/link_opener';
-import { cardShadow } from '../../widgets/card_surface';
 import { BreakableText } from '../../widgets/long_words';
 import { persianDigits } from '../../widgets/persian_digits';
+import { ShadowCard } from '../../widgets/shadow_card';
 
 export const noSizeText = '0 مگابایت';
 const green = '#2E7D32';
@@ -38,18 +38,7 @@ export function readDownloads(dlBox: JsonObject): DownloadItem[] {
 /** The post's download links: one row per file, with its size and a button that opens it outside the app. */
 export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
   return (
-    <Paper
-      elevation={0}
-      data-testid="download-card"
-      sx={(theme) => ({
-        p: 1.5,
-        borderRadius: '15px',
-        boxShadow: cardShadow(theme),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      })}
-    >
+    <ShadowCard data-testid="download-card" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography sx={{ fontWeight: 'bold', fontSize: '0.875rem', textAlign: 'start' }}>
         لینک های دانلود این مقاله
       </Typography>
@@ -91,6 +80,6 @@ export function DownloadCard({ dlBox }: { dlBox: JsonObject }) {
           </Button>
         </Paper>
       ))}
-    </Paper>
+    </ShadowCard>
   );
 }

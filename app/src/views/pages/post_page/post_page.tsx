@@ -2,7 +2,6 @@ import { mdiCommentOutline } from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appConfig } from '../../../constants/constants';
 import type { Post } from '../../../models/post';
@@ -20,7 +19,6 @@ import { Shimmer } from '../../widgets/shimmer';
 import { ShareButton } from '../../widgets/share_button';
 import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { StreamVideoPlayer } from '../../widgets/stream_video_player';
-import { cardShadow } from '../../widgets/card_surface';
 import { PullToRefreshScroll } from '../../widgets/pull_to_refresh';
 import { DownloadCard } from './download_card';
 import { postQuery } from '../../../services/queries';
@@ -28,6 +26,7 @@ import { useRecordPage, type RecordPageState } from '../../../services/use_recor
 import { LoadFailure, retryText } from '../../widgets/load_failure';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { PageFrame } from '../../widgets/page_frame';
+import { ShadowCard } from '../../widgets/shadow_card';
 
 export const noPostText = 'نوشته ای برای نمایش انتخاب نشده است';
 export const commentsUnreadText = 'خواندن دیدگاه ها با خطا مواجه شد';
@@ -72,18 +71,7 @@ function PostMedia({ post }: { post: Post }) {
 
 function PostCard({ post, state }: { post: Post; state: PostPageState }) {
   return (
-    <Paper
-      elevation={0}
-      data-testid="post-body"
-      sx={(theme) => ({
-        p: 1.5,
-        borderRadius: '15px',
-        boxShadow: cardShadow(theme),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-      })}
-    >
+    <ShadowCard data-testid="post-body" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <PostMedia post={post} />
       {post.audioUrl !== undefined && (
         <PodcastPlayer audioUrl={post.audioUrl} nowPlaying={postNowPlaying(post)} />
@@ -106,7 +94,7 @@ function PostCard({ post, state }: { post: Post; state: PostPageState }) {
       ) : (
         <KorvelinHtmlParser content={post.content ?? ''} />
       )}
-    </Paper>
+    </ShadowCard>
   );
 }
 

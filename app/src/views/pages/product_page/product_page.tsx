@@ -1,7 +1,6 @@
 import { mdiInformationOutline, mdiPlayCircleOutline, mdiStar } from '@mdi/js';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -27,6 +26,7 @@ import { useRecordPage, type RecordPageState } from '../../../services/use_recor
 import { BreakableText, shortened } from '../../widgets/long_words';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { PageFrame } from '../../widgets/page_frame';
+import { ShadowCard } from '../../widgets/shadow_card';
 
 const amber = '#FFC107';
 
@@ -51,10 +51,7 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
   const rating = shownRating(product.ratingNumber);
   const title = product.title ?? '';
   return (
-    <Paper
-      elevation={0}
-      sx={(theme) => ({ m: 1.5, p: 1.5, pb: 0.5, borderRadius: '15px', boxShadow: cardShadow(theme) })}
-    >
+    <ShadowCard sx={{ m: 1.5, p: 1.5, pb: 0.5 }}>
       {product.image !== undefined && (
         <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
           <NetworkImage src={product.image} alt={shortened(title)} radius={15} />
@@ -82,7 +79,7 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
         )}
       </Box>
       <DetailsArea product={product} loading={loading} />
-    </Paper>
+    </ShadowCard>
   );
 }
 
@@ -121,11 +118,7 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
   const hasLessons = product.lessonsGroup.length > 0;
   const showLessons = hasLessons && state.tabIndex === 0;
   return (
-    <Paper
-      elevation={0}
-      data-testid="content-card"
-      sx={(theme) => ({ m: 1.5, borderRadius: '15px', overflow: 'hidden', boxShadow: cardShadow(theme) })}
-    >
+    <ShadowCard data-testid="content-card" sx={{ m: 1.5, overflow: 'hidden' }}>
       {hasLessons && (
         <Tabs
           variant="fullWidth"
@@ -152,7 +145,7 @@ function ContentCard({ product, state }: { product: Product; state: ProductPageS
         <InfoSection product={product} />
       )}
       <Box sx={{ height: 90 }} />
-    </Paper>
+    </ShadowCard>
   );
 }
 

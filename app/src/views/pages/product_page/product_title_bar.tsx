@@ -1,18 +1,14 @@
 import { tonesOf } from '../../../constants/themes';
 import { cssColor } from '../../../constants/color';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { Images } from '../../../constants/images';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { appNavigator } from '../../../platform/navigator';
 import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
 import { ShareButton } from '../../widgets/share_button';
+import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { VectorImage } from '../../widgets/vector_image';
-import { shortened } from '../../widgets/long_words';
-import { BackButton } from '../../widgets/back_button';
 import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
 
 export const comingSoonText = 'به زودی';
@@ -30,45 +26,40 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
   const unread = useUnreadCount();
   const basketLines = useBasketCount();
   return (
-    // the theme's bars are transparent; the page colour keeps scrolled content from showing through
-    <AppBar position="static" sx={{ bgcolor: 'background.default', color: 'text.primary', flex: 'none' }}>
-      <Toolbar sx={{ gap: 0.5 }}>
-        <BackButton />
-        <Typography
-          component="h1"
-          sx={{ fontSize: '0.875rem', fontWeight: 500, flex: 1, minWidth: 0 }}
-          noWrap
-        >
-          {shortened(title)}
-        </Typography>
-        {comingSoon && (
-          <Box
-            data-testid="coming-soon-badge"
-            sx={(theme) => ({
-              bgcolor: cssColor(tonesOf(theme).primaryFill),
-              color: cssColor(tonesOf(theme).onPrimary),
-              borderRadius: '8px',
-              px: 1,
-              py: 0.5,
-              fontSize: '0.75rem',
-              flex: 'none',
-            })}
-          >
-            {comingSoonText}
-          </Box>
-        )}
-        <ShareButton title={title} />
-        <IconButton aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
-          <CountBadge count={unread}>
-            <VectorImage asset={Images.notification} />
-          </CountBadge>
-        </IconButton>
-        <IconButton edge="end" aria-label={countedName('سبد خرید', basketLines)} onClick={openBasket}>
-          <CountBadge count={basketLines}>
-            <VectorImage asset={Images.cart} />
-          </CountBadge>
-        </IconButton>
-      </Toolbar>
-    </AppBar>
+    <SmallTitleBar
+      title={title}
+      dense
+      action={
+        <>
+          {comingSoon && (
+            <Box
+              data-testid="coming-soon-badge"
+              sx={(theme) => ({
+                bgcolor: cssColor(tonesOf(theme).primaryFill),
+                color: cssColor(tonesOf(theme).onPrimary),
+                borderRadius: '8px',
+                px: 1,
+                py: 0.5,
+                fontSize: '0.75rem',
+                flex: 'none',
+              })}
+            >
+              {comingSoonText}
+            </Box>
+          )}
+          <ShareButton title={title} />
+          <IconButton aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
+            <CountBadge count={unread}>
+              <VectorImage asset={Images.notification} />
+            </CountBadge>
+          </IconButton>
+          <IconButton edge="end" aria-label={countedName('سبد خرید', basketLines)} onClick={openBasket}>
+            <CountBadge count={basketLines}>
+              <VectorImage asset={Images.cart} />
+            </CountBadge>
+          </IconButton>
+        </>
+      }
+    />
   );
 }
