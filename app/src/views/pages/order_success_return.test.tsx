@@ -1,10 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../platform/navigator';
-import { auth } from '../../services/auth';
 import { json } from '../../testing/loopback_answerer';
 import { OrderSuccessPage, successDelayMs } from './order_success_page';
-import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
+import { endpoint, shopAnswerer, signInThrough } from '../../testing/shop_answerer';
 
 // The page in front and behind the payment page, as the browser reports it.
 function setInView(visible: boolean) {
@@ -19,8 +18,7 @@ const answerer = shopAnswerer();
 let status = 'pending';
 
 beforeEach(async () => {
-  answerer.answers.set(endpoint('login'), json(200, { token: 'tok-pay' }));
-  await auth.login('demo', 'demo1234');
+  await signInThrough(answerer, 'tok-pay');
   status = 'pending';
   answerer.answers.set(endpoint('orders'), (res, request) =>
     json(200, [{ order_id: 57, order_number: '57', order_status: status, order_total: 1000 }])(res, request),

@@ -12,7 +12,7 @@ import { blankPage } from '../dialogs/testing_stage';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { OrderPage } from './order_page';
 import { noOrderText, OrdersPage } from './orders_page';
-import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
+import { endpoint, shopAnswerer, signInThrough } from '../../testing/shop_answerer';
 
 const answerer = shopAnswerer();
 const order = (id: number, status: unknown, total: unknown = 1000): JsonObject =>
@@ -28,8 +28,7 @@ const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(2
 
 beforeEach(async () => {
   auth.logout();
-  answerer.answers.set(endpoint('login'), json(200, { token: 'tok-orders' }));
-  await auth.login('demo', 'demo1234');
+  await signInThrough(answerer, 'tok-orders');
   answerer.seen = [];
   appNavigator.start(blankPage);
 });

@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../json/json';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { renderStage, routeNames } from '../dialogs/testing_stage';
 import { shownMessages } from '../../testing/shown_messages';
+import { endpoint, shopAnswerer, signInThrough } from '../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer({ settleFirst: true });
 const delayed =
   (ms: number, then: Answer): Answer =>
   (res, request) =>
@@ -62,20 +61,11 @@ async function openPage(answer: Answer): Promise<void> {
 }
 
 async function signIn(): Promise<void> {
-  answerer.answers.set(endpoint('login'), json(200, { token: 'tok-1' }));
-  await auth.login('demo', 'demo1234');
+  await signInThrough(answerer, 'tok-1');
   messenger.close();
 }
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
 beforeEach(async () => {
-  // a reload the previous test set off may still be on its way: let it land before counting
-  await answerer.settled();
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   auth.logout();
   messenger.close();
 });

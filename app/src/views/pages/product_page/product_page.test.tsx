@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { screens } from '../../../screen_registry';
 import { LumenoConfig, lumenoConfig } from '../../../services/connection';
@@ -9,13 +9,13 @@ import { messenger } from '../../../platform/messenger';
 import { appNavigator } from '../../../platform/navigator';
 import { auth } from '../../../services/auth';
 import { parseOrderedJson } from '../../../models/ordered_json';
-import { json, jsonText, LoopbackAnswerer, type Answer } from '../../../testing/loopback_answerer';
+import { json, jsonText, type Answer } from '../../../testing/loopback_answerer';
 import { ProductPage } from './product_page';
 import { loadFailedText, retryText } from '../../widgets/load_failure';
 import { pullThreshold } from '../../widgets/pull_to_refresh';
+import { endpoint, shopAnswerer } from '../../../testing/shop_answerer';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const emptyCart = { products: [], total: 0, subtotal: 0, discount: [] };
 
 /** A full "single_product" answer; each test changes only what it is about. */
@@ -63,13 +63,7 @@ async function openWith(single: Answer, product = listProduct()): Promise<Produc
   return product;
 }
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
 beforeEach(() => {
-  answerer.reset();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   answerer.answers.set(endpoint('cart'), json(200, emptyCart));
   auth.logout();
   messenger.close();
