@@ -106,6 +106,13 @@ function categoriesOutcome(found: Found, categories: Category[], one: string, ma
   return ok(count(categories.length, one, many));
 }
 
+/** Samples a home list's pictures; an empty list is hidden from the home page. */
+function homeListOutcome(found: Found, records: { image?: string }[], kind: 'course' | 'post'): Outcome {
+  for (const record of records) addPicture(found, kind, record.image);
+  if (records.length === 0) return warning(`no ${kind}s`, `the home page hides its latest ${kind}s`);
+  return ok(count(records.length, kind));
+}
+
 /**
  * The ids an unreadable list still names, so that the pages behind it are checked too.
  * Each becomes a record as bare as the app's readers accept.
@@ -272,9 +279,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         () => fetchProductList(),
         (products) => {
           session.found.products = products;
-          for (const product of products) addPicture(session.found, 'course', product.image);
-          if (products.length === 0) return warning('no courses', 'the home page hides its latest courses');
-          return ok(count(products.length, 'course'));
+          return homeListOutcome(session.found, products, 'course');
         },
         (body) => {
           session.found.products = namedIn(body, 'product_id', (id) => Product.fromJson({ product_id: id }));
@@ -305,9 +310,7 @@ export const endpointReadings: readonly EndpointReading[] = [
         () => fetchPostList(),
         (posts) => {
           session.found.posts = posts;
-          for (const post of posts) addPicture(session.found, 'post', post.image);
-          if (posts.length === 0) return warning('no posts', 'the home page hides its latest posts');
-          return ok(count(posts.length, 'post'));
+          return homeListOutcome(session.found, posts, 'post');
         },
         (body) => {
           session.found.posts = namedIn(body, 'id', (id) => new Post({ id }));

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Cart } from './cart.js';
 import { addNotification } from './notifications.js';
 import type { Billing } from './users.js';
+import { rowById } from '../db/row_by_id.js';
 
 /** The states a WooCommerce order takes; the demo shop itself moves only pending ones. */
 export type OrderStatus =
@@ -31,8 +32,7 @@ export interface OrderItemRow {
   subtotal: number;
 }
 
-export const orderById = (db: Database, id: number): OrderRow | undefined =>
-  db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+export const orderById = (db: Database, id: number): OrderRow | undefined => rowById(db, 'orders', id);
 
 /** Newest first. */
 export const ordersOf = (db: Database, userId: number): OrderRow[] =>

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { absolute } from '../http/urls.js';
+import { rowById } from '../db/row_by_id.js';
 
 export interface ProductRow {
   id: number;
@@ -15,8 +16,7 @@ export interface ProductRow {
   meta: string;
 }
 
-export const productById = (db: Database, id: number): ProductRow | undefined =>
-  db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+export const productById = (db: Database, id: number): ProductRow | undefined => rowById(db, 'products', id);
 
 export const ProductListItem = Type.Object({
   product_id: Type.Integer(),

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { revokeTokens } from '../security/tokens.js';
+import { rowById } from '../db/row_by_id.js';
 
 export interface UserRow {
   id: number;
@@ -17,8 +18,7 @@ export interface UserRow {
   billing_email: string;
 }
 
-export const userById = (db: Database, id: number): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export const userById = (db: Database, id: number): UserRow | undefined => rowById(db, 'users', id);
 
 /** WordPress lets one sign in with the user name or the e-mail address. */
 export const userByLogin = (db: Database, login: string): UserRow | undefined =>
