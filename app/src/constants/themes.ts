@@ -14,8 +14,15 @@ const grey100 = colorFromArgb(0xfff5f5f5);
 const grey800 = colorFromArgb(0xff424242);
 const grey700 = colorFromArgb(0xff616161);
 
+/** The shimmer placeholder's colours in a brightness. */
+export function shimmerColorsFor(brightness: Brightness): { base: Color; highlight: Color } {
+  return brightness === 'light'
+    ? { base: grey300, highlight: grey100 }
+    : { base: grey800, highlight: grey700 };
+}
+
 /** Colours of every shimmer placeholder; each theme built overwrites them. */
-export const shimmerColors = { base: grey300, highlight: grey100 };
+export const shimmerColors = shimmerColorsFor('light');
 
 export interface ColorScheme {
   primary: Color;
@@ -149,8 +156,7 @@ export function setTheme({
   const light = brightness === 'light';
   const primary = primaryColor ?? indigo500;
   const surface = background ?? (light ? white : grey900);
-  shimmerColors.base = light ? grey300 : grey800;
-  shimmerColors.highlight = light ? grey100 : grey700;
+  Object.assign(shimmerColors, shimmerColorsFor(brightness));
   const scheme = colorSchemeFor(brightness, primary, surface);
   const css = (color: Color) => cssColor(color);
   const field = fieldColors(brightness, surface);

@@ -15,6 +15,7 @@ import { NavigatorView } from './widgets/navigator_view';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ScreenFailure } from './widgets/screen_failure';
 import { OfflineNotice } from './widgets/offline_notice';
+import { recordCardVariables } from './widgets/record_card_colors';
 import './app_frame.css';
 
 /** The app frame: RTL, Persian, the light or dark theme, the navigator and the message bar. */
@@ -40,6 +41,7 @@ export function MyApp() {
           styles={{
             ':root': {
               '--page-background': theme.palette.background.default,
+              ...recordCardVariables(theme),
               colorScheme: theme.palette.mode,
             },
           }}

@@ -72,7 +72,7 @@ export function BasketLine({ line }: { line: BasketItem }) {
       >
         {line.image === '' ? (
           // a product without a picture keeps a still placeholder rather than an image with no address
-          <Shimmer data-image-placeholder="none" sx={{ width: '100%', height: '100%', animation: 'none' }} />
+          <Shimmer still data-image-placeholder="none" sx={{ width: '100%', height: '100%' }} />
         ) : (
           <NetworkImage src={line.image} alt="" radius={8} />
         )}

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Product } from '../../models/product';
 import { CourseSection } from '../pages/product_page/course_section';
 import { ProductTitleBar } from '../pages/product_page/product_title_bar';
-import { CardTitle } from './card_title';
 import { PageAppBar } from './page_app_bar';
+import { ProductWidget } from './product_widget';
 import {
   BreakableText,
   breakLongWordsInHtml,
@@ -106,7 +106,10 @@ describe('texts a shop sends drawn in a line or two', () => {
   });
 
   it.each([
-    { name: 'a card title', draw: () => <CardTitle title={word} /> },
+    {
+      name: 'a card title',
+      draw: () => <ProductWidget product={Product.fromJson({ product_title: word })} />,
+    },
     {
       name: 'a chapter heading and subtitle',
       draw: () => {

@@ -47,12 +47,8 @@ function NetworkImageFor({ src, alt, radius }: Required<Props>) {
         <Shimmer
           data-image-placeholder={state}
           // a picture that cannot load keeps a still placeholder, not an endless sweep
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: '15px',
-            ...(state === 'failed' ? { animation: 'none' } : {}),
-          }}
+          still={state === 'failed'}
+          sx={{ position: 'absolute', inset: 0, borderRadius: '15px' }}
         />
       )}
     </Box>

@@ -8,7 +8,7 @@ import { PostWidget } from './post_widget';
 
 const wait = 'لطفا تا زمان بارگزاری کامل پست صبر نمایید';
 const card = () => screen.getByTestId('post-card');
-const tap = () => fireEvent.click(card().firstElementChild!);
+const tap = () => fireEvent.click(card());
 
 beforeEach(() => {
   messenger.close();
@@ -25,7 +25,7 @@ describe('PostWidget', () => {
     const scope = within(card());
     expect(card().querySelector('img')).toHaveAttribute('src', 'https://shop.test/b1.png');
     // named by the title it shows; the count is read after it
-    const button = within(card()).getByRole('button');
+    const button = card();
     expect(button).toHaveAccessibleName('نوشته اول');
     expect(button).toHaveAccessibleDescription('۱۲ دیدگاه');
     expect(scope.getByTestId('comments')).toHaveTextContent('۱۲ دیدگاه');

@@ -51,6 +51,7 @@ describe('ProductWidget', () => {
     );
     // the name is what the card shows as its title, so that saying it reaches the card
     const button = screen.getByRole('button');
+    expect(button).toBe(card());
     expect(button).toHaveAccessibleName(json.product_title);
     expect(button).toHaveAccessibleDescription(description);
     expect(screen.queryByRole('img', { name: json.product_title })).toBeNull();
@@ -86,7 +87,7 @@ describe('ProductWidget', () => {
   it('opens the product page with this same record when tapped', () => {
     const product = Product.fromJson({ product_id: 9, product_title: 'x' });
     render(<ProductWidget product={product} />);
-    fireEvent.click(card().firstElementChild!);
+    fireEvent.click(card());
     expect(appNavigator.top?.name).toBe('/ProductPage');
     expect((appNavigator.top!.props as { product: Product }).product).toBe(product);
   });
@@ -94,7 +95,7 @@ describe('ProductWidget', () => {
   it('draws the bare card for an absent product and ignores taps on it', () => {
     render(<ProductWidget />);
     expect(card().textContent).toBe('');
-    fireEvent.click(card().firstElementChild!);
+    fireEvent.click(card());
     expect(appNavigator.routesInStack).toHaveLength(1);
   });
 });

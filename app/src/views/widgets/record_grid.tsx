@@ -50,9 +50,12 @@ const MemoCell = memo(GridCell) as typeof GridCell;
 
 /** Cards in a grid whose column count follows the screen's width, cells touching. */
 export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
-  const columns = columnCountFor(useScreenWidth());
+  const screenWidth = useScreenWidth();
+  const columns = columnCountFor(screenWidth);
   const grid = useRef<HTMLDivElement>(null);
-  const width = useWidthOf(grid);
+  // until the grid is measured the window's width stands in for it, so that the first render of a
+  // long list draws the rows near the screen, not every card only to drop them a frame later
+  const width = useWidthOf(grid) || screenWidth;
   const rowHeight = width / columns / ratio;
   const rowCount = Math.ceil(items.length / columns);
   const windowed = items.length >= windowingFrom && rowHeight > 0;
