@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { stillWhileScrolling } from './still_while_scrolling';
 
 export interface RowWindow {
   first: number;
@@ -69,7 +70,9 @@ export function useWindowedRows(
     measure();
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
+    const endStill = stillWhileScrolling(scroller ?? document.documentElement, target);
     return () => {
+      endStill();
       cancelAnimationFrame(frame);
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
