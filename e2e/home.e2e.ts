@@ -263,7 +263,7 @@ test.describe('with a mouse', () => {
     expect(await row.evaluate((el) => el.scrollLeft)).toBeLessThan(-100);
   });
 
-  // the press lands on the picture's placeholder, which goes when the picture comes
+  // the press lands on the picture's placeholder, which changes when the picture comes
   for (const { card, list, picture, route } of [
     { card: 'product-card', list: 'آخرین محصولات', picture: 'p1.svg', route: '/ProductPage' },
     { card: 'post-card', list: 'آخرین نوشته ها', picture: 'b1.svg', route: '/PostPage' },
@@ -278,13 +278,14 @@ test.describe('with a mouse', () => {
       answerHome(shop, []);
       await shop.open();
       const pressed = home(page).getByRole('list', { name: list }).getByTestId(card).first();
-      const placeholder = pressed.locator('[data-image-placeholder]');
-      await expect(placeholder).toHaveAttribute('data-image-placeholder', 'loading');
+      // the picture's box shimmers until it says the picture is in
+      const pictureBox = pressed.locator('img').locator('xpath=..');
+      await expect(pictureBox).not.toHaveAttribute('data-state');
       const box = (await pressed.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
       await page.mouse.down();
       sendPicture();
-      await expect(placeholder).toHaveCount(0);
+      await expect(pictureBox).toHaveAttribute('data-state', 'loaded');
       await page.mouse.up();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
     });
