@@ -28,6 +28,7 @@ export class Basket extends ChangeNotifier {
   // Reads may overlap; an answer to an older one must not overwrite a newer copy.
   private readsStarted = 0;
   private newestApplied = 0;
+  private turn = 0;
 
   constructor() {
     super();
@@ -51,6 +52,11 @@ export class Basket extends ChangeNotifier {
   /** False until a read for this learner has ended; always true while nobody is signed in. */
   get settled(): boolean {
     return this.owner === undefined || this.settledForOwner;
+  }
+
+  /** Changes whenever another learner (or nobody) takes the basket over. */
+  get learnerTurn(): number {
+    return this.turn;
   }
 
   /** The newest read found no basket to read: the copy is what was there before. */
@@ -149,6 +155,7 @@ export class Basket extends ChangeNotifier {
     const owner = auth.check() ? auth.user.token : undefined;
     if (owner === this.owner) return;
     this.owner = owner;
+    this.turn++;
     this.held = owner === undefined ? emptyBasket : { ...emptyBasket, lines: auth.user.storedBasket };
     this.settledForOwner = false;
     this.known = false;

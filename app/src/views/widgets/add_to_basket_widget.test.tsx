@@ -174,6 +174,16 @@ describe('reading the basket', () => {
     expect(screen.getByRole('button', { name: addText })).toBeEnabled();
     expect(requests()).toEqual(['cart']);
   });
+
+  it('is done when a learner signs in while a control is shown', async () => {
+    auth.logout();
+    openShop([[5, 2]]);
+    render(<AddToBasketWidget productId={5} enabled />);
+    expect(button(addText)).toBeEnabled();
+    await act(() => auth.login('demo', 'demo1234'));
+    expect(await screen.findByTestId('basket-quantity')).toHaveTextContent('۲');
+    expect(requests()).toEqual(['login', 'cart']);
+  });
 });
 
 describe('changing the basket', () => {

@@ -6,8 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../platform/use_listenable';
 import { basket } from '../../services/basket';
+import { useBasket } from '../../services/use_basket';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
 import { Shimmer } from './shimmer';
@@ -55,13 +55,11 @@ function useAddToBasketState(productId: number) {
   const [adding, setAdding] = useState(false);
   const [busy, setBusy] = useState(false);
   // Read from the store at every redraw and on every basket update, so that a control left
-  // mounted under another screen never acts on a quantity the basket no longer holds.
-  useListenable(basket);
+  // mounted under another screen never acts on a quantity the basket no longer holds; the
+  // basket is read once for all its controls, not by each control that is shown.
+  useBasket();
   const loading = adding || !basket.settled;
   const quantity = loading ? 0 : basket.quantityOf(productId);
-
-  // the basket is read once for all its controls, not by each control that is shown
-  useEffect(() => void basket.readIfUnknown(), []);
 
   return {
     loading,

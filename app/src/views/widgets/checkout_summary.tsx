@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
-import { useListenable } from '../../platform/use_listenable';
-import { basket } from '../../services/basket';
+import { useBasket } from '../../services/use_basket';
 import { lineTotal } from './basket_line';
 import { cardShadow } from './card_surface';
 import { persianCount } from './persian_digits';
@@ -23,10 +21,8 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
 
 /** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
 export function CheckoutSummary() {
-  useListenable(basket);
   // opened at its address or after a reload the basket is not known yet: the shop's basket is what is ordered
-  useEffect(() => void basket.readIfUnknown(), []);
-  const { lines, subtotal, total } = basket.copy;
+  const { lines, subtotal, total } = useBasket().copy;
   if (lines.length === 0) return null;
   const discount = subtotal - total;
   return (

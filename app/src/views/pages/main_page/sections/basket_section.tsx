@@ -11,6 +11,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { useListenable } from '../../../../platform/use_listenable';
 import { auth } from '../../../../services/auth';
 import { basket } from '../../../../services/basket';
+import { useBasket } from '../../../../services/use_basket';
 import { EmptyBasketIcon } from '../../../painters/empty_basket_icon';
 import { BasketLine } from '../../../widgets/basket_line';
 import { leftToRightInput } from '../../../widgets/field_input';
@@ -29,7 +30,8 @@ export const emptyBasketText = 'سبد خرید شما خالی می باشد';
 
 /** The signed-in basket's own state: the code being applied or removed, the code field. */
 export function useBasketSectionState() {
-  useListenable(basket);
+  // the store reads the basket once; a section built again shows what it holds
+  useBasket();
   const [busy, setBusy] = useState(false);
   const [removingCode, setRemovingCode] = useState('');
   const [discountText, setDiscountText] = useState('');
@@ -38,8 +40,6 @@ export function useBasketSectionState() {
 
   useEffect(() => {
     alive.current = true;
-    // the store reads the basket once; a section built again shows what it holds
-    void basket.readIfUnknown();
     return () => {
       alive.current = false;
     };
