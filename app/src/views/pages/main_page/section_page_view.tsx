@@ -37,7 +37,18 @@ export function SectionPageView({ controller }: { controller: PageController }) 
   const live = livePages(controller);
   const duration = controller.animation?.durationMs ?? 0;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        // a clip, not a scroller: a box with hidden overflow is still scrolled by whatever brings an
+        // element into view (focus, a find, a test's click during a slide), and every section would
+        // then sit off by that much until the page is built again
+        overflow: 'hidden',
+        '@supports (overflow: clip)': { overflow: 'clip' },
+      }}
+    >
       <Box
         data-page={controller.page}
         sx={{ display: 'flex', height: '100%' }}
