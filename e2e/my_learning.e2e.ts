@@ -177,6 +177,7 @@ test('the bell counts unread notifications and the basket its lines, named for s
     unread === 1 ? 'اعلان ها' : `اعلان ها، ${persian(unread - 1)} مورد`,
   );
 
+  await expect(bar(page, 'سبد خرید')).toHaveAccessibleName('سبد خرید');
   await page.getByRole('button', { name: 'منو' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'محصولات' }).click();
   await topRoute(page).getByTestId('product-card').filter({ hasText: 'لغات ضروری' }).click();
@@ -194,7 +195,8 @@ test('the bell counts unread notifications and the basket its lines, named for s
   await page.goBack();
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
-  await expect(bar(page, 'سبد خرید')).toHaveAccessibleName('سبد خرید');
+  // the tab's name is the label it shows, then the count it draws as a badge
+  await expect(bar(page, 'سبد خرید')).toHaveAccessibleName('سبد خرید، ۱ مورد');
   await expect(bar(page, 'سبد خرید').getByTestId('icon-count')).toHaveText('۱');
 });
 

@@ -7,7 +7,7 @@ import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
 import { UnreadNotifications, unreadNotifications } from '../../services/unread_notifications';
 import { MemoryStore } from '../../testing/memory_store';
-import { CountBadge, countedName, useBasketCount, useUnreadCount } from './icon_counts';
+import { CountBadge, CountedLabel, countedName, useBasketCount, useUnreadCount } from './icon_counts';
 
 function Counts() {
   const lines = useBasketCount();
@@ -91,6 +91,22 @@ describe('counts on the basket and bell icons', () => {
     act(() => auth.logout());
     expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'اعلان ها' })).toBeInTheDocument();
+  });
+
+  it('name a labelled control by what it shows, then its count', () => {
+    const { rerender } = render(
+      <button>
+        <CountedLabel label="سبد خرید" count={0} />
+      </button>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('سبد خرید');
+    rerender(
+      <button>
+        <CountedLabel label="سبد خرید" count={12} />
+      </button>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('سبد خرید، ۱۲ مورد');
+    expect(screen.getByText('سبد خرید')).toBeVisible();
   });
 
   it('keep each learner their own unread ones across a restart', async () => {

@@ -1,10 +1,12 @@
 import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../platform/use_listenable';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
 import { unreadNotifications } from '../../services/unread_notifications';
 import { persianCount } from './persian_digits';
+import { visuallyHidden } from './visually_hidden';
 
 /** How many lines the basket holds: what the shop last said, no request of its own. */
 export function useBasketCount(): number {
@@ -22,6 +24,24 @@ export function useUnreadCount(): number {
 /** An icon's name for screen readers, with its count when there is one: "سبد خرید، ۲ مورد". */
 export function countedName(name: string, count: number): string {
   return count > 0 ? `${name}، ${persianCount(count)} مورد` : name;
+}
+
+/**
+ * A control's visible label, and for screen readers the label with its count, so that the name
+ * the control takes from its content is "سبد خرید، ۲ مورد" and still begins with what the eye reads.
+ * The hidden text holds the whole name: a name put together from the two would gain a space
+ * before the comma.
+ */
+export function CountedLabel({ label, count }: { label: string; count: number }) {
+  if (count === 0) return label;
+  return (
+    <>
+      <span aria-hidden>{label}</span>
+      <Box component="span" sx={visuallyHidden}>
+        {countedName(label, count)}
+      </Box>
+    </>
+  );
 }
 
 // a fixed red with white reads at 5.6:1 in both themes; the shop's colours play no part

@@ -18,7 +18,13 @@ import { auth, notificationsSignInMessage, requireSignedIn } from '../../../serv
 import { VectorImage } from '../../widgets/vector_image';
 import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
-import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
+import {
+  CountBadge,
+  CountedLabel,
+  countedName,
+  useBasketCount,
+  useUnreadCount,
+} from '../../widgets/icon_counts';
 import { MainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
@@ -133,7 +139,9 @@ export function MainPage({ initialIndex }: MainPageProps) {
           {tabs.map((tab, position) => (
             <BottomNavigationAction
               key={tab.label}
-              label={tab.label}
+              label={
+                <CountedLabel label={tab.label} count={position === MainPageIndex.basket ? basketLines : 0} />
+              }
               aria-current={position === controller.pageNumber ? 'page' : undefined}
               icon={
                 <CountBadge count={position === MainPageIndex.basket ? basketLines : 0}>
