@@ -21,6 +21,8 @@ export class Basket extends ChangeNotifier {
   private owner: string | undefined;
   /** A read for the owner has ended, answered or not. */
   private settledForOwner = false;
+  /** The shop has answered a read for the owner: the sums are its own, not the starting zeros. */
+  private answeredForOwner = false;
   /** The copy is the shop's answer to the newest read that ended, and nothing since has changed it. */
   private known = false;
   private failedLast = false;
@@ -52,6 +54,11 @@ export class Basket extends ChangeNotifier {
   /** False until a read for this learner has ended; always true while nobody is signed in. */
   get settled(): boolean {
     return this.owner === undefined || this.settledForOwner;
+  }
+
+  /** True once the shop has given this learner's basket: before that its sums were never read. */
+  get answered(): boolean {
+    return this.answeredForOwner;
   }
 
   /** Changes whenever another learner (or nobody) takes the basket over. */
@@ -141,7 +148,10 @@ export class Basket extends ChangeNotifier {
       status !== undefined && status >= 200 && status <= 299 && isJsonAnswer(response.response?.data);
     if (ticket > this.newestApplied) {
       this.newestApplied = ticket;
-      if (answered) this.held = readCartAnswer(this.held, response.content);
+      if (answered) {
+        this.held = readCartAnswer(this.held, response.content);
+        this.answeredForOwner = true;
+      }
       this.known = answered;
       this.failedLast = !answered;
     }
@@ -158,6 +168,7 @@ export class Basket extends ChangeNotifier {
     this.turn++;
     this.held = owner === undefined ? emptyBasket : { ...emptyBasket, lines: auth.user.storedBasket };
     this.settledForOwner = false;
+    this.answeredForOwner = false;
     this.known = false;
     this.failedLast = false;
     this.inFlight = undefined;

@@ -22,8 +22,10 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
 /** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
 export function CheckoutSummary() {
   // opened at its address or after a reload the basket is not known yet: the shop's basket is what is ordered
-  const { lines, subtotal, total } = useBasket().copy;
-  if (lines.length === 0) return null;
+  const basket = useBasket();
+  const { lines, subtotal, total } = basket.copy;
+  // no sums are shown that the shop has not given
+  if (!basket.answered || lines.length === 0) return null;
   const discount = subtotal - total;
   return (
     <Paper

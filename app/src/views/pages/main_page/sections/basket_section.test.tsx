@@ -6,6 +6,7 @@ import { setTheme } from '../../../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../../../json/json';
 import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { Product } from '../../../../models/product';
+import { User } from '../../../../models/user';
 import { messenger } from '../../../../platform/messenger';
 import { appNavigator } from '../../../../platform/navigator';
 import { auth } from '../../../../services/auth';
@@ -181,6 +182,28 @@ describe('signed out and empty', () => {
       expect(screen.queryByText(loadFailedText)).toBeNull();
     },
   );
+
+  it('lines a stored record brought, with a first read that fails: the failure, not sums never read', async () => {
+    answerer.answers.set(endpoint('cart'), json(500, {}));
+    act(() => {
+      auth.user = User.fromJson({ name: 'n', token: 'tok-stored', basket: [line(5, 1)] });
+      auth.notifyListeners();
+    });
+    show();
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.queryByTestId('basket-line')).toBeNull();
+    expect(screen.queryByTestId('total')).toBeNull();
+  });
+
+  it('a section built again shows the basket it was given at once, asking nothing', async () => {
+    cart = { products: [line(3, 1)], subtotal: 1000, total: 1000, discount: [] };
+    const first = await showLines(1);
+    first.unmount();
+    show();
+    expect(screen.getAllByTestId('basket-line')).toHaveLength(1);
+    expect(progress()).toBeNull();
+    expect(sent('cart')).toHaveLength(1);
+  });
 
   it('signing in from the form turns the section into the basket; signing out turns it back', async () => {
     cart = { products: [line(3, 1)], subtotal: 1000, total: 1000, discount: [] };

@@ -201,7 +201,8 @@ function SignedInBasket() {
   const state = useBasketSectionState();
   const pull = usePullToRefresh(state.refresh);
   let body: ReactNode;
-  if (basket.lines.length > 0) body = <FilledBasket state={state} />;
+  // the lines a stored record brought have no sums yet: they wait for the shop's answer
+  if (basket.answered && basket.lines.length > 0) body = <FilledBasket state={state} />;
   else if (state.failed) body = <LoadFailure onRetry={state.retry} />;
   else if (state.loading) body = <LoadingSpinner />;
   else
