@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { registerFonts } from './fonts';
+import './fonts.css';
 import { requestsOfAddress } from './platform/addresses';
 import { appFolder } from './platform/app_base';
 import { listenToAppLinks } from './platform/app_links';
@@ -12,13 +12,17 @@ import { startDownloads } from './services/downloads/downloads_at_start';
 import { startUp } from './startup';
 import { MyApp } from './views/my_app';
 import { prefetchHomeLists } from './views/pages/main_page/sections/home_lists';
-import { prefetchAppOptions } from './views/pages/splash_page';
+import { getAppOptions, prefetchAppOptions } from './views/pages/splash_page';
+import { claimFirstScreen } from './first_screen/first_answers';
+import './first_screen/first_home.css';
 
-registerFonts();
 await startUp();
+// from here the app draws: a home the page drew from its own answers is the app's to take over
+const drawnHome = claimFirstScreen();
 // the splash's request and the home's lists leave now, side by side, not one after the other
+// (or are taken from the page's answers)
 prefetchAppOptions();
-prefetchHomeLists();
+const homeLists = prefetchHomeLists();
 appNavigator.setScreens(screens, routeTable);
 
 const history = new HistoryMirror(appNavigator, appFolder());
@@ -32,6 +36,9 @@ listenToAppLinks((address) => {
   if (appNavigator.top?.name === '/') appNavigator.landOn(requests);
   else requests.forEach((request) => appNavigator.openRequest(request));
 });
+// the home drawn by the page: its answers are applied and in the cache before the first render,
+// which then draws that same home in place of the page's
+if (drawnHome) await Promise.all([getAppOptions(), homeLists]);
 createRoot(document.getElementById('root')!).render(<MyApp />);
 registerServiceWorker();
 // unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open

@@ -28,7 +28,7 @@ import {
   fetchStartupOptions,
 } from '../../app/src/services/options_api';
 import { fetchOrderItems, fetchOrders } from '../../app/src/services/orders_api';
-import { startRouteFor } from '../../app/src/views/pages/splash_page';
+import { startRouteFor } from '../../app/src/services/start_route';
 import { recordText } from '../../app/src/views/widgets/record_text';
 import { answerForm, answerJson, atPath, keyForms } from './answer_form';
 import type { Exchange } from './exchange_log';

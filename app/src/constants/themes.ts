@@ -147,17 +147,25 @@ export function fieldColors(brightness: Brightness, surface: Color): { fill: Col
   return { fill, outline: withContrast(grey300, [surface, fill], 3) };
 }
 
+export interface ThemeColors {
+  brightness?: Brightness;
+  background?: Color | null;
+  primaryColor?: Color | null;
+}
+
+/** The colour scheme a theme of these colours is built on; the shop's missing ones are the defaults. */
+export function schemeOf({ brightness = 'light', background, primaryColor }: ThemeColors): ColorScheme {
+  const surface = background ?? (brightness === 'light' ? white : grey900);
+  return colorSchemeFor(brightness, primaryColor ?? indigo500, surface);
+}
+
 /** Builds a theme from a brightness and two optional colours; sets the shimmer colours. */
-export function setTheme({
-  brightness = 'light',
-  background,
-  primaryColor,
-}: { brightness?: Brightness; background?: Color | null; primaryColor?: Color | null } = {}): Theme {
+export function setTheme(colors: ThemeColors = {}): Theme {
+  const brightness = colors.brightness ?? 'light';
   const light = brightness === 'light';
-  const primary = primaryColor ?? indigo500;
-  const surface = background ?? (light ? white : grey900);
   Object.assign(shimmerColors, shimmerColorsFor(brightness));
-  const scheme = colorSchemeFor(brightness, primary, surface);
+  const scheme = schemeOf(colors);
+  const surface = scheme.surface;
   const css = (color: Color) => cssColor(color);
   const field = fieldColors(brightness, surface);
   const tones = tonesFor(brightness, scheme);

@@ -27,6 +27,10 @@ export interface FirstAnswers {
   byRequest: Map<string, Asked>;
   /** The same answers by name, for the first screen the page draws itself. */
   byName: Promise<Partial<Record<FirstRequestName, Asked>>>;
+  /** Set by the app as it starts: from then on the page draws nothing of its own. */
+  appStarted?: boolean;
+  /** The page drew the home from these answers: the app's first screen is that home. */
+  drawnHome?: boolean;
 }
 
 declare global {
@@ -128,4 +132,12 @@ export async function fetchConfigAsset(path: string): Promise<Response> {
   if (answers && asked) answers.info = Promise.resolve(undefined);
   const answer = await asked;
   return answer === undefined ? fetch(path) : responseOf(answer);
+}
+
+/** The app starts drawing: the page draws nothing more. True when it drew the home to take over. */
+export function claimFirstScreen(): boolean {
+  const answers = window.firstAnswers;
+  if (!answers) return false;
+  answers.appStarted = true;
+  return answers.drawnHome === true;
 }

@@ -1,5 +1,5 @@
 import { appNameKey } from '../constants/constants';
-import { cssColor, toColor } from '../constants/color';
+import { cssColor, toColor, type Color } from '../constants/color';
 import { isJsonObject, type JsonObject } from '../json/json';
 import { textForm } from '../json/text_form';
 import { darkModeKey, optionsKey, themeBrightness } from '../services/theme_choice';
@@ -26,8 +26,8 @@ function savedOptions(): JsonObject | undefined {
 
 export interface SplashLook {
   dark: boolean;
-  background?: string;
-  primary?: string;
+  background?: Color;
+  primary?: Color;
 }
 
 /** The colours the app's theme takes from these options, or none where it would keep its defaults. */
@@ -45,11 +45,7 @@ export function lookOf(options: JsonObject, darkMode: boolean): SplashLook | und
       background = toColor(textForm(options.main_color));
       primary = toColor(textForm(options.icon_color));
     }
-    return {
-      dark,
-      ...(background ? { background: cssColor(background) } : {}),
-      ...(primary ? { primary: cssColor(primary) } : {}),
-    };
+    return { dark, ...(background ? { background } : {}), ...(primary ? { primary } : {}) };
   } catch {
     return undefined;
   }
@@ -58,8 +54,12 @@ export function lookOf(options: JsonObject, darkMode: boolean): SplashLook | und
 /** Paints the page in the look these options give, before the app's own theme exists. */
 export function paintLook(look: SplashLook): void {
   const style = document.documentElement.style;
-  const primary = look.primary ?? 'rgba(63, 81, 181, 1)';
-  const background = look.background ?? (look.dark ? 'rgba(33, 33, 33, 1)' : 'rgba(255, 255, 255, 1)');
+  const primary = look.primary ? cssColor(look.primary) : 'rgba(63, 81, 181, 1)';
+  const background = look.background
+    ? cssColor(look.background)
+    : look.dark
+      ? 'rgba(33, 33, 33, 1)'
+      : 'rgba(255, 255, 255, 1)';
   style.setProperty('--splash-background', background);
   style.setProperty('--splash-text', look.dark ? '#ffffff' : 'rgba(0, 0, 0, 0.87)');
   style.setProperty('--splash-primary', primary);

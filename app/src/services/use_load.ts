@@ -54,9 +54,9 @@ function optionsOf<T>(query: ShopQuery<T>) {
 const askedAhead = new Set<string>();
 
 /** Asks ahead of the screen (the home lists while the splash shows): its answer waits in the cache. */
-export function prefetchLoad<T>(query: ShopQuery<T>): void {
+export function prefetchLoad<T>(query: ShopQuery<T>): Promise<void> {
   askedAhead.add(hashKey(query.key));
-  void queryClient.prefetchQuery(optionsOf(query));
+  return queryClient.prefetchQuery(optionsOf(query));
 }
 
 /** A screen asks each time it is built, except the first one after its load was asked ahead. */

@@ -4,15 +4,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { appConfig } from '../../constants/constants';
 import { Images } from '../../constants/images';
-import type { RouteName } from '../../constants/pages';
-import type { JsonObject } from '../../json/json';
 import { appNavigator } from '../../platform/navigator';
 import { textForm } from '../../json/text_form';
 import { appOptions } from '../../services/app_options';
 import { fetchStartupOptions } from '../../services/options_api';
+import { startRouteFor } from '../../services/start_route';
 import { centredColumn } from '../widgets/centred_column';
-
-const acceptedPluginVersion = '1.3';
 
 let early: ReturnType<typeof fetchStartupOptions> | undefined;
 
@@ -32,21 +29,6 @@ export async function getAppOptions(): Promise<void> {
   }
   appOptions.initTheme();
   appNavigator.replaceAllByName(startRouteFor(appOptions.options ?? {}));
-}
-
-/** Where the splash leads with these options: the update screen only for a forced update of another version. */
-export function startRouteFor(options: JsonObject): RouteName {
-  try {
-    if (
-      textForm(options.force_update) === '1' &&
-      textForm(options.plugin_version) !== acceptedPluginVersion
-    ) {
-      return '/updatePage';
-    }
-  } catch {
-    // an unreadable answer never blocks the way in
-  }
-  return '/home';
 }
 
 function splashText(): string {

@@ -10,6 +10,7 @@ import { afterFirstPaint } from './after_first_paint';
 import { MdiIcon } from './mdi_icon';
 import { Shimmer } from './shimmer';
 import { SliderWidget } from './slider_widget';
+import { slidePageWidth as pageWidth, tallestSlider, waitingPlacement } from './slider_geometry';
 
 const advanceEveryMs = 6000;
 
@@ -18,14 +19,6 @@ interface Props {
   /** The slider advances by itself only once this is true. */
   autoplay: boolean;
 }
-
-/** The slider is never taller than this, so a wide window still shows the courses below it. */
-const tallestSlider = 360;
-/**
- * A page is 80 % of the width, as tall as 7/16 of the whole width; capped in height, it keeps
- * that shape and the neighbours show more of themselves.
- */
-const pageWidth = `min(80%, ${Math.floor((tallestSlider * 16 * 0.8) / 7)}px)`;
 
 /** The promotional slider: pages at 80 % of the width, wrapping round, at most 360 high. */
 export function HomeSlider({ slides, autoplay }: Props) {
@@ -96,7 +89,7 @@ export function HomeSlider({ slides, autoplay }: Props) {
                 sx={index === slides.length - 1 ? { ...page, ...waiting?.last } : page}
                 data-slide={index}
               >
-                <SliderWidget slide={slide} />
+                <SliderWidget slide={slide} first={index === 0} />
               </Box>
             ))
           )}
@@ -122,18 +115,4 @@ export function HomeSlider({ slides, autoplay }: Props) {
       )}
     </Box>
   );
-}
-
-/**
- * Where the carousel will place the slides, drawn before it starts so that nothing moves when it
- * does. With three slides or more it wraps round: the first page centred, the last peeking in at
- * the start. Fewer cannot fill the width to wrap, and the first page keeps to the start.
- */
-function waitingPlacement(slideCount: number) {
-  if (slideCount < 3) return undefined;
-  return {
-    // physical on purpose: the carousel's own translation, which this stands in for, is physical
-    track: { transform: `translate3d(calc((${pageWidth} - 100%) / 2), 0, 0)` },
-    last: { transform: `translate3d(${slideCount * 100}%, 0, 0)` },
-  };
 }

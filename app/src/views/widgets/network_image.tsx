@@ -7,24 +7,27 @@ interface Props {
   alt?: string;
   /** Corner radius of the loaded picture. */
   radius?: number;
+  /** The largest picture of the first screen: asked for at once, ahead of the rest. */
+  first?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A network picture that fills its box, with a shimmer standing in until its bytes are in. */
-export function NetworkImage({ src, alt = '', radius = 12 }: Props) {
+export function NetworkImage({ src, alt = '', radius = 12, first = false }: Props) {
   // a new address starts over with its own placeholder
-  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} />;
+  return <NetworkImageFor key={src} src={src} alt={alt} radius={radius} first={first} />;
 }
 
-function NetworkImageFor({ src, alt, radius }: Required<Props>) {
+function NetworkImageFor({ src, alt, radius, first }: Required<Props>) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <img
         src={src}
         alt={alt}
-        loading="lazy"
+        loading={first ? 'eager' : 'lazy'}
+        fetchPriority={first ? 'high' : 'auto'}
         decoding="async"
         draggable={false}
         // a cached picture can be complete before React listens for its load event

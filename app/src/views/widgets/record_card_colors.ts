@@ -1,7 +1,13 @@
 import type { Theme } from '@mui/material/styles';
 import { blend, colorFromArgb, cssColor, withContrast, type Color } from '../../constants/color';
-import { shimmerColorsFor, tonesOf } from '../../constants/themes';
-import { cardShadow } from './card_surface';
+import {
+  shimmerColorsFor,
+  tonesOf,
+  type Brightness,
+  type ColorScheme,
+  type Tones,
+} from '../../constants/themes';
+import { cardShadowIn } from './card_surface';
 
 const black = colorFromArgb(0xff000000);
 const white = colorFromArgb(0xffffffff);
@@ -13,24 +19,40 @@ function readable(color: Color, opacity: number, surface: Color, ratio: number):
   return cssColor(withContrast(blend(color, opacity, surface), [surface], ratio));
 }
 
+/** What the cards' colours come from: the theme's brightness, its colour scheme and its tones. */
+export interface CardColorSource {
+  brightness: Brightness;
+  scheme: ColorScheme;
+  tones: Tones;
+}
+
 /**
- * The CSS variables the cards' style sheet reads, set once on the document by the app frame:
- * the shop's surface behind them, and every text and icon on it through the contrast function.
+ * The CSS variables the cards' style sheet reads: the shop's surface behind them, and every text
+ * and icon on it through the contrast function. The app frame sets them once on the document from
+ * its theme; the page's own first screen from the same colours before the theme exists.
  */
-export function recordCardVariables(theme: Theme): Record<`--${string}`, string> {
-  const dark = theme.palette.mode === 'dark';
-  const surface = theme.colorScheme.surface;
-  const shimmer = shimmerColorsFor(theme.palette.mode);
+export function recordCardVariablesFor({ brightness, scheme, tones }: CardColorSource) {
+  const dark = brightness === 'dark';
+  const surface = scheme.surface;
+  const shimmer = shimmerColorsFor(brightness);
   return {
-    '--card-page': theme.palette.background.default,
-    '--card-paper': theme.palette.background.paper,
-    '--card-shadow': cardShadow(theme),
+    '--card-page': cssColor(surface),
+    '--card-paper': cssColor(surface),
+    '--card-shadow': cardShadowIn(brightness),
     '--card-text': readable(dark ? white : black, dark ? 1 : 0.87, surface, 4.5),
     '--card-text-secondary': readable(dark ? white : black, dark ? 0.7 : 0.6, surface, 4.5),
     '--card-icon': readable(dark ? darkIcon : lightIcon, 1, surface, 3),
-    '--card-price': cssColor(tonesOf(theme).primaryText),
-    '--focus-ring': theme.focusRing,
+    '--card-price': cssColor(tones.primaryText),
+    '--focus-ring': cssColor(tones.primaryLine),
     '--shimmer-base': cssColor(shimmer.base),
     '--shimmer-highlight': cssColor(shimmer.highlight),
-  };
+  } satisfies Record<`--${string}`, string>;
+}
+
+export function recordCardVariables(theme: Theme): Record<`--${string}`, string> {
+  return recordCardVariablesFor({
+    brightness: theme.palette.mode,
+    scheme: theme.colorScheme,
+    tones: tonesOf(theme),
+  });
 }

@@ -55,9 +55,3 @@ export function openSlide(slide: JsonObject): void {
       return;
   }
 }
-
-/** The slider hides when there is nothing to show: no slides, or only empty pictures. */
-export function hidesSlider(slides: JsonObject[]): boolean {
-  // every() is true for no slides too
-  return slides.every((slide) => slide.image === '');
-}

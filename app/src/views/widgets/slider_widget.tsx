@@ -6,7 +6,7 @@ import { openSlide } from './slide';
 import { Shimmer } from './shimmer';
 
 /** One slide of the home slider: its picture, and a tap that opens what it promotes. */
-export function SliderWidget({ slide }: { slide: JsonObject }) {
+export function SliderWidget({ slide, first = false }: { slide: JsonObject; first?: boolean }) {
   const image = typeof slide.image === 'string' ? slide.image : undefined;
   return (
     <Box sx={{ p: '5px', height: '100%', display: 'flex', justifyContent: 'center' }}>
@@ -25,7 +25,7 @@ export function SliderWidget({ slide }: { slide: JsonObject }) {
         {image === undefined ? (
           <Shimmer sx={{ width: '100%', height: '100%', borderRadius: '15px' }} />
         ) : (
-          <NetworkImage src={image} alt="" radius={15} />
+          <NetworkImage src={image} alt="" radius={15} first={first} />
         )}
       </ButtonBase>
     </Box>

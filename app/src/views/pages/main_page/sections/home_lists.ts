@@ -12,8 +12,10 @@ export const homeQueries = {
  * Starts the home's loads while the splash still waits for the options, so the first cards do
  * not wait a round trip more: the home finds them in the cache, answered or on their way.
  */
-export function prefetchHomeLists(): void {
-  prefetchLoad(homeQueries.posts);
-  prefetchLoad(homeQueries.products);
-  prefetchLoad(homeQueries.slides);
+export async function prefetchHomeLists(): Promise<void> {
+  await Promise.all([
+    prefetchLoad(homeQueries.posts),
+    prefetchLoad(homeQueries.products),
+    prefetchLoad(homeQueries.slides),
+  ]);
 }

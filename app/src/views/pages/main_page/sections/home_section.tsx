@@ -13,7 +13,7 @@ import { ContinueLearningCard } from '../../../widgets/continue_learning_card';
 import { HomeSlider } from '../../../widgets/home_slider';
 import { PostWidget } from '../../../widgets/post_widget';
 import { ProductWidget } from '../../../widgets/product_widget';
-import { hidesSlider } from '../../../widgets/slide';
+import { hidesSlider } from '../../../widgets/slider_geometry';
 import { Shimmer } from '../../../widgets/shimmer';
 import { LoadFailure } from '../../../widgets/load_failure';
 import { useLoad, type LoadState } from '../../../../services/use_load';

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The same boxes in the page's own home and in the app's: one selector for each. */
+const boxes = {
+  titleBar: ['.fh-bar', 'header .MuiToolbar-root'],
+  titleBarButtons: ['.fh-bar .fh-icon-button', 'header .MuiIconButton-root'],
+  slides: ['.fh-slide', '[data-testid="home-slider"] .MuiButtonBase-root'],
+  pauseButton: ['.fh-play-button', '[aria-roledescription="اسلایدر"] > .MuiIconButton-root'],
+  headings: ['.fh-heading h2', '[data-testid="home-section"] h2'],
+  showAll: ['.fh-show-all', '[data-testid="home-section"] .MuiButton-root'],
+  rows: ['.fh-row', '[data-testid="home-section"] [role="list"]'],
+  cells: ['.fh-cell', '[data-testid="home-section"] [role="listitem"]'],
+  courseCards: [
+    '.fh-row [data-testid="product-card"]',
+    '[data-testid="home-section"] [data-testid="product-card"]',
+  ],
+  postCards: ['.fh-row [data-testid="post-card"]', '[data-testid="home-section"] [data-testid="post-card"]'],
+  cardTitles: ['.fh-row [data-testid="title"]', '[data-testid="home-section"] [data-testid="title"]'],
+  bottomBar: ['.fh-nav', 'nav[aria-label="بخش ها"]'],
+  bottomBarItems: ['.fh-nav-item', '.MuiBottomNavigationAction-root'],
+  bottomBarLabels: ['.fh-nav-label', '.MuiBottomNavigationAction-label'],
+} as const;
+
+type Boxes = Record<string, string[]>;
+
+interface LayoutShift extends PerformanceEntry {
+  value: number;
+  sources: { node: Node | null }[];
+}
+
+/**
+ * In the page: the boxes of the page's home while it shows, then those of the app's home in the
+ * same task as React puts it there, before anything could change it; and every layout shift.
+ */
+function watchTakeOver(pairs: typeof boxes) {
+  const measure = (which: 0 | 1): Boxes =>
+    Object.fromEntries(
+      Object.entries(pairs).map(([name, selectors]) => [
+        name,
+        [...document.querySelectorAll(selectors[which])].map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          // and, in view, whether its picture shows: a picture that goes blank for a moment is a flash
+          const inView = x + width > 0 && x < innerWidth && y < innerHeight;
+          const pictures = inView
+            ? [...element.querySelectorAll('img')].map((img) => getComputedStyle(img).opacity)
+            : [];
+          return [x, y, width, height].map((value) => value.toFixed(1)).join(' ') + ` ${pictures.join(',')}`;
+        }),
+      ]),
+    );
+  const seen = window as unknown as { pageBoxes?: Boxes; appBoxes?: Boxes; shifts: string[] };
+  seen.shifts = [];
+  new PerformanceObserver((list) => {
+    // a shift is named by what moved, so a failure says where to look
+    for (const entry of list.getEntries() as LayoutShift[])
+      seen.shifts.push(
+        `${entry.value.toFixed(5)} at ${entry.startTime.toFixed(0)} ms: ` +
+          entry.sources.map(({ node }) => `${node?.nodeName} ${node?.textContent?.slice(0, 20)}`).join(', '),
+      );
+  }).observe({ type: 'layout-shift', buffered: true });
+  // the page's home as each frame paints it, so the last is what was on screen before the app
+  const eachFrame = () => {
+    if (document.getElementById('first-home')) seen.pageBoxes = measure(0);
+    if (!seen.appBoxes) requestAnimationFrame(eachFrame);
+  };
+  requestAnimationFrame(eachFrame);
+  new MutationObserver((_records, observer) => {
+    if (seen.pageBoxes && document.querySelector('[data-testid="home-section"]')) {
+      seen.appBoxes = measure(1);
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Opens the app with its scripts held back until the page has drawn its own home. */
+async function openHoldingTheApp(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(watchTakeOver, boxes);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#first-home')).toBeVisible();
+  return release;
+}
+
+test.describe('the first screen from the first byte', () => {
+  for (const { width, height, dark } of [
+    { width: 390, height: 844, dark: false },
+    // the demo shop lets the learner choose: the saved choice is dark
+    { width: 1200, height: 900, dark: true },
+  ]) {
+    test(`the app takes over the home the page drew, in the same boxes and with no shift (${width} wide, ${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (dark) await page.addInitScript(() => localStorage.setItem('korvelinDarkMode', 'true'));
+      const release = await openHoldingTheApp(page);
+      // the page's home shows its first slide and the cards in view before any of the app's code
+      await expect(page.locator('.fh-slide img').first()).toHaveAttribute('fetchpriority', 'high');
+      await expect(page.locator('.fh-slide img').first()).not.toHaveAttribute('loading', 'lazy');
+      await expect(page.locator('#first-home')).toHaveClass(dark ? 'fh-dark' : 'fh-light');
+      release();
+      await page.waitForFunction(() => 'appBoxes' in window);
+      const { pageBoxes, appBoxes, shifts } = await page.evaluate(() => {
+        const seen = window as unknown as { pageBoxes: Boxes; appBoxes: Boxes; shifts: string[] };
+        return { pageBoxes: seen.pageBoxes, appBoxes: seen.appBoxes, shifts: seen.shifts };
+      });
+      for (const name of Object.keys(boxes)) expect(appBoxes[name], name).toEqual(pageBoxes[name]);
+      expect(pageBoxes.slides!.length).toBeGreaterThan(0);
+      expect(pageBoxes.cells!.length).toBeGreaterThan(0);
+      expect(shifts).toEqual([]);
+      const firstSlide = page.locator('[data-testid="home-slider"] img').first();
+      await expect(firstSlide).toHaveAttribute('fetchpriority', 'high');
+      await expect(firstSlide).toHaveAttribute('loading', 'eager');
+    });
+  }
+
+  test('each answer of the first screen is asked for once', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/assets/info.json') || url.pathname.includes('/wp-json/'))
+        asked.push(`${url.pathname.split('/').pop()} ${request.postData() ?? ''}`);
+    });
+    await page.goto('/');
+    await expect(
+      page.locator('[data-testid="home-section"] [data-testid="product-card"]').first(),
+    ).toBeVisible();
+    await expect(
+      page.locator('[data-testid="home-section"] [data-testid="post-card"]').first(),
+    ).toBeVisible();
+    expect(asked.sort()).toEqual([
+      'app_options {"type":"slider"}',
+      'app_options {"type":"startup"}',
+      'info.json ',
+      'postlist ',
+      'product_list ',
+    ]);
+  });
+});
