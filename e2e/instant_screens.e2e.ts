@@ -176,3 +176,42 @@ test('one purchase from adding a course to the order-success screen sends at mos
   expect(carts).toBeGreaterThanOrEqual(1);
   expect(carts).toBeLessThanOrEqual(3);
 });
+
+test('after a sign-out, the next learner never sees what the shop told the last one, even before their own answers', async ({
+  page,
+}) => {
+  const next = `next${Date.now()}`;
+  const registered = await page.request.post(`${apiPath}register`, {
+    data: { username: next, password: 'pass-1234' },
+  });
+  expect(await registered.json()).toMatchObject({ message: 'User registered successfully.' });
+  await openHome(page);
+  const account = page.locator('[data-section="3"]');
+  const counts = account.getByTestId('order-count');
+  const signIn = async (user: string, password: string) => {
+    await tab(page, 'کاربری').click();
+    await account.getByRole('tab', { name: 'با ایمیل' }).click();
+    await account.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
+    await account.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
+    await account.getByRole('button', { name: 'ورود' }).click();
+    await expect(account.getByTestId('profile-widget')).toBeVisible({ timeout: 10_000 });
+  };
+  await signIn('demo', 'demo1234');
+  // the demo learner has paid orders: their counts are not the new learner's zeros
+  await expect(counts.first()).not.toHaveText('–');
+  await expect(counts.last()).not.toHaveText('۰');
+  await account.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(account.getByRole('tab', { name: 'با ایمیل' })).toBeVisible();
+
+  // the next learner's counts are held back: what shows meanwhile is the app's memory
+  let releaseCounts = () => {};
+  const countsHeld = new Promise<void>((resolve) => (releaseCounts = resolve));
+  await page.route(`**${apiPath}user_orders_info`, async (route) => {
+    await countsHeld;
+    await route.continue().catch(() => {});
+  });
+  await signIn(next, 'pass-1234');
+  await expect(counts).toHaveText(['–', '–', '–']);
+  releaseCounts();
+  await expect(counts).toHaveText(['۰', '۰', '۰']);
+});
