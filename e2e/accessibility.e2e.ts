@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible, settle } from './fixtures/axe';
 import { colourSets, recoloured, useShopColours } from './fixtures/shop_colours';
+import { playNearEnd } from './fixtures/media';
+import { signInByEmail } from './fixtures/sign_in';
 
 // Every screen and dialog of the demo shop, in both themes and in each shop's colours, through
 // axe: no serious or critical violation may appear. The dark theme is the one a user picks in the
@@ -20,10 +22,7 @@ async function openHome(page: Page, theme: 'light' | 'dark') {
 async function signIn(page: Page, user: string, password: string) {
   await bar(page, 'کاربری').click();
   const form = section(page, 3);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
-  await form.getByRole('button', { name: 'ورود' }).click();
+  await signInByEmail(form, user, password);
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 }
 
@@ -218,15 +217,7 @@ for (const colours of colourSets) {
           .first()
           .click();
         await expect(topRoute(page)).toHaveAttribute('data-route', '/ChapterPage');
-        await topRoute(page)
-          .locator('video, audio')
-          .first()
-          .evaluate(async (element: HTMLMediaElement) => {
-            if (!(element.duration > 0))
-              await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
-            element.currentTime = element.duration - 0.3;
-            await element.play();
-          });
+        await playNearEnd(topRoute(page).locator('video, audio').first());
         const card = topRoute(page).getByTestId('next-lesson-card');
         await expect(card).toBeVisible();
         // focus in the card holds the countdown while axe reads the page

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../playwright.config';
 import { topRoute } from './fixtures/fake_shop';
+import { signInByEmail } from './fixtures/sign_in';
 
 // Against the demo shop and its real media: lesson.mp4 (107 KB), an HLS copy of it in three
 // segments, and lesson.mp3.
@@ -226,10 +227,7 @@ test.describe('downloads and learners', () => {
     await page.goto('/account');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
     const form = account(page);
-    await form.getByRole('tab', { name: 'با ایمیل' }).click();
-    await form.getByRole('textbox', { name: 'نام کاربری' }).fill('demo');
-    await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('demo1234');
-    await form.getByRole('button', { name: 'ورود' }).click();
+    await signInByEmail(form);
     await expect(form.getByTestId('profile-widget')).toBeVisible();
   }
 

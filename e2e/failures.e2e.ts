@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInByEmail } from './fixtures/sign_in';
 
 // Against the demo shop: a screen whose load fails says so and offers a retry, never an empty list.
 const topRoute = (page: Page) => page.locator('.route-page:not([aria-hidden])').last();
@@ -9,10 +10,7 @@ async function signIn(page: Page) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await bar(page, 'کاربری').click();
   const form = page.locator('[data-section="3"]');
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill('demo');
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('demo1234');
-  await form.getByRole('button', { name: 'ورود' }).click();
+  await signInByEmail(form);
   await expect(page.getByRole('button', { name: 'تاریخچه سفارشات' })).toBeVisible();
 }
 

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { playNearEnd } from './fixtures/media';
+import { signInByEmail } from './fixtures/sign_in';
 
 // A learner's own corner against the demo shop: the demo user owns two courses through one paid
 // order and has orders in every state a WooCommerce shop uses.
@@ -12,10 +14,7 @@ async function signIn(page: Page, user: string, password: string) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await bar(page, 'کاربری').click();
   const form = section(page, 3);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill(user);
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill(password);
-  await form.getByRole('button', { name: 'ورود' }).click();
+  await signInByEmail(form, user, password);
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 }
 
@@ -58,15 +57,7 @@ async function openMyCourses(page: Page) {
 
 /** Plays the lesson's media from just before its end. */
 async function playToEnd(page: Page) {
-  await topRoute(page)
-    .locator('video, audio')
-    .first()
-    .evaluate(async (element: HTMLMediaElement) => {
-      if (!(element.duration > 0))
-        await new Promise((done) => element.addEventListener('loadedmetadata', done, { once: true }));
-      element.currentTime = element.duration - 0.3;
-      await element.play();
-    });
+  await playNearEnd(topRoute(page).locator('video, audio').first());
 }
 
 test('my courses lists the two paid courses with progress, and "ادامه" opens a lesson', async ({ page }) => {

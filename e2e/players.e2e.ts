@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../playwright.config';
 import { topRoute } from './fixtures/fake_shop';
 import { openHomeCard } from './fixtures/home_cards';
+import { playNearEnd } from './fixtures/media';
 
 // Against the demo shop and its real media: an 8-second mp4 with an HLS copy, a 16-second mp3.
 test.use({
@@ -179,10 +180,7 @@ test.describe('players that remember', () => {
       );
 
       // to the end: the next opening starts from the beginning
-      await video.evaluate(async (element: HTMLVideoElement) => {
-        element.currentTime = element.duration - 1;
-        await element.play();
-      });
+      await playNearEnd(video, 1);
       await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.ended)).toBe(true);
       await backTo(page, '/ProductPage');
       const row = topRoute(page).getByTestId('chapter-row').filter({ hasText: title });
@@ -367,13 +365,7 @@ test.describe('players that remember', () => {
       .toBeCloseTo(left, 1);
 
     // played to its end, the lesson is no longer one to continue
-    await reopened
-      .getByTestId('podcast-player')
-      .locator('audio')
-      .evaluate(async (element: HTMLAudioElement) => {
-        element.currentTime = element.duration - 0.5;
-        await element.play();
-      });
+    await playNearEnd(reopened.getByTestId('podcast-player').locator('audio'), 0.5);
     await expect(reopened.getByTestId('podcast-player').getByTestId('elapsed-time')).toHaveText('۰۰:۰۰');
     await backTo(page, '/home');
     await expect(home(page).getByTestId('continue-learning')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, lightAndDarkOptions, test, topRoute, type FakeShop } from './fixtures/fake_shop';
 import { animationsDone } from './fixtures/settled';
+import { signInByEmail } from './fixtures/sign_in';
 
 const details = {
   first_name: 'مریم',
@@ -22,10 +23,7 @@ async function openProfileTab(page: Page, shop: FakeShop) {
 /** Signs in through the form's e-mail tab, as a user would. */
 async function signIn(page: Page) {
   const form = section(page);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByLabel('نام کاربری').fill('maryam');
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('secret');
-  await form.getByRole('button', { name: 'ورود', exact: true }).click();
+  await signInByEmail(form, 'maryam', 'secret');
   await expect(form.getByTestId('profile-widget')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topRoute } from './fixtures/fake_shop';
+import { signInByEmail } from './fixtures/sign_in';
 
 // Against the demo shop: the signed-in screens opened at their addresses by nobody signed in.
 const signInFirst = 'لطفا ابتدا وارد شوید';
@@ -13,10 +14,7 @@ async function openSignedOut(page: Page, address: string) {
 
 async function signIn(page: Page) {
   const form = topRoute(page);
-  await form.getByRole('tab', { name: 'با ایمیل' }).click();
-  await form.getByRole('textbox', { name: 'نام کاربری' }).fill('demo');
-  await form.getByRole('textbox', { name: 'کلمه عبور' }).fill('demo1234');
-  await form.getByRole('button', { name: 'ورود', exact: true }).click();
+  await signInByEmail(form);
 }
 
 for (const { address, route } of [

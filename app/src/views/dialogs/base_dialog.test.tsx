@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ComponentProps } from 'react';
 import { colorFromArgb } from '../../constants/color';
 import { BaseDialog, type DialogSize } from './base_dialog';
 import { showDialog } from './show_dialog';
@@ -15,6 +16,15 @@ function inLandscape(landscape: boolean): void {
     ...plainMatchMedia(query),
     matches: landscape && query.includes('landscape'),
   });
+}
+
+/** Shows a dialog titled "عنوان" holding one paragraph; gives its panel. */
+async function showTitled(
+  props: Omit<ComponentProps<typeof BaseDialog>, 'title' | 'child'>,
+): Promise<HTMLElement> {
+  await renderStage();
+  act(() => void showDialog(() => <BaseDialog title="عنوان" child={<p>متن</p>} {...props} />));
+  return screen.getByRole('dialog', { name: 'عنوان' });
 }
 
 interface Case {
@@ -54,39 +64,17 @@ describe('BaseDialog', () => {
     },
   ] satisfies Case[])('$name', async ({ landscape, fullScreen, portraitSize, landscapeSize, panel }) => {
     inLandscape(landscape);
-    await renderStage();
-    act(
-      () =>
-        void showDialog(() => (
-          <BaseDialog
-            title="عنوان"
-            child={<p>متن</p>}
-            fullScreen={fullScreen}
-            portraitSize={portraitSize}
-            landscapeSize={landscapeSize}
-          />
-        )),
-    );
-    const dialog = screen.getByRole('dialog', { name: 'عنوان' });
+    const dialog = await showTitled({ fullScreen, portraitSize, landscapeSize });
     expect(dialog).toHaveStyle(panel);
   });
 
   it('draws the panel at 90 % of its colour with a 2-point outline, on a blurred dark backdrop', async () => {
-    await renderStage();
-    act(
-      () =>
-        void showDialog(() => (
-          <BaseDialog
-            title="عنوان"
-            child={<p>متن</p>}
-            fullScreen={false}
-            portraitSize={{ width: 300, height: 150 }}
-            landscapeSize={{ width: 300, height: 150 }}
-            backgroundColor={colorFromArgb(0xff102030)}
-          />
-        )),
-    );
-    const dialog = screen.getByRole('dialog', { name: 'عنوان' });
+    const dialog = await showTitled({
+      fullScreen: false,
+      portraitSize: { width: 300, height: 150 },
+      landscapeSize: { width: 300, height: 150 },
+      backgroundColor: colorFromArgb(0xff102030),
+    });
     expect(dialog).toHaveStyle({
       backgroundColor: 'rgba(16, 32, 48, 0.9)',
       borderWidth: '2px',

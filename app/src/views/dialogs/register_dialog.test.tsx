@@ -24,6 +24,18 @@ const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const button = (name: string) => screen.getByRole('button', { name });
 const box = () => screen.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' });
 const sent = () => answerer.seen.map((seen) => [seen.url.replace(endpoint(''), ''), seen.inputs]);
+/** Registers a mobile number with the terms accepted and the code sent, the shop taking both steps. */
+async function registerByMobile() {
+  answerer.answers.set(endpoint('otp_request_for_register'), json(200, { success: true }));
+  answerer.answers.set(endpoint('otp_register'), json(200, { token: 't', user: { username: 'u' } }));
+  fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
+  fireEvent.click(box());
+  fireEvent.click(button('ادامه'));
+  await waitFor(() => expect(field('کد تایید')).toBeVisible());
+  fireEvent.change(field('کد تایید'), { target: { value: '123456' } });
+  fireEvent.click(button('ثبت نام'));
+}
+
 /** The login form with its registration tab chosen, as a user reaches it. */
 async function showInLoginForm(placement: { onBottom?: boolean } = {}) {
   await renderAccountStage(() => <LoginWidget />, placement);
@@ -135,16 +147,7 @@ describe('registration over another page', () => {
     {
       name: 'by mobile number',
       options: { register_login: 'mobile' },
-      fill: async () => {
-        answerer.answers.set(endpoint('otp_request_for_register'), json(200, { success: true }));
-        answerer.answers.set(endpoint('otp_register'), json(200, { token: 't', user: { username: 'u' } }));
-        fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
-        fireEvent.click(box());
-        fireEvent.click(button('ادامه'));
-        await waitFor(() => expect(field('کد تایید')).toBeVisible());
-        fireEvent.change(field('کد تایید'), { target: { value: '123456' } });
-        fireEvent.click(button('ثبت نام'));
-      },
+      fill: registerByMobile,
       signedIn: true,
       messages: [],
     },
@@ -163,16 +166,9 @@ describe('registration over another page', () => {
 
   it('stays on a page the form stands in for, signed in, by mobile number', async () => {
     appOptions.options = { register_login: 'mobile' };
-    answerer.answers.set(endpoint('otp_request_for_register'), json(200, { success: true }));
-    answerer.answers.set(endpoint('otp_register'), json(200, { token: 't', user: { username: 'u' } }));
     await renderAccountStage(() => <LoginWidget staysOnPage />);
     fireEvent.click(screen.getByRole('tab', { name: 'ثبت نام' }));
-    fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
-    fireEvent.click(box());
-    fireEvent.click(button('ادامه'));
-    await waitFor(() => expect(field('کد تایید')).toBeVisible());
-    fireEvent.change(field('کد تایید'), { target: { value: '123456' } });
-    fireEvent.click(button('ثبت نام'));
+    await registerByMobile();
     expect(await screen.findByText(signedInText)).toBeInTheDocument();
     expect(routeNames()).toEqual(['/', '/AccountHolder']);
   });
