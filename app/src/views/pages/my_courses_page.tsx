@@ -1,7 +1,6 @@
 import { mdiPlay } from '@mdi/js';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { Product } from '../../models/product';
@@ -14,7 +13,6 @@ import { latestProductsTitle } from '../../platform/addresses';
 import { LoadedList } from '../widgets/loaded_list';
 import { PageFrame } from '../widgets/page_frame';
 import { MdiIcon } from '../widgets/mdi_icon';
-import { NetworkImage } from '../widgets/network_image';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { persianCount } from '../widgets/persian_digits';
 import { readingPadding } from '../widgets/reading_column';
@@ -23,6 +21,7 @@ import { courseOf } from './product_page/course_section';
 import { courseProgress, lessonIndex } from './product_page/course_lessons';
 import { courseLessons } from '../../models/lesson';
 import { auth } from '../../services/auth';
+import { PicturedRow } from '../widgets/pictured_row';
 import { ShadowCard } from '../widgets/shadow_card';
 
 export const myCoursesTitle = 'دوره های من';
@@ -70,22 +69,12 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
   const progressText = `${persianCount(done)} از ${persianCount(total)} درس دیده شده`;
   return (
     <ShadowCard data-testid="owned-course" sx={{ overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={() => appNavigator.open('ProductPage', { product })}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'start' }}
+      <PicturedRow
+        image={product.image}
+        alt=""
+        size={72}
+        onOpen={() => appNavigator.open('ProductPage', { product })}
       >
-        <Box
-          sx={{
-            width: 72,
-            height: 72,
-            flex: 'none',
-            borderRadius: '12px',
-            overflow: 'hidden',
-            bgcolor: 'action.hover',
-          }}
-        >
-          {product.image !== undefined && <NetworkImage src={product.image} alt="" radius={12} />}
-        </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
           <Typography
             data-testid="owned-course-title"
@@ -111,7 +100,7 @@ function OwnedCourseCard({ product, played }: { product: Product; played: Played
             </>
           )}
         </Box>
-      </ButtonBase>
+      </PicturedRow>
       {resume && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1.25, pb: 1.25 }}>
           <Button

@@ -1,6 +1,5 @@
 import { mdiPlayCircle } from '@mdi/js';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { appNavigator } from '../../platform/navigator';
@@ -8,8 +7,8 @@ import { useListenable } from '../../platform/use_listenable';
 import { learningHistory, type PlayedLesson } from '../../services/learning_history';
 import { TitleShapeIcon } from '../painters/title_shape_icon';
 import { MdiIcon } from './mdi_icon';
-import { NetworkImage } from './network_image';
 import { auth } from '../../services/auth';
+import { PicturedRow } from './pictured_row';
 import { ShadowCard } from './shadow_card';
 
 const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
@@ -47,25 +46,13 @@ export function ContinueLearningCard() {
         <TitleShapeIcon width={50} />
       </Box>
       <ShadowCard sx={{ overflow: 'hidden' }}>
-        <ButtonBase
-          data-testid="continue-learning"
-          onClick={open}
-          sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, textAlign: 'start' }}
+        <PicturedRow
+          image={played.course.image}
+          alt={played.course.title}
+          size={64}
+          onOpen={open}
+          testId="continue-learning"
         >
-          <Box
-            sx={{
-              width: 64,
-              height: 64,
-              flex: 'none',
-              borderRadius: '12px',
-              overflow: 'hidden',
-              bgcolor: 'action.hover',
-            }}
-          >
-            {played.course.image !== undefined && (
-              <NetworkImage src={played.course.image} alt={played.course.title} radius={12} />
-            )}
-          </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <Typography
               data-testid="continue-course"
@@ -107,7 +94,7 @@ export function ContinueLearningCard() {
             </Box>
           </Box>
           <MdiIcon path={mdiPlayCircle} sx={{ fontSize: 40, color: 'primary.main', flex: 'none' }} />
-        </ButtonBase>
+        </PicturedRow>
       </ShadowCard>
     </Box>
   );
