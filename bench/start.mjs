@@ -18,9 +18,10 @@ import {
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rttMs = 150;
 const bytesPerMs = 1.6e6 / 8 / 1000;
-// cold: the document, then the scripts with info.json beside them, then the options and the
-// home's lists side by side; warm: the service worker answers the document, the scripts and
-// info.json from the device, which leaves the options and the lists
+// cold: the document, whose own script asks for info.json, then for the options and the home's
+// lists side by side, and draws the first cards itself (the app's scripts are not on the path);
+// warm: the service worker answers the document and info.json from the device, which leaves the
+// options and the lists
 const designRoundTrips = { cold: 3, warm: 1 };
 
 buildApp();
@@ -67,12 +68,13 @@ async function start(page, cdp, kind) {
   cdp.off('Network.requestWillBeSent', onSent);
   cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.loadingFinished', onFinished);
-  // pictures and fonts do not hold the card back: only what it waits for counts
+  // only what the card waits for counts: not the pictures, nor the app's scripts, as the page draws
+  // its first cards itself; the fonts do, as it draws them in their own font
   let bytes = 0;
   for (const [id, { bytes: size, at }] of finished) {
     const type = types.get(id);
     // nor what the service worker answered from the device, which never crossed the network
-    if (type === 'Image' || type === 'Font' || fromWorker.has(id)) continue;
+    if (type === 'Image' || type === 'Script' || fromWorker.has(id)) continue;
     if (at * 1000 > originMs + cardMs) continue;
     bytes += size;
   }

@@ -18,7 +18,7 @@ import './first_screen/first_home.css';
 
 await startUp();
 // from here the app draws: a home the page drew from its own answers is the app's to take over
-const drawnHome = claimFirstScreen();
+const drawnHome = await claimFirstScreen(3000);
 // the splash's request and the home's lists leave now, side by side, not one after the other
 // (or are taken from the page's answers)
 prefetchAppOptions();

@@ -31,6 +31,8 @@ export interface FirstAnswers {
   appStarted?: boolean;
   /** The page drew the home from these answers: the app's first screen is that home. */
   drawnHome?: boolean;
+  /** Settles once the page has drawn its home or found it will not. */
+  homeSettled?: Promise<void>;
 }
 
 declare global {
@@ -134,10 +136,15 @@ export async function fetchConfigAsset(path: string): Promise<Response> {
   return answer === undefined ? fetch(path) : responseOf(answer);
 }
 
-/** The app starts drawing: the page draws nothing more. True when it drew the home to take over. */
-export function claimFirstScreen(): boolean {
+/**
+ * The app starts drawing: the page draws nothing more. Waits first, for at most `waitMs`, for the
+ * page to draw its home (or find it will not): until the options answer, the app would only draw
+ * the same splash again. True when there is a home drawn by the page to take over.
+ */
+export async function claimFirstScreen(waitMs: number): Promise<boolean> {
   const answers = window.firstAnswers;
   if (!answers) return false;
+  await Promise.race([answers.homeSettled, new Promise((resolve) => setTimeout(resolve, waitMs))]);
   answers.appStarted = true;
   return answers.drawnHome === true;
 }

@@ -238,13 +238,21 @@ export function firstHome(
   return page;
 }
 
-const fontWaitMs = 1500;
+const fontWaitMs = 1000;
 
 /** The faces of every weight the home draws that its texts need (each loads only once). */
 function fontsFor(text: string): Promise<unknown> {
   return Promise.all(
     ['400', '500', '700'].map((weight) => document.fonts.load(`${weight} 16px IranYekan`, text)),
   );
+}
+
+/**
+ * Asks for the home's faces of its three weights now, while its answers are on their way: the
+ * Persian ones, and the small Latin ones that course titles so often need.
+ */
+export function loadFirstFonts(): void {
+  void fontsFor('خانه A').catch(() => {});
 }
 
 function withinMs(work: Promise<unknown>, ms: number): Promise<unknown> {

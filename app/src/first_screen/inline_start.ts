@@ -1,7 +1,10 @@
-import { drawFirstHome, firstHomeCards } from './first_home';
+import { drawFirstHome, firstHomeCards, loadFirstFonts } from './first_home';
 import { askFirstAnswers } from './first_answers';
 import { paintSplash } from './splash_theme';
 
 // Runs inside index.html while the page is read, before any of the app's scripts.
 paintSplash();
-void drawFirstHome(askFirstAnswers(), firstHomeCards);
+const answers = askFirstAnswers();
+// the home's Persian faces come beside its answers rather than after them
+loadFirstFonts();
+answers.homeSettled = drawFirstHome(answers, firstHomeCards);
