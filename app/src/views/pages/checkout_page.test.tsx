@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTheme } from '../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../json/json';
@@ -22,6 +22,8 @@ import {
 import { savedText } from '../../services/checkout_api';
 import { shownMessages } from '../../testing/shown_messages';
 import { latinDigits } from '../widgets/input_filters';
+import { summaryNotReadText } from '../widgets/checkout_summary';
+import { retryText } from '../widgets/load_failure';
 
 const answerer = new LoopbackAnswerer();
 const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
@@ -402,6 +404,22 @@ describe('what is bought, and the draft', () => {
     // above the billing fields
     const summary = screen.getByTestId('checkout-summary');
     expect(summary.compareDocumentPosition(field('نام')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('a basket that cannot be read says so with its retry, and shows its lines once read', async () => {
+    cart = json(500, {});
+    await show();
+    expect(await screen.findByTestId('checkout-summary-failure')).toHaveTextContent(summaryNotReadText);
+    cart = json(200, {
+      products: [{ id: 102, quantity: 1, title: 'جاوااسکریپت', price: '890000' }],
+      subtotal: 890000,
+      total: 890000,
+    });
+    fireEvent.click(
+      within(screen.getByTestId('checkout-summary-failure')).getByRole('button', { name: retryText }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('checkout-line')).toHaveLength(1));
+    expect(screen.queryByTestId('checkout-summary-failure')).toBeNull();
   });
 
   it('keeps what was typed across a reload for the same learner only, and forgets it once placed', async () => {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useBasket } from '../../services/use_basket';
@@ -6,6 +7,7 @@ import { lineTotal } from './basket_line';
 import { cardShadow } from './card_surface';
 import { persianCount } from './persian_digits';
 import { PriceWidget } from './price_widget';
+import { retryText } from './load_failure';
 
 function Row({ label, price, testId }: { label: string; price: string | number; testId: string }) {
   return (
@@ -19,11 +21,30 @@ function Row({ label, price, testId }: { label: string; price: string | number; 
   );
 }
 
+export const summaryNotReadText = 'اقلام سفارش دریافت نشد';
+
+function SummaryNotRead({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="status"
+      data-testid="checkout-summary-failure"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+    >
+      <Typography sx={{ fontSize: '0.875rem' }}>{summaryNotReadText}</Typography>
+      <Button size="small" onClick={onRetry}>
+        {retryText}
+      </Button>
+    </Box>
+  );
+}
+
 /** What the order will hold, from the basket the shop keeps: each line, the discount and the total. */
 export function CheckoutSummary() {
   // opened at its address or after a reload the basket is not known yet: the shop's basket is what is ordered
   const basket = useBasket();
   const { lines, subtotal, total } = basket.copy;
+  // a basket never read is said to be so, with its retry, rather than left out in silence
+  if (!basket.answered && basket.failed) return <SummaryNotRead onRetry={() => void basket.syncBasket()} />;
   // no sums are shown that the shop has not given
   if (!basket.answered || lines.length === 0) return null;
   const discount = subtotal - total;
