@@ -14,17 +14,12 @@ import { MainPageIndex } from '../../../constants/main_page_index';
 import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
 import { useListenable } from '../../../platform/use_listenable';
-import { auth, notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
+import { auth } from '../../../services/auth';
+import { NotificationsButton } from '../../widgets/notifications_button';
 import { VectorImage } from '../../widgets/vector_image';
 import { useRouteKey } from '../../widgets/route_context';
 import { visuallyHidden } from '../../widgets/visually_hidden';
-import {
-  CountBadge,
-  CountedLabel,
-  countedName,
-  useBasketCount,
-  useUnreadCount,
-} from '../../widgets/icon_counts';
+import { CountBadge, CountedLabel, useBasketCount } from '../../widgets/icon_counts';
 import { MainPageController } from './main_page_controller';
 import { openMainDrawer, useStartEdgeSwipe } from './open_drawer';
 import { SectionPageView } from './section_page_view';
@@ -44,10 +39,6 @@ function MainTitle() {
       {auth.check() ? (auth.user.name ?? '') : auth.userLoaded ? 'سلام خوش آمدید' : ''}
     </Typography>
   );
-}
-
-function openNotifications(): void {
-  if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
 }
 
 /**
@@ -84,7 +75,6 @@ export function MainPage({ initialIndex }: MainPageProps) {
   const edgeSwipe = useStartEdgeSwipe(controller);
   const headingId = useId();
   const current = tabs[controller.pageNumber];
-  const unread = useUnreadCount();
   const basketLines = useBasketCount();
 
   return (
@@ -101,11 +91,7 @@ export function MainPage({ initialIndex }: MainPageProps) {
           <IconButton aria-label="جستجو" onClick={() => appNavigator.openByName('/search')}>
             <VectorImage asset={Images.search} />
           </IconButton>
-          <IconButton edge="end" aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
-            <CountBadge count={unread}>
-              <VectorImage asset={Images.notification} />
-            </CountBadge>
-          </IconButton>
+          <NotificationsButton edge="end" />
         </Toolbar>
       </AppBar>
       <Box

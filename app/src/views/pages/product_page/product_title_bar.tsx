@@ -5,17 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import { Images } from '../../../constants/images';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import { appNavigator } from '../../../platform/navigator';
-import { notificationsSignInMessage, requireSignedIn } from '../../../services/auth';
+import { NotificationsButton } from '../../widgets/notifications_button';
 import { ShareButton } from '../../widgets/share_button';
 import { SmallTitleBar } from '../../widgets/small_title_bar';
 import { VectorImage } from '../../widgets/vector_image';
-import { CountBadge, countedName, useBasketCount, useUnreadCount } from '../../widgets/icon_counts';
+import { CountBadge, countedName, useBasketCount } from '../../widgets/icon_counts';
 
 export const comingSoonText = 'به زودی';
-
-function openNotifications(): void {
-  if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
-}
 
 function openBasket(): void {
   appNavigator.open('MainPage', { initialIndex: MainPageIndex.basket });
@@ -23,7 +19,6 @@ function openBasket(): void {
 
 /** Back, the title, then the coming-soon badge, the notifications and the basket buttons. */
 export function ProductTitleBar({ title, comingSoon }: { title: string; comingSoon: boolean }) {
-  const unread = useUnreadCount();
   const basketLines = useBasketCount();
   return (
     <SmallTitleBar
@@ -48,11 +43,7 @@ export function ProductTitleBar({ title, comingSoon }: { title: string; comingSo
             </Box>
           )}
           <ShareButton title={title} />
-          <IconButton aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
-            <CountBadge count={unread}>
-              <VectorImage asset={Images.notification} />
-            </CountBadge>
-          </IconButton>
+          <NotificationsButton />
           <IconButton edge="end" aria-label={countedName('سبد خرید', basketLines)} onClick={openBasket}>
             <CountBadge count={basketLines}>
               <VectorImage asset={Images.cart} />
