@@ -51,6 +51,35 @@ export function useForgetPasswordDialogState(close: () => void) {
   };
 }
 
+type ForgetPasswordState = ReturnType<typeof useForgetPasswordDialogState>;
+
+/** The second step's fields: the code that was sent, then the new password twice. */
+function resetFields(state: ForgetPasswordState) {
+  return [
+    {
+      label: 'کد ارسال شده به ایمیل',
+      type: 'text',
+      autoComplete: 'one-time-code',
+      value: state.code,
+      onChange: state.setCode,
+    },
+    {
+      label: 'کلمه عبور جدید',
+      type: 'password',
+      autoComplete: 'new-password',
+      value: state.pass,
+      onChange: state.setPass,
+    },
+    {
+      label: 'تکرار کلمه عبور جدید',
+      type: 'password',
+      autoComplete: 'new-password',
+      value: state.passRepeat,
+      onChange: state.setPassRepeat,
+    },
+  ];
+}
+
 /** Resets a forgotten password in two steps: a code for the user name, then the code and a new password twice. */
 export function ForgetPasswordDialog() {
   const close = useDialogClose();
@@ -78,32 +107,15 @@ export function ForgetPasswordDialog() {
                 expand={state.codeSent}
                 child={
                   <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-                    <TextField
-                      label="کد ارسال شده به ایمیل"
-                      value={state.code}
-                      onChange={(event) => state.setCode(event.target.value)}
-                      disabled={busy}
-                      autoComplete="one-time-code"
-                      slotProps={{ htmlInput: leftToRightInput }}
-                    />
-                    <TextField
-                      label="کلمه عبور جدید"
-                      type="password"
-                      value={state.pass}
-                      onChange={(event) => state.setPass(event.target.value)}
-                      disabled={busy}
-                      autoComplete="new-password"
-                      slotProps={{ htmlInput: leftToRightInput }}
-                    />
-                    <TextField
-                      label="تکرار کلمه عبور جدید"
-                      type="password"
-                      value={state.passRepeat}
-                      onChange={(event) => state.setPassRepeat(event.target.value)}
-                      disabled={busy}
-                      autoComplete="new-password"
-                      slotProps={{ htmlInput: leftToRightInput }}
-                    />
+                    {resetFields(state).map((field) => (
+                      <TextField
+                        key={field.label}
+                        {...field}
+                        onChange={(event) => field.onChange(event.target.value)}
+                        disabled={busy}
+                        slotProps={{ htmlInput: leftToRightInput }}
+                      />
+                    ))}
                   </Box>
                 }
               />
