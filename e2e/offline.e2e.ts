@@ -98,8 +98,11 @@ test('the notice shows as soon as the device goes offline, and goes once the sho
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await expect(home(page).getByTestId('product-card').first().getByTestId('title')).not.toBeEmpty();
+  // the shop is not asked; the code the app fetches once it is idle (downloads) may still come
   const asked: string[] = [];
-  page.on('request', (request) => asked.push(request.url()));
+  page.on('request', (request) => {
+    if (request.url().includes('/wp-json/')) asked.push(request.url());
+  });
 
   await context.setOffline(true);
   // no request of the app has failed yet: the device's word is enough
