@@ -205,10 +205,8 @@ test.describe('addresses against the demo shop', () => {
     page,
   }) => {
     await openAt(page, '/');
-    const card = latest(page)
-      .getByTestId('product-card')
-      .filter({ hasText: courseTitle })
-      .getByRole('button');
+    // the card is itself the button
+    const card = latest(page).getByRole('button').filter({ hasText: courseTitle });
     await card.focus();
     await card.press('Enter');
     await expectCourse(page);
