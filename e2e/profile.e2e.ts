@@ -117,6 +117,26 @@ test('sign in through the form, the counters, the profile page save and sign-out
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a sign-in shown as done is kept: reloaded at once, even on a slow device, the learner is still in', async ({
+  page,
+  shop,
+}) => {
+  // a slow device: sealing the stored record takes a while
+  await page.addInitScript(() => {
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    crypto.subtle.encrypt = async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return encrypt(...args);
+    };
+  });
+  answerAccount(shop);
+  await openProfileTab(page, shop);
+  await signIn(page);
+  await page.reload();
+  await expect(section(page).getByTestId('profile-widget')).toBeVisible({ timeout: 15_000 });
+  await expect(section(page).getByTestId('profile-name')).toHaveText('maryam');
+});
+
 test('registering by mobile from the account tab stays there and shows the new profile', async ({
   page,
   shop,

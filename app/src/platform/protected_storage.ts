@@ -19,6 +19,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Settles once the transaction is on disk: a request's success comes before that, and a page
+ * closed or reloaded in between loses the change.
+ */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
 function openDb(): Promise<IDBDatabase> {
   const req = indexedDB.open(dbName, 1);
   req.onupgradeneeded = () => {
@@ -81,18 +93,15 @@ class WebProtectedStorage implements ProtectedStorage {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    const db = await this.database();
-    await request(
-      db
-        .transaction(recordStore, 'readwrite')
-        .objectStore(recordStore)
-        .put({ iv, data } satisfies Sealed, key),
-    );
+    const transaction = (await this.database()).transaction(recordStore, 'readwrite');
+    transaction.objectStore(recordStore).put({ iv, data } satisfies Sealed, key);
+    await committed(transaction);
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.database();
-    await request(db.transaction(recordStore, 'readwrite').objectStore(recordStore).delete(key));
+    const transaction = (await this.database()).transaction(recordStore, 'readwrite');
+    transaction.objectStore(recordStore).delete(key);
+    await committed(transaction);
   }
 }
 

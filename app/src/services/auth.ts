@@ -109,7 +109,7 @@ export class Auth extends ChangeNotifier {
       showMessage(refusalMessage(answer));
       return;
     }
-    this.completeSignIn(answer.content, undefined, (user) => {
+    await this.completeSignIn(answer.content, undefined, (user) => {
       user.name = userName;
     });
   }
@@ -221,14 +221,20 @@ export class Auth extends ChangeNotifier {
   }
 
   /** The common end of every sign-in whose answer carried a token. */
-  private completeSignIn(answer: JsonObject, mobile: string | undefined, fill: FillUser): boolean {
+  private async completeSignIn(
+    answer: JsonObject,
+    mobile: string | undefined,
+    fill: FillUser,
+  ): Promise<boolean> {
     const token = answer.token;
     if (!textOrNull(token)) return false;
     this.user.token = token ?? undefined;
     if (mobile !== undefined) this.user.mobile = mobile;
     lumenoConfig.value.token = this.user.token;
     fill(this.user, answer);
-    this.saveUser().catch(() => {});
+    // kept before it is shown: a page reloaded or closed right after a sign-in shown as done came
+    // back signed out; storage that cannot keep it still leaves this visit signed in
+    await this.saveUser().catch(() => {});
     void refreshAfterSignIn();
     this.notifyListeners();
     return true;
