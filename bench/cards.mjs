@@ -79,7 +79,14 @@ const countInPage = (cardSelector) => {
 async function browserTimes(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const ms = (name) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
-  return { script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
+  const count = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+    styles: count('RecalcStyleCount'),
+    layouts: count('LayoutCount'),
+  };
 }
 
 const difference = (after, before) =>
@@ -125,12 +132,13 @@ console.log(`${runs} runs, 390x844, CPU slowed 4x, the demo shop; ${machineLoad(
 console.log(
   `home at its first course card: fibres ${figure(home, 'fibres')}, per course card ${figure(home, 'perCard')}, ` +
     `elements ${figure(home, 'elements')}, Emotion rules ${figure(home, 'emotionRules')}; ` +
-    `script ${figure(home, 'script')} ms, style ${figure(home, 'style')} ms, layout ${figure(home, 'layout')} ms`,
+    `script ${figure(home, 'script')} ms, style ${figure(home, 'style')} ms in ${figure(home, 'styles')} passes, ` +
+    `layout ${figure(home, 'layout')} ms in ${figure(home, 'layouts')}`,
 );
 console.log(
   `course list opened (${figure(list, 'cards')} cards): fibres ${figure(list, 'fibres')}, per card ${figure(list, 'perCard')}, ` +
     `Emotion rules ${figure(list, 'emotionRules')}; script ${figure(list, 'script')} ms, ` +
-    `style ${figure(list, 'style')} ms, layout ${figure(list, 'layout')} ms`,
+    `style ${figure(list, 'style')} ms in ${figure(list, 'styles')} passes, layout ${figure(list, 'layout')} ms in ${figure(list, 'layouts')}`,
 );
 console.log(
   `cards_home_fibres=${figure(home, 'fibres')} cards_fibres_per_card=${figure(home, 'perCard')} ` +
