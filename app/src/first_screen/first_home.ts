@@ -240,6 +240,19 @@ export function firstHome(
 
 const fontWaitMs = 1000;
 
+function preloadFirstSlide(answer: FirstAnswer | undefined): void {
+  try {
+    const [first] = arrayOf(bodyOf(answer) as never, (slide) => slide);
+    const image = isJsonObject(first) ? first.image : undefined;
+    if (typeof image !== 'string' || image === '') return;
+    const picture = new Image();
+    picture.fetchPriority = 'high';
+    picture.src = image;
+  } catch {
+    // no slides to show: nothing to ask for
+  }
+}
+
 /** The faces of every weight the home draws that its texts need (each loads only once). */
 function fontsFor(text: string): Promise<unknown> {
   return Promise.all(
@@ -275,6 +288,8 @@ export function savedDarkMode(): boolean {
 export async function drawFirstHome(answers: FirstAnswers, cards: FirstHomeCards): Promise<void> {
   if (appBaseOf(location.pathname) !== location.pathname) return;
   const named = await answers.byName;
+  // the largest picture of the first screen is asked for as soon as its address is known
+  void named.slides?.then(preloadFirstSlide);
   const names = ['startupOptions', 'slides', 'products', 'posts'] as const;
   const got = await Promise.all(names.map((name) => named[name] ?? Promise.resolve(undefined)));
   const lists = readFirstHome(Object.fromEntries(names.map((name, index) => [name, got[index]])));
