@@ -1,4 +1,4 @@
-import { appConfig, appNameKey, baseUrlFor } from './constants/constants';
+import { appConfig, appNameKey, baseUrlFor, shopDomainKey } from './constants/constants';
 import { configAssetPath, readConfigText } from './first_screen/config_asset';
 import { fetchConfigAsset, takingFirstAnswers } from './first_screen/first_answers';
 import { LumenoConfig, lumenoConfig } from './lumeno/lumeno_config';
@@ -68,6 +68,9 @@ export async function startUp(): Promise<void> {
   document.title = appConfig.appName;
   // index.html draws the next start's splash before any script, and shows this name there
   void store.then((kept) => kept.set(appNameKey, appConfig.appName)).catch(() => {});
+  // and the next start's page asks the shop at once, before its info.json has answered
+  if (appConfig.domain !== '')
+    void store.then((kept) => kept.set(shopDomainKey, appConfig.domain)).catch(() => {});
   try {
     await appOptions.loadOptions();
   } catch {

@@ -7,6 +7,9 @@ export const appConfig = {
 /** Where the app name read at the last start is kept. */
 export const appNameKey = 'korvelinAppName';
 
+/** Where the shop's domain read at the last start is kept, for the next start's page to ask at once. */
+export const shopDomainKey = 'korvelinShopDomain';
+
 const loopbackHosts = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 
 /**

@@ -104,6 +104,26 @@ describe("the page's first answers", () => {
     await expect(loading).rejects.toThrow();
   });
 
+  it('are asked at once at the address the last start read, and again where the asset says otherwise', async () => {
+    const asked = stubNetwork();
+    let answerAsset: (asset: Response) => void = () => {};
+    const network = fetch;
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
+      url === 'assets/info.json'
+        ? new Promise<Response>((resolve) => (answerAsset = resolve))
+        : network(url, init),
+    );
+    const answers = askFirstAnswers('old.example');
+    // the shop is asked before its address has been read
+    expect(asked.filter((request) => request.startsWith('https://old.example/'))).toHaveLength(4);
+    answerAsset(new Response('{"url":"shop.example"}'));
+    await answers.byName;
+    useShop();
+    const products = await fetchProductList();
+    expect(products.ok && products.value[0]!.id).toBe(7);
+    expect(asked.filter((request) => request.startsWith(shop))).toHaveLength(4);
+  });
+
   it('hand the config asset over once, then leave it to the network', async () => {
     const asked = stubNetwork();
     askFirstAnswers();

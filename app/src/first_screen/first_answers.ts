@@ -1,4 +1,4 @@
-import { apiPrefix, baseUrlFor } from '../constants/constants';
+import { apiPrefix, baseUrlFor, shopDomainKey } from '../constants/constants';
 import { configAssetPath, readConfigText } from './config_asset';
 
 /** An answer the page asked for before the app ran, kept as text until the app takes it. */
@@ -62,17 +62,26 @@ async function answerOf(url: string, init: RequestInit): Asked {
   }
 }
 
+/** The domain the last start read, where the web's store keeps it. */
+function savedShopDomain(): string | undefined {
+  try {
+    const domain: unknown = JSON.parse(localStorage.getItem(shopDomainKey) ?? 'null');
+    return typeof domain === 'string' && domain !== '' ? domain : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Asks, while the page is still being read, for the shop's address and then, side by side, for
- * everything the first screen shows; the app's start takes these answers instead of asking.
+ * Asks, while the page is still being read, for the shop's address and, side by side, for
+ * everything the first screen shows; the app's start takes these answers instead of asking. With
+ * the address the last start read, the shop is asked at once; a new address is asked once known.
  */
-export function askFirstAnswers(): FirstAnswers {
+export function askFirstAnswers(savedDomain = savedShopDomain()): FirstAnswers {
   const info = answerOf(configAssetPath, {});
   const byRequest = new Map<string, Asked>();
-  const byName = info.then((answer) => {
+  const askShop = (domain: string) => {
     const named: Partial<Record<FirstRequestName, Asked>> = {};
-    const domain = answer && readConfigText(answer.text).domain;
-    if (domain === undefined) return named;
     for (const [name, { endpoint, ...request }] of Object.entries(firstRequests)) {
       const url = baseUrlFor(domain) + apiPrefix + endpoint;
       const body = 'inputs' in request ? JSON.stringify(request.inputs) : undefined;
@@ -81,6 +90,12 @@ export function askFirstAnswers(): FirstAnswers {
       named[name as FirstRequestName] = asked;
     }
     return named;
+  };
+  const early = savedDomain === undefined ? undefined : askShop(savedDomain);
+  const byName = info.then((answer) => {
+    const domain = answer && readConfigText(answer.text).domain;
+    if (domain === undefined) return {};
+    return early && domain === savedDomain ? early : askShop(domain);
   });
   const answers = { info, byRequest, byName };
   window.firstAnswers = answers;
