@@ -55,7 +55,10 @@ export default defineConfig({
   plugins: [
     react(),
     appBase(),
-    inlineStart(fileURLToPath(new URL('src/first_screen/inline_start.ts', import.meta.url))),
+    inlineStart({
+      'inline-ask': fileURLToPath(new URL('src/first_screen/ask_first.ts', import.meta.url)),
+      'inline-start': fileURLToPath(new URL('src/first_screen/inline_start.ts', import.meta.url)),
+    }),
     appShell,
     precompress(),
   ],

@@ -18,19 +18,24 @@ export async function bundleInlineStart(entry: string): Promise<string> {
 }
 
 /**
- * Writes the inline start into index.html in place of the element `<script id="inline-start">`,
- * so the page asks for its first answers and paints its first screen before the app's scripts.
+ * Writes each inline script into index.html in place of its empty element `<script id="...">`
+ * (by id, the entry it is built from), so the page asks for its first answers and paints its
+ * first screen before the app's scripts.
  */
-export function inlineStart(entry: string): Plugin {
+export function inlineStart(entries: Record<string, string>): Plugin {
   return {
     name: 'inline-start',
     transformIndexHtml: {
       order: 'pre',
       handler: async (html) => {
-        const code = await bundleInlineStart(entry);
-        const marker = /<script id="inline-start"><\/script>/;
-        if (!marker.test(html)) throw new Error('index.html has no <script id="inline-start">');
-        return html.replace(marker, () => `<script id="inline-start">${code}</script>`);
+        let page = html;
+        for (const [id, entry] of Object.entries(entries)) {
+          const code = await bundleInlineStart(entry);
+          const marker = `<script id="${id}"></script>`;
+          if (!page.includes(marker)) throw new Error(`index.html has no <script id="${id}">`);
+          page = page.replace(marker, () => `<script id="${id}">${code}</script>`);
+        }
+        return page;
       },
     },
   };

@@ -1,10 +1,10 @@
 import { drawFirstHome, firstHomeCards, loadFirstFonts } from './first_home';
-import { askFirstAnswers } from './first_answers';
 import { paintSplash } from './splash_theme';
 
-// Runs inside index.html while the page is read, before any of the app's scripts.
+// Runs inside index.html while the page is read, before any of the app's scripts; the answers
+// were asked for by the head's script.
 paintSplash();
-const answers = askFirstAnswers();
-// the home's Persian faces come beside its answers rather than after them
+// the home's faces come beside its answers rather than after them
 loadFirstFonts();
-answers.homeSettled = drawFirstHome(answers, firstHomeCards);
+const answers = window.firstAnswers;
+if (answers) answers.homeSettled = drawFirstHome(answers, firstHomeCards);
