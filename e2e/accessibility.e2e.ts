@@ -593,7 +593,7 @@ test.describe('a wide window', () => {
       .toMatchObject({ narrow: true, centred: true });
   }
 
-  test('reading pages sit in a centred column: course, post, lesson, basket, checkout and profile', async ({
+  test('reading pages sit in a centred column: course, post, sign-in, lesson, basket, checkout and profile', async ({
     page,
   }) => {
     test.setTimeout(90_000);
@@ -605,6 +605,9 @@ test.describe('a wide window', () => {
     await page.getByTestId('home-section').getByTestId('post-card').first().click();
     await expectCentredColumn(topRoute(page).getByTestId('html-content'), 'post page');
     await back(page, '/home');
+    await bar(page, 'کاربری').click();
+    await section(page, 3).getByRole('tab', { name: 'با ایمیل' }).click();
+    await expectCentredColumn(section(page, 3).getByRole('textbox', { name: 'نام کاربری' }), 'sign-in form');
     await signIn(page, user, 'pass-1234');
     await expectCentredColumn(
       section(page, 3).getByRole('button', { name: 'اطلاعات کاربری' }),

@@ -12,6 +12,7 @@ import { FormColumn } from './form_column';
 import { useCredentials } from './credentials';
 import { MdiIcon } from './mdi_icon';
 import { MethodTabs } from './method_tabs';
+import { readingPadding } from './reading_column';
 import { TabItem } from './tab_item';
 import { MobileCodeFields } from './mobile_code_fields';
 import { NamePasswordFields } from './name_password_fields';
@@ -87,7 +88,16 @@ export function LoginWidget({ staysOnPage = false }: { staysOnPage?: boolean } =
   const state = useLoginWidgetState();
   return (
     <Box
-      sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1, px: 2, pt: 1 }}
+      // the reading column: on a wide window the form stays a phone's width in the middle
+      sx={{
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        px: readingPadding('16px'),
+        pt: 1,
+      }}
     >
       <Box sx={{ flex: '6 1 0', minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <Box

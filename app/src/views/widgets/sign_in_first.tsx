@@ -6,7 +6,6 @@ import { useListenable } from '../../platform/use_listenable';
 import { auth, signInFirstMessage } from '../../services/auth';
 import { LoginWidget } from './login_widget';
 import { PageAppBar } from './page_app_bar';
-import { readingPadding } from './reading_column';
 import { PageFrame } from './page_frame';
 
 export const signInTitle = 'ورود';
@@ -26,7 +25,7 @@ export function SignInFirst({ children }: { children: ReactNode }) {
           <Typography role="status" sx={{ textAlign: 'center', px: 2, pt: 2, fontWeight: 'bold' }}>
             {signInFirstMessage}
           </Typography>
-          <Box sx={{ flex: 1, minHeight: 0, px: readingPadding('0px') }}>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
             <LoginWidget staysOnPage />
           </Box>
         </>
