@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openHomeCard } from './fixtures/home_cards';
+import { fillCheckout } from './fixtures/checkout_form';
 
 // Against the demo shop, every answer 600 ms late as on a slow network. To see what a screen
 // shows before any answer, the answers are held back altogether while the check runs: what is
@@ -157,12 +158,7 @@ test('one purchase from adding a course to the order-success screen sends at mos
   const checkout = topRoute(page);
   await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage');
   await expect(checkout.getByTestId('checkout-line')).toHaveCount(1);
-  await checkout.getByLabel('نام', { exact: true }).fill('مریم');
-  await checkout.getByLabel('نام خانوادگی').fill('احمدی');
-  await checkout.getByLabel('تلفن').fill('09121112233');
-  await checkout.getByLabel('آدرس ایمیل').fill('maryam@example.com');
-  await checkout.getByRole('radio').first().check();
-  await checkout.getByRole('checkbox').check();
+  await fillCheckout(checkout);
   const paymentPage = context.waitForEvent('page');
   await checkout.getByRole('button', { name: 'ثبت سفارش' }).click();
   await (await paymentPage).close();

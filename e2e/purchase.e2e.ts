@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fillCheckout } from './fixtures/checkout_form';
 
 // The road of a purchase, end to end against the demo shop: sign in, add a course, apply a
 // code, check out, pay on the shop's payment page, and find the order paid and the course owned.
@@ -58,12 +59,7 @@ test('sign in, add a course, apply a code, pay on the shop page, and own the cou
   await basket.getByRole('button', { name: 'ادامه' }).click();
   const checkout = topRoute(page);
   await expect(checkout).toHaveAttribute('data-route', '/CheckoutPage');
-  await checkout.getByLabel('نام', { exact: true }).fill('مریم');
-  await checkout.getByLabel('نام خانوادگی').fill('احمدی');
-  await checkout.getByLabel('تلفن').fill('09121112233');
-  await checkout.getByLabel('آدرس ایمیل').fill('maryam@example.com');
-  await checkout.getByRole('radio').first().check();
-  await checkout.getByRole('checkbox').check();
+  await fillCheckout(checkout);
 
   const paymentPage = context.waitForEvent('page');
   await checkout.getByRole('button', { name: 'ثبت سفارش' }).click();
