@@ -57,6 +57,7 @@ export default defineConfig({
     appBase(),
     inlineStart({
       'inline-ask': fileURLToPath(new URL('src/first_screen/ask_first.ts', import.meta.url)),
+      'inline-look': fileURLToPath(new URL('src/first_screen/inline_look.ts', import.meta.url)),
       'inline-start': fileURLToPath(new URL('src/first_screen/inline_start.ts', import.meta.url)),
     }),
     appShell,

@@ -689,31 +689,65 @@ test.describe('the dark-mode switch', () => {
   const schemes = (page: Page) =>
     page.evaluate(() => [...new Set((window as unknown as { schemes: string[] }).schemes)]);
 
+  /**
+   * A slow phone whose style sheet comes late: the browser may draw a frame as soon as the sheet
+   * is in, before the script it held back has run; this makes that frame likely.
+   */
+  async function slowPhone(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.route(/\/assets\/[^/]+\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+  }
+
+  /** Reloads a few times on a slow phone; every frame on the way in is in the chosen scheme. */
+  async function expectStartsIn(page: Page, scheme: 'light' | 'dark') {
+    await slowPhone(page);
+    for (let start = 0; start < 3; start++) {
+      await page.reload();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 20_000 });
+      await expect(page.locator('html')).toHaveCSS('color-scheme', scheme);
+      expect(await schemes(page), `start ${start + 1}`).toEqual([scheme]);
+    }
+  }
+
+  async function switchTheme(page: Page, to: 'light' | 'dark') {
+    await page.getByRole('button', { name: 'منو' }).click();
+    const toggle = dialog(page).getByRole('switch', { name: 'حالت تاریک' });
+    await expect(toggle).toBeChecked({ checked: to === 'light' });
+    await toggle.click();
+    await expect(toggle).toBeChecked({ checked: to === 'dark' });
+    await expect(page.locator('html')).toHaveCSS('color-scheme', to);
+  }
+
   test('switches at once and keeps the choice; a dark device starts light when light was chosen', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await recordSchemes(page);
     // the first start knows no options yet; the shop's answer leaves the choice to the user, light
     await openHome(page, 'light');
-    await page.getByRole('button', { name: 'منو' }).click();
-    const toggle = dialog(page).getByRole('switch', { name: 'حالت تاریک' });
-    await expect(toggle).not.toBeChecked();
-    await toggle.click();
-    await expect(toggle).toBeChecked();
-    await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+    await switchTheme(page, 'dark');
 
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
     await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
     expect(await schemes(page)).toEqual(['dark']);
-    await page.getByRole('button', { name: 'منو' }).click();
-    await dialog(page).getByRole('switch', { name: 'حالت تاریک' }).click();
-    await expect(page.locator('html')).toHaveCSS('color-scheme', 'light');
+    await switchTheme(page, 'light');
 
     // chosen light on a dark device: no dark frame on the way in
-    await page.reload();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
-    expect(await schemes(page)).toEqual(['light']);
+    await expectStartsIn(page, 'light');
+  });
+
+  test('a light device starts dark when dark was chosen, without a white frame first', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await recordSchemes(page);
+    await openHome(page, 'light');
+    await switchTheme(page, 'dark');
+
+    await expectStartsIn(page, 'dark');
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appNameKey } from './constants/constants';
 import { setTheme } from './constants/themes';
-import { paintSplash } from './first_screen/splash_theme';
+import { paintSavedLook, writeSplashText } from './first_screen/splash_theme';
 import { AppOptions } from './services/app_options';
 import { appTheme } from './services/app_theme';
 import { darkModeKey, optionsKey } from './services/theme_choice';
@@ -17,10 +17,11 @@ function stubDevice(dark: boolean): void {
     ({ matches: dark && query.includes('dark'), media: query }) as MediaQueryList;
 }
 
-/** What the inline script draws. */
+/** What the inline scripts draw: the look from the head, the text once the body is read. */
 function drawBootSplash() {
+  paintSavedLook();
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
-  paintSplash();
+  writeSplashText();
   const style = document.documentElement.style;
   return {
     background: style.getPropertyValue('--splash-background'),

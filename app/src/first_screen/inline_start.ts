@@ -1,9 +1,9 @@
 import { drawFirstHome, firstHomeCards, loadFirstFonts } from './first_home';
-import { paintSplash } from './splash_theme';
+import { writeSplashText } from './splash_theme';
 
 // Runs inside index.html while the page is read, before any of the app's scripts; the answers
-// were asked for by the head's script.
-paintSplash();
+// were asked for by the head's script, and its look painted there.
+writeSplashText();
 // the home's faces come beside its answers rather than after them
 loadFirstFonts();
 const answers = window.firstAnswers;

@@ -70,19 +70,29 @@ export function paintLook(look: SplashLook): void {
   style.colorScheme = look.dark ? 'dark' : 'light';
 }
 
-/**
- * The splash in the saved options' colours and with their text, picked the way the app picks
- * them before its options request answers.
- */
-export function paintSplash(): void {
-  let options = savedOptions();
+/** The saved options and dark-mode choice as the app reads them before its options request. */
+function savedChoice(): { options: JsonObject | undefined; darkMode: unknown } {
   const darkMode = saved(darkModeKey);
   // a damaged choice stops the app's reading before the options, so it starts without them
-  if (darkMode !== null && typeof darkMode !== 'boolean') options = undefined;
+  const options = darkMode !== null && typeof darkMode !== 'boolean' ? undefined : savedOptions();
+  return { options, darkMode };
+}
+
+/**
+ * Paints the page in the look the app picks before its options request answers. It runs in the
+ * head: a frame drawn once the style sheet is in, before the body's script has run, must already
+ * be in the right scheme.
+ */
+export function paintSavedLook(): void {
+  const { options, darkMode } = savedChoice();
   const device = { dark: matchMedia('(prefers-color-scheme: dark)').matches };
   // options whose colours cannot be read leave the app on its default themes, following the device
   paintLook((options && lookOf(options, darkMode === true)) ?? device);
-  let text = textForm(options?.splash_txt);
+}
+
+/** The splash's heading: the saved options' text, or the shop's name read at an earlier start. */
+export function writeSplashText(): void {
+  let text = textForm(savedChoice().options?.splash_txt);
   if (text === '') {
     const name = saved(appNameKey);
     text = typeof name === 'string' ? name : '';
