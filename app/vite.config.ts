@@ -5,14 +5,18 @@ import { appBase, appBaseVariable, buildBase } from './vite_plugins/app_base.ts'
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vite_plugins/precompress.ts';
 import { inlineStart } from './vite_plugins/inline_start.ts';
+import { workerScript } from './vite_plugins/worker_script.ts';
+import { notAppPaths, shopAddressCache } from './src/first_screen/navigation_answers.ts';
 
 /**
  * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
  * on the device, so a start without a network opens the app, and a start with one takes the
  * document and the scripts from the device without a round trip. The browser looks for a new
  * build behind each start; it installs in the background and waits for the next start: no
- * session ever mixes old and new code.
+ * session ever mixes old and new code. As it answers the document, it asks the shop for the first
+ * screen's answers, which the page's head script takes instead of asking.
  */
+const workerNavigation = 'first_answers_worker.js';
 const appShell = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
@@ -22,20 +26,20 @@ const appShell = VitePWA({
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
     navigateFallback: 'index.html',
     // the demo shop's own pages and the API are never the app
-    navigateFallbackDenylist: [/\/wp-json\//, /\/demo-pay\//, /\/dev\//, /\/media\//],
+    navigateFallbackDenylist: notAppPaths,
     cleanupOutdatedCaches: true,
     // the first visit's page is served by the worker once it is ready, so screens not opened yet
     // come from its copy without a network; an update still waits for the next start, as no page
     // is left on the old worker when the new one takes over
     clientsClaim: true,
-    importScripts: ['shop_address_cache.js', 'lesson_downloads.js'],
+    importScripts: ['shop_address_cache.js', 'lesson_downloads.js', workerNavigation],
     runtimeCaching: [
       {
         // the shop's address: the kept copy at once, so a start waits on no round trip for it; the
         // copy is refreshed behind, and a changed address is seen at the next start
         urlPattern: ({ url }) => url.pathname.endsWith('/assets/info.json'),
         handler: 'StaleWhileRevalidate',
-        options: { cacheName: 'shop-address' },
+        options: { cacheName: shopAddressCache },
       },
     ],
   },
@@ -60,6 +64,10 @@ export default defineConfig({
       'inline-look': fileURLToPath(new URL('src/first_screen/inline_look.ts', import.meta.url)),
       'inline-start': fileURLToPath(new URL('src/first_screen/inline_start.ts', import.meta.url)),
     }),
+    workerScript(
+      workerNavigation,
+      fileURLToPath(new URL('src/first_screen/worker_start.ts', import.meta.url)),
+    ),
     appShell,
     precompress(),
   ],

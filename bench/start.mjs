@@ -4,6 +4,7 @@
 // run, min/median/max, and ends with the median ratios. Asserts nothing.
 //   npm run bench:start            (BENCH_RUNS=5 by default)
 import { chromium } from '@playwright/test';
+import puppeteer from 'puppeteer-core';
 import {
   appDist,
   buildApp,
@@ -13,6 +14,7 @@ import {
   machineLoad,
   startShop,
   stats,
+  takePort,
 } from './bench_support.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -24,9 +26,69 @@ const bytesPerMs = 1.6e6 / 8 / 1000;
 // options and the lists
 const designRoundTrips = { cold: 3, warm: 1 };
 
+const network = {
+  offline: false,
+  latency: rttMs,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
 buildApp();
 const shop = await startShop(appDist);
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumFlags });
+const debuggingPort = takePort() || 9000 + Math.floor(Math.random() * 1000);
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [...chromiumFlags, `--remote-debugging-port=${debuggingPort}`],
+});
+const workers = await watchServiceWorkers();
+
+/**
+ * The service workers' own requests, on the same slow network as the page: a worker that asks the
+ * shop for the page is not let off the round trip, and the bytes it passes on to the page count.
+ * (Playwright gives no session for a worker, so through a second client on the debugging port.)
+ */
+async function watchServiceWorkers() {
+  const client = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${debuggingPort}`,
+    defaultViewport: null,
+  });
+  const sent = new Map();
+  const finished = [];
+  const watched = new Set();
+  let readyBefore = 0;
+  const watch = async (target) => {
+    if (target.type() !== 'service_worker' || watched.has(target)) return;
+    watched.add(target);
+    const cdp = await target.createCDPSession();
+    cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) =>
+      sent.set(requestId, { url: request.url, sentAt: timestamp }),
+    );
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) =>
+      finished.push({ ...sent.get(requestId), bytes: encodedDataLength, at: timestamp }),
+    );
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  };
+  client.on('targetcreated', (target) => void watch(target));
+  client.on('targetchanged', (target) => void watch(target));
+  for (const target of client.targets()) await watch(target);
+  return {
+    /** What the workers received from the network from now on. */
+    record() {
+      const from = finished.length;
+      return () => finished.slice(from);
+    },
+    /** Waits until the worker a new phone installed is watched. */
+    async ready() {
+      while (watched.size <= readyBefore) {
+        for (const target of client.targets()) await watch(target);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      readyBefore = watched.size;
+    },
+    close: () => client.disconnect(),
+  };
+}
 
 /** Notes the time the first card with a course in it is in the page. */
 function watchForFirstCard() {
@@ -50,10 +112,15 @@ async function start(page, cdp, kind) {
   const onSent = ({ requestId, timestamp, request }) =>
     sent.set(requestId, { at: timestamp, url: request.url });
   const fromWorker = new Set();
+  // what the worker answered by asking the network: its bytes crossed it, on the worker's side
+  const throughWorker = new Set();
   const onResponse = ({ requestId, type, response }) => {
     types.set(requestId, type);
     if (response.fromServiceWorker) fromWorker.add(requestId);
+    if (response.fromServiceWorker && response.serviceWorkerResponseSource === 'network')
+      throughWorker.add(response.url);
   };
+  const workerReceived = workers.record();
   const onFinished = ({ requestId, encodedDataLength, timestamp }) =>
     finished.set(requestId, { bytes: encodedDataLength, at: timestamp });
   cdp.on('Network.requestWillBeSent', onSent);
@@ -78,6 +145,11 @@ async function start(page, cdp, kind) {
     if (at * 1000 > originMs + cardMs) continue;
     bytes += size;
   }
+  const received = workerReceived();
+  for (const { url, bytes: size, at } of received) {
+    if (!throughWorker.has(url) || at * 1000 > originMs + cardMs) continue;
+    bytes += size;
+  }
   if (process.env.BENCH_VERBOSE) {
     // the waterfall up to the card, in ms from the navigation: sent, finished, bytes, address
     const first = Math.min(...[...sent.values()].map((r) => r.at));
@@ -87,6 +159,12 @@ async function start(page, cdp, kind) {
       const endMs = end ? ((end.at - first) * 1000).toFixed(0) : '-';
       console.log(
         `  ${((at - first) * 1000).toFixed(0).padStart(5)} ${endMs.padStart(5)} ${String(end?.bytes ?? '').padStart(7)} ${types.get(id) ?? ''} ${url.replace(shop.origin, '')}`,
+      );
+    }
+    for (const { url, sentAt, at, bytes: size } of received) {
+      if ((sentAt - first) * 1000 > cardMs) continue;
+      console.log(
+        `  ${((sentAt - first) * 1000).toFixed(0).padStart(5)} ${((at - first) * 1000).toFixed(0).padStart(5)} ${String(size).padStart(7)} (worker) ${url.replace(shop.origin, '')}`,
       );
     }
   }
@@ -105,12 +183,7 @@ async function newPhone() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: rttMs,
-    downloadThroughput: 1.6e6 / 8,
-    uploadThroughput: 750e3 / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page, cdp };
 }
 
@@ -122,6 +195,7 @@ for (let i = 1; i <= runs; i++) {
   const first = await start(page, cdp, 'cold');
   // a returning visitor: the app's service worker has installed (it waits for the first screen)
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await workers.ready();
   const second = await start(page, cdp, 'warm');
   await context.close();
   cold.push(first);
@@ -135,6 +209,7 @@ for (let i = 1; i <= runs; i++) {
     );
   }
 }
+await workers.close();
 await browser.close();
 await shop.close();
 

@@ -43,8 +43,29 @@ declare global {
 
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
-function requestKey(url: string, body: unknown): string {
+/** One request and its answer stand for each other when their address and body are the same. */
+export function requestKey(url: string, body: unknown): string {
   return JSON.stringify([url, typeof body === 'string' ? body : null]);
+}
+
+export interface FirstRequest {
+  name: FirstRequestName;
+  url: string;
+  body: string | undefined;
+  init: RequestInit;
+}
+
+/** The first screen's requests to the shop at `domain`, asked as nobody. */
+export function firstRequestsAt(domain: string): FirstRequest[] {
+  return Object.entries(firstRequests).map(([name, { endpoint, ...request }]) => {
+    const body = 'inputs' in request ? JSON.stringify(request.inputs) : undefined;
+    return {
+      name: name as FirstRequestName,
+      url: baseUrlFor(domain) + apiPrefix + endpoint,
+      body,
+      init: { method: 'POST', headers: jsonHeaders, body },
+    };
+  });
 }
 
 async function answerOf(url: string, init: RequestInit): Asked {
@@ -82,12 +103,10 @@ export function askFirstAnswers(savedDomain = savedShopDomain()): FirstAnswers {
   const byRequest = new Map<string, Asked>();
   const askShop = (domain: string) => {
     const named: Partial<Record<FirstRequestName, Asked>> = {};
-    for (const [name, { endpoint, ...request }] of Object.entries(firstRequests)) {
-      const url = baseUrlFor(domain) + apiPrefix + endpoint;
-      const body = 'inputs' in request ? JSON.stringify(request.inputs) : undefined;
-      const asked = answerOf(url, { method: 'POST', headers: jsonHeaders, body });
+    for (const { name, url, body, init } of firstRequestsAt(domain)) {
+      const asked = answerOf(url, init);
       byRequest.set(requestKey(url, body), asked);
-      named[name as FirstRequestName] = asked;
+      named[name] = asked;
     }
     return named;
   };
