@@ -35,7 +35,7 @@ export function onUnauthorized(load: LoadAuth = loadAuth): void {
 async function signOutOnceLoaded(load: LoadAuth): Promise<void> {
   for (;;) {
     try {
-      (await load()).auth.logout();
+      await (await load()).auth.logout();
       return;
     } catch {
       if (typeof window === 'undefined') return;

@@ -131,7 +131,7 @@ export async function checkShop({
     }
   } finally {
     restore();
-    if (auth.check()) auth.logout();
+    if (auth.check()) await auth.logout();
   }
 
   for (const origin of appOrigins) {

@@ -285,7 +285,7 @@ describe('stored record, sign-out and the guard', () => {
       })
       .catch(() => 'cancelled');
 
-    globalAuth.logout();
+    await globalAuth.logout();
     answer({ value: ['theirs'], kept: false });
     await expect(onItsWay).resolves.toBe('cancelled');
     const held = queryClient
@@ -337,17 +337,50 @@ describe('stored record, sign-out and the guard', () => {
   it('signs out on a 401 from any request, dropping the record and the token', async () => {
     answerer.answers.set(endpoint('login'), json(200, { token: 'tok' }));
     await globalAuth.login('ali', 'x');
-    lumenoConfig.value.onUnauthorized = () => globalAuth.logout();
+    let signedOut: Promise<void> | undefined;
+    lumenoConfig.value.onUnauthorized = () => void (signedOut = globalAuth.logout());
     answerer.answers.set('/orders', json(401, { code: 'rest_forbidden' }));
     await new Api(new ApiRequest('/orders')).connect();
+    await signedOut;
     expect(globalAuth.check()).toBe(false);
     expect(lumenoConfig.value.token).toBeUndefined();
   });
 
+  it('shows the sign-out only once the stored record is gone, and goes on when it cannot be deleted', async () => {
+    answerer.answers.set(endpoint('login'), json(200, { token: 'tok-out' }));
+    await auth.login('ali', 'x');
+    const deleteNow = storage.delete.bind(storage);
+    let release: (deleted: boolean) => void = () => {};
+    storage.delete = (key) =>
+      new Promise<void>((resolve, reject) => {
+        release = (deleted) => (deleted ? resolve(deleteNow(key)) : reject(new Error('quota')));
+      });
+    // whether the record was still stored each time the views were told the learner is out
+    const storedWhenShownOut: boolean[] = [];
+    auth.addListener(() => {
+      if (!auth.check()) storedWhenShownOut.push(storage.entries.has(userKey));
+    });
+
+    const signedOut = auth.logout();
+    await settle();
+    expect(auth.check()).toBe(true);
+    release(true);
+    await signedOut;
+    expect(storedWhenShownOut).toEqual([false]);
+    expect(lumenoConfig.value.token).toBeUndefined();
+
+    // storage that refuses still ends this visit's sign-in
+    await auth.login('ali', 'x');
+    const refused = auth.logout();
+    await settle();
+    release(false);
+    await refused;
+    expect(auth.check()).toBe(false);
+  });
+
   it('removes the entry and notifies on logout even when signed out', async () => {
     storage.entries.set(userKey, '{}');
-    auth.logout();
-    await settle();
+    await auth.logout();
     expect(storage.entries.has(userKey)).toBe(false);
     expect(notified).toBe(1);
   });
@@ -365,8 +398,8 @@ describe('stored record, sign-out and the guard', () => {
     expect(stored()?.name).toBe('ali');
   });
 
-  it('guards an action with the message when nobody is signed in', () => {
-    globalAuth.logout();
+  it('guards an action with the message when nobody is signed in', async () => {
+    await globalAuth.logout();
     expect(requireSignedIn()).toBe(false);
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(requireSignedIn('برای مشاهده اعلان ها ابتدا وارد شوید')).toBe(false);

@@ -170,15 +170,23 @@ export class Auth extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  logout(): void {
-    this.storage.delete(userKey).catch(() => {});
-    // what was kept for this user (notifications, bought lessons) must not be read by the next one
-    keptAnswers.forgetSignedIn().catch(() => {});
-    void checkoutDrafts.forget();
+  /**
+   * Done once the stored record is gone: a page reloaded or closed before that came back signed
+   * in. What was kept for this user (notifications, bought lessons, a checkout draft) goes first
+   * too, so the next one never reads it; storage that cannot delete still ends this visit's sign-in.
+   */
+  async logout(): Promise<void> {
+    await Promise.allSettled([
+      this.storage.delete(userKey),
+      keptAnswers.forgetSignedIn(),
+      checkoutDrafts.forget(),
+    ]);
     this.user = new User();
     lumenoConfig.value.token = undefined;
-    void forgetUserQueries();
+    // the views follow first: the learner's own screens close rather than ask again, with no
+    // token, for the answers forgotten next
     this.notifyListeners();
+    void forgetUserQueries();
   }
 
   checkAuthType(): AuthType {

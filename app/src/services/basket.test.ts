@@ -26,7 +26,7 @@ async function signIn(token = 'tok-basket'): Promise<void> {
 
 beforeEach(async () => {
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   await signIn();
   messenger.close();
   notifications = [];
@@ -72,8 +72,8 @@ async function seed(held: ReturnType<typeof copy>): Promise<void> {
 }
 
 /** Signs out, then forgets the notification the sign-out gave. */
-function signOut(): void {
-  auth.logout();
+async function signOut(): Promise<void> {
+  await auth.logout();
   notifications = [];
 }
 
@@ -219,7 +219,7 @@ describe('syncBasket', () => {
     answerer.answers.set(endpoint('cart'), answer.answer);
     const pending = basket.syncBasket();
     await until(() => answerer.seen.length === 1);
-    auth.logout();
+    await auth.logout();
     answer.release();
     await pending;
 
@@ -265,7 +265,7 @@ describe('readIfUnknown: one read for every view that shows the basket', () => {
 
   it('forgets the basket at sign-out, and the next learner starts unread', async () => {
     await seed({ lines: [line(7, 1)], total: 1000, subtotal: 1000, discount: { OFF: 1 } });
-    signOut();
+    await signOut();
     expect(copy()).toEqual({ lines: [], total: 0, subtotal: 0, discount: {} });
     expect(basket.settled).toBe(true);
     await basket.readIfUnknown();
@@ -319,7 +319,7 @@ describe('addToBasket and removeFromBasket', () => {
   });
 
   it('asks a signed-out user to sign in and sends nothing', async () => {
-    signOut();
+    await signOut();
     await basket.addToBasket(42);
     expect(messenger.message?.text).toBe('لطفا ابتدا وارد شوید');
     expect(answerer.seen).toEqual([]);
@@ -338,7 +338,7 @@ describe('addToBasket and removeFromBasket', () => {
   });
 
   it('sends nothing for a signed-out user, who has no basket, and still tells the views', async () => {
-    signOut();
+    await signOut();
     await basket.syncBasket();
     await basket.removeFromBasket(7);
     expect(urls()).toEqual([]);

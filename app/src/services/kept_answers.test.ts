@@ -132,7 +132,7 @@ describe('standing in for the shop', () => {
     const whileSignedIn = await fetchProductList();
     expect(whileSignedIn.ok && whileSignedIn.value[0]?.title).toBe('خریده شده');
 
-    auth.logout();
+    await auth.logout();
     await until(
       async () => (await keptAnswers.get(signedInKey(keptAnswerKey('product_list')))) === undefined,
     );

@@ -57,7 +57,7 @@ beforeEach(async () => {
     }),
   );
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   await auth.login('demo', 'demo1234');
   await basket.syncBasket();
   queryClient.clear();

@@ -14,9 +14,9 @@ import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 const answerer = shopAnswerer();
 const rules = 'قوانین و مقررات را میپذیرم';
 
-beforeEach(() => {
+beforeEach(async () => {
   messenger.close();
-  auth.logout();
+  await auth.logout();
   appOptions.options = { register_login: 'both', terms_text: 'متن قوانین فروشگاه' };
 });
 

@@ -59,7 +59,7 @@ beforeEach(async () => {
   answerer.reset();
   messenger.close();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   read = json(200, fullRead);
   save = json(200, savedText);
   place = json(200, { result: 'success', order_id: 57, payment_url: 'https://pay.test/57' });

@@ -62,7 +62,7 @@ function owning(ids: number[]) {
 }
 
 beforeEach(async () => {
-  auth.logout();
+  await auth.logout();
   answerer.answers.set(
     endpoint('login'),
     json(200, { token: `tok-${Math.random()}`, user: { username: `u${Math.random()}` } }),

@@ -27,7 +27,7 @@ const order = (id: number, status: unknown, total: unknown = 1000): JsonObject =
 const rgb = { orange: 'rgb(255, 152, 0)', green: 'rgb(76, 175, 80)', red: 'rgb(244, 67, 54)' };
 
 beforeEach(async () => {
-  auth.logout();
+  await auth.logout();
   await signInThrough(answerer, 'tok-orders');
   answerer.seen = [];
   appNavigator.start(blankPage);

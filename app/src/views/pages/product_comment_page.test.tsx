@@ -66,7 +66,7 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  auth.logout();
+  await auth.logout();
   messenger.close();
 });
 

@@ -17,7 +17,7 @@ let baseUrl = '';
 beforeAll(async () => {
   shop = await startDemoShop();
   baseUrl = shop.baseUrl;
-  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
+  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => void auth.logout() });
   await auth.login('demo', 'demo1234');
 }, 30_000);
 afterAll(() => {

@@ -63,7 +63,7 @@ beforeEach(async () => {
   answerer.reset();
   messenger.close();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   answerer.answers.set('/wp-json/korvelin-app/v1/login', json(200, { token: 'tok-p' }));
   await auth.login('ali', 'pw');
   notified = 0;

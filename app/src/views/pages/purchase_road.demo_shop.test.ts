@@ -29,7 +29,7 @@ beforeAll(async () => {
   const { buildServer } = (await import(/* @vite-ignore */ shopServerModule)) as { buildServer: BuildServer };
   shop = await buildServer({ dbPath: ':memory:', demoPassword: 'demo1234' });
   const baseUrl = await shop.listen({ port: 0, host: '127.0.0.1' });
-  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
+  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => void auth.logout() });
   await auth.login('demo', 'demo1234');
 });
 afterAll(() => shop.close());

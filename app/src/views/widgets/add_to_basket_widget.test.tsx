@@ -84,7 +84,7 @@ beforeEach(async () => {
   answerer.reset();
   holding = new Set();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   openShop([]);
   await auth.login('demo', 'demo1234');
   answerer.seen = [];
@@ -176,7 +176,7 @@ describe('reading the basket', () => {
   });
 
   it('is done when a learner signs in while a control is shown', async () => {
-    auth.logout();
+    await auth.logout();
     openShop([[5, 2]]);
     render(<AddToBasketWidget productId={5} enabled />);
     expect(button(addText)).toBeEnabled();
@@ -271,7 +271,7 @@ describe('changing the basket', () => {
   );
 
   it('asks a signed-out user to sign in and shows the add button again, sending no basket request', async () => {
-    auth.logout();
+    await auth.logout();
     // nobody's basket to read: the button is there at once
     render(<AddToBasketWidget productId={5} enabled />);
     expect(loading()).toBeNull();

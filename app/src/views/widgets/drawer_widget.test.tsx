@@ -20,11 +20,11 @@ const answerer = shopAnswerer();
 /** The main page the drawer is opened over. */
 let page = new MainPageController();
 
-beforeEach(() => {
+beforeEach(async () => {
   messenger.close();
   appOptions.options = { show_terms: '1' };
   page = new MainPageController();
-  auth.logout();
+  await auth.logout();
 });
 
 function signIn(name: string): void {

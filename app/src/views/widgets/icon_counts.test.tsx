@@ -55,8 +55,8 @@ const shownCounts = () =>
     .queryAllByTestId('icon-count')
     .map((badge) => (badge.className.includes('invisible') ? '' : badge.textContent));
 
-beforeEach(() => {
-  auth.logout();
+beforeEach(async () => {
+  await auth.logout();
 });
 
 describe('counts on the basket and bell icons', () => {
@@ -88,7 +88,7 @@ describe('counts on the basket and bell icons', () => {
     render(<Counts />);
     await signedInWith([line(1)]);
     expect(screen.getByRole('button', { name: 'سبد خرید، ۱ مورد' })).toBeInTheDocument();
-    act(() => auth.logout());
+    await act(() => auth.logout());
     expect(screen.getByRole('button', { name: 'سبد خرید' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'اعلان ها' })).toBeInTheDocument();
   });

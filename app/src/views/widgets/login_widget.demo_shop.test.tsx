@@ -29,7 +29,7 @@ async function lastCode(recipient: string): Promise<string> {
 beforeAll(async () => {
   shop = await startDemoShop();
   baseUrl = shop.baseUrl;
-  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => auth.logout() });
+  lumenoConfig.value = new LumenoConfig({ baseUrl, onUnauthorized: () => void auth.logout() });
   const startup = await fetchStartupOptions();
   appOptions.options = startup.ok ? startup.value : {};
 }, 30_000);
@@ -39,7 +39,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   messenger.close();
-  auth.logout();
+  await auth.logout();
   // on the bottom page, where a registration stays on the form rather than going back
   await renderAccountStage(() => <LoginWidget />, { onBottom: true });
 });

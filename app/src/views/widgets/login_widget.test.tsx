@@ -13,9 +13,9 @@ import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 const answerer = shopAnswerer();
 const wrongCredentials = 'نام کاربری یا کلمه عبور اشتباه است';
 
-beforeEach(() => {
+beforeEach(async () => {
   messenger.close();
-  auth.logout();
+  await auth.logout();
   appOptions.options = { register_login: 'both' };
 });
 

@@ -167,7 +167,7 @@ export function ProfileWidget() {
         {buttonSection(mdiSchoolOutline, 'دوره های من', () => appNavigator.open('MyCoursesPage'))}
         {buttonSection(mdiCalendarMonthOutline, 'تاریخچه سفارشات', openOrders)}
         {buttonSection(mdiBellOutline, 'اعلانات', () => appNavigator.open('NotificationsPage'))}
-        {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => auth.logout())}
+        {buttonSection(mdiLogout, 'خروج از حساب کاربری', () => void auth.logout())}
       </Box>
     </Box>
   );

@@ -18,7 +18,7 @@ function renderMainPage() {
 }
 
 describe('MainPage', () => {
-  it('greets a signed-out user and follows a sign-in at once', () => {
+  it('greets a signed-out user and follows a sign-in at once', async () => {
     renderMainPage();
     const greeting = screen.getByTestId('main-title');
     expect(greeting).toHaveTextContent('سلام خوش آمدید');
@@ -28,7 +28,7 @@ describe('MainPage', () => {
       auth.notifyListeners();
     });
     expect(greeting).toHaveTextContent('مریم');
-    act(() => auth.logout());
+    await act(() => auth.logout());
     expect(greeting).toHaveTextContent('سلام خوش آمدید');
   });
 
@@ -45,7 +45,7 @@ describe('MainPage', () => {
       await loading;
     });
     expect(title).toHaveTextContent('مریم');
-    act(() => auth.logout());
+    await act(() => auth.logout());
   });
 
   it('asks a signed-out user to sign in before the notifications', () => {

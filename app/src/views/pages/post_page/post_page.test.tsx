@@ -101,7 +101,7 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  auth.logout();
+  await auth.logout();
   messenger.close();
 });
 afterEach(() => vi.restoreAllMocks());

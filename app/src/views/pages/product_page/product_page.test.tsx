@@ -63,9 +63,9 @@ async function openWith(single: Answer, product = listProduct()): Promise<Produc
   return product;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   answerer.answers.set(endpoint('cart'), json(200, emptyCart));
-  auth.logout();
+  await auth.logout();
   messenger.close();
   appNavigator.start(screens.MainPage);
 });

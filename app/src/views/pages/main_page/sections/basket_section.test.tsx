@@ -115,7 +115,7 @@ beforeEach(async () => {
   gates.clear();
   messenger.close();
   lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
-  auth.logout();
+  await auth.logout();
   cart = { products: [], subtotal: 0, total: 0, discount: [] };
   openShop();
   appNavigator.start(blankPage);
@@ -211,7 +211,7 @@ describe('signed out and empty', () => {
     await screen.findByRole('tab', { name: 'ورود' });
     await act(() => auth.login('demo', 'demo1234'));
     await waitFor(() => expect(screen.getAllByTestId('basket-line')).toHaveLength(1));
-    act(() => auth.logout());
+    await act(() => auth.logout());
     expect(screen.queryByTestId('basket-line')).toBeNull();
     expect(screen.getByRole('tab', { name: 'ورود' })).toBeInTheDocument();
   });

@@ -44,9 +44,9 @@ const counts = () => screen.queryAllByTestId('order-count').map((count) => count
 const counterRequests = () => answerer.seen.filter((seen) => seen.url === countersPath);
 const loginFormShown = () => screen.queryByRole('tab', { name: 'ورود' }) !== null;
 
-beforeEach(() => {
+beforeEach(async () => {
   messenger.close();
-  auth.logout();
+  await auth.logout();
   appOptions.options = { register_login: 'email' };
 });
 
@@ -123,7 +123,7 @@ describe('ProfileSection', () => {
     await signIn('اول');
     await showSection();
     await waitFor(() => expect(first).toBeDefined());
-    act(() => auth.logout());
+    await act(() => auth.logout());
     await signIn('دوم');
     await waitFor(() => expect(counts()).toEqual(['۱', '۱', '۲']));
     act(() => first!());
@@ -131,14 +131,15 @@ describe('ProfileSection', () => {
     expect(counts()).toEqual(['۱', '۱', '۲']);
   });
 
-  it('signs out at once, without a dialog or a request, and shows the login form', async () => {
+  it('signs out without a dialog or a request, and shows the login form', async () => {
     answerer.answers.set(countersPath, json(200, { total: 0, complete: 0, canceled: 0 }));
     await signIn();
     await showSection();
     await waitFor(() => expect(counterRequests()).toHaveLength(1));
     const before = answerer.seen.length;
     fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب کاربری' }));
-    expect(auth.check()).toBe(false);
+    // once the stored record is gone
+    await waitFor(() => expect(auth.check()).toBe(false));
     expect(lumenoConfig.value.token).toBeUndefined();
     expect(loginFormShown()).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
