@@ -23,7 +23,8 @@ const bytesPerMs = 1.6e6 / 8 / 1000;
 // cold: the document, whose own script asks for info.json, then for the options and the home's
 // lists side by side, and draws the first cards itself (the app's scripts are not on the path);
 // warm: the service worker answers the document and info.json from the device, which leaves the
-// options and the lists
+// options and the lists (asked by the worker as it answers the document, taken by the page: the
+// same round trip and bytes, counted on the worker's side)
 const designRoundTrips = { cold: 3, warm: 1 };
 
 const network = {
