@@ -1,62 +1,145 @@
 // Opens a course page from the home and goes back, 200 times, against the demo shop, and
 // prints the JavaScript heap after a forced garbage collection at cycle 10 and at cycle 200,
-// and the growth between them. Prints figures; asserts nothing.
+// and the growth between them, BENCH_RUNS times (3), each run in a fresh browser context.
+// Then, in a context of its own (counting calls changes how the engine optimises, so never
+// in a measured run), the functions the page runs and their calls for one course page opened
+// and closed, averaged over ten cycles after ten to warm up. Prints figures; asserts nothing.
 //   npm run bench:memory            (BENCH_CYCLES=200 by default)
 import { compiledCodeOfPage } from './compiled_code.mjs';
-import { appDist, buildApp, launchChromium, machineLoad, phoneContext, startShop } from './bench_support.mjs';
+import {
+  appDist,
+  buildApp,
+  formatStats,
+  launchChromium,
+  machineLoad,
+  phoneContext,
+  startShop,
+} from './bench_support.mjs';
 
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 const firstMeasure = 10;
+const mb = (bytes) => (bytes / 1048576).toFixed(2);
 
-buildApp();
-const shop = await startShop(appDist);
-const browser = await launchChromium();
-const context = await phoneContext(browser, { locale: 'fa-IR' });
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('HeapProfiler.enable');
+/** A fresh phone page on the home, with the steps of one cycle. */
+async function openHome(browser, origin) {
+  const context = await phoneContext(browser, { locale: 'fa-IR' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  const pages = page.locator('.route-page');
+  const firstCard = page
+    .locator('.route-page[data-route="/home"] [data-testid="product-card"]')
+    .filter({ hasText: /\S/ })
+    .first();
+  await firstCard.waitFor();
+  const cycle = async () => {
+    await firstCard.click();
+    await page.locator('.route-page:not([aria-hidden]) h1').first().waitFor();
+    await pages.nth(1).waitFor();
+    // the course's own lessons and reviews have arrived when the page shows its bottom bar
+    await page.waitForLoadState('networkidle');
+    await page.goBack();
+    await pages.nth(1).waitFor({ state: 'detached' });
+  };
+  return { context, cdp, cycle };
+}
 
-async function heapAfterGc() {
+async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-await page.goto(`${shop.origin}/`);
-const pages = page.locator('.route-page');
-const firstCard = page
-  .locator('.route-page[data-route="/home"] [data-testid="product-card"]')
-  .filter({ hasText: /\S/ })
-  .first();
-await firstCard.waitFor();
-
-console.log(`${cycles} cycles: a course page opened from the home, then back; ${machineLoad()}`);
-const heaps = {};
-const codes = {};
-const began = Date.now();
-for (let cycle = 1; cycle <= cycles; cycle++) {
-  await firstCard.click();
-  await page.locator('.route-page:not([aria-hidden]) h1').first().waitFor();
-  await pages.nth(1).waitFor();
-  // the course's own lessons and reviews have arrived when the page shows its bottom bar
-  await page.waitForLoadState('networkidle');
-  await page.goBack();
-  await pages.nth(1).waitFor({ state: 'detached' });
-  if (cycle === firstMeasure || cycle === cycles) {
-    heaps[cycle] = await heapAfterGc();
-    codes[cycle] = await compiledCodeOfPage(cdp);
-    const mb = (bytes) => (bytes / 1048576).toFixed(2);
-    console.log(`cycle ${cycle}: heap_after_gc_mb=${mb(heaps[cycle])} compiled_code_mb=${mb(codes[cycle])}`);
+/** One run: the heap and its compiled code at cycle 10 and at the last cycle. */
+async function measureRun(browser, origin) {
+  const { context, cdp, cycle } = await openHome(browser, origin);
+  await cdp.send('HeapProfiler.enable');
+  const heaps = {};
+  const codes = {};
+  const began = Date.now();
+  for (let n = 1; n <= cycles; n++) {
+    await cycle();
+    if (n === firstMeasure || n === cycles) {
+      heaps[n] = await heapAfterGc(cdp);
+      codes[n] = await compiledCodeOfPage(cdp);
+      console.log(`  cycle ${n}: heap_after_gc_mb=${mb(heaps[n])} compiled_code_mb=${mb(codes[n])}`);
+    }
   }
+  const seconds = (Date.now() - began) / 1000;
+  await context.close();
+  const growth = ((heaps[cycles] - heaps[firstMeasure]) / heaps[firstMeasure]) * 100;
+  // the same growth less the code the engine compiled and optimised between the two measures
+  const data = (n) => heaps[n] - codes[n];
+  const dataGrowth = ((data(cycles) - data(firstMeasure)) / data(firstMeasure)) * 100;
+  console.log(
+    `  ${cycles} cycles in ${seconds.toFixed(0)} s: heap_growth_pct=${growth.toFixed(1)} ` +
+      `heap_growth_without_compiled_code_pct=${dataGrowth.toFixed(1)}; ${machineLoad()}`,
+  );
+  return {
+    growth,
+    dataGrowth,
+    first: heaps[firstMeasure] / 1048576,
+    last: heaps[cycles] / 1048576,
+    codeFirst: codes[firstMeasure] / 1048576,
+    codeLast: codes[cycles] / 1048576,
+  };
 }
-const seconds = (Date.now() - began) / 1000;
+
+/** Functions that ran and their calls, per cycle, over ten cycles after ten. */
+async function codePerCycle(browser, origin) {
+  const { context, cdp, cycle } = await openHome(browser, origin);
+  for (let n = 0; n < 10; n++) await cycle();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  await cdp.send('Profiler.takePreciseCoverage');
+  const counted = 10;
+  for (let n = 0; n < counted; n++) await cycle();
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  await context.close();
+  let functions = 0;
+  let calls = 0;
+  // the app's own scripts; the driver's injected script has no address
+  for (const script of result.filter(({ url }) => url.startsWith(origin))) {
+    for (const { ranges } of script.functions) {
+      if (ranges[0].count === 0) continue;
+      functions++;
+      calls += ranges[0].count;
+    }
+  }
+  return { functions, calls: calls / counted };
+}
+
+buildApp();
+const shop = await startShop(appDist);
+const browser = await launchChromium();
+console.log(
+  `${runs} runs of ${cycles} cycles: a course page opened from the home, then back; ${machineLoad()}`,
+);
+const results = [];
+for (let run = 1; run <= runs; run++) {
+  console.log(`run ${run}:`);
+  results.push(await measureRun(browser, shop.origin));
+}
+const code = await codePerCycle(browser, shop.origin);
 await browser.close();
 await shop.close();
 
-const growth = ((heaps[cycles] - heaps[firstMeasure]) / heaps[firstMeasure]) * 100;
-console.log(`${cycles} cycles in ${seconds.toFixed(0)} s; finished; ${machineLoad()}`);
-console.log(`heap_growth_pct=${growth.toFixed(1)}`);
-// the same growth less the code the engine compiled and optimised between the two measures
-const data = (cycle) => heaps[cycle] - codes[cycle];
-const dataGrowth = ((data(cycles) - data(firstMeasure)) / data(firstMeasure)) * 100;
-console.log(`heap_growth_without_compiled_code_pct=${dataGrowth.toFixed(1)}`);
+const figure = (key, digits) =>
+  formatStats(
+    results.map((result) => result[key]),
+    digits,
+  );
+console.log(`finished; ${machineLoad()} (min/median/max over ${runs} runs)`);
+console.log(
+  `heap after GC ${figure('first', 2)} MB at cycle ${firstMeasure}, ${figure('last', 2)} MB at cycle ${cycles}; ` +
+    `compiled code ${figure('codeFirst', 2)} → ${figure('codeLast', 2)} MB`,
+);
+console.log(
+  `one course page opened and closed runs ${code.functions} of the app's functions, ` +
+    `${Math.round(code.calls)} calls (mean of 10 cycles after 10)`,
+);
+console.log(
+  `heap_growth_pct=${figure('growth', 1)} heap_growth_without_compiled_code_pct=${figure('dataGrowth', 1)} ` +
+    `cycle_functions_run=${code.functions} cycle_calls=${Math.round(code.calls)}`,
+);

@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, memo, Suspense, use, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNavigator, type Route } from '../../platform/navigator';
 import type { Screen } from '../../platform/screen';
 import { useListenable } from '../../platform/use_listenable';
@@ -8,10 +8,21 @@ import { RouteContext } from './route_context';
 import { ScreenFailure } from './screen_failure';
 import { ScreenLoadFailure } from './screen_load_failure';
 
-/** Draws a screen once its code is here; until then it suspends on the one load in flight. */
-function LoadedScreen({ screen, props }: { screen: Screen<object>; props: object }) {
+/**
+ * Draws a screen once its code is here; until then it suspends on the one load in flight. A page
+ * covered or uncovered is not drawn again: only what it listens to redraws it.
+ */
+const LoadedScreen = memo(function LoadedScreen({
+  screen,
+  props,
+}: {
+  screen: Screen<object>;
+  props: object;
+}) {
   return createElement(use(screen.load()), props);
-}
+});
+
+const noProps = {};
 
 function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; animate: boolean }) {
   const screen = route.screen!;
@@ -37,7 +48,7 @@ function PageLayer({ route, hidden, animate }: { route: Route; hidden: boolean; 
           fallback={screen.failed() ? <ScreenLoadFailure onRetry={retry} /> : <ScreenFailure />}
         >
           <Suspense fallback={null}>
-            <LoadedScreen screen={screen} props={route.props ?? {}} />
+            <LoadedScreen screen={screen} props={route.props ?? noProps} />
           </Suspense>
         </ErrorBoundary>
       </RouteContext.Provider>

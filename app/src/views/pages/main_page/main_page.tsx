@@ -13,7 +13,7 @@ import { Images, type ImageAsset } from '../../../constants/images';
 import { MainPageIndex } from '../../../constants/main_page_index';
 import type { MainPageProps } from '../../../constants/pages';
 import { appNavigator } from '../../../platform/navigator';
-import { useListenable } from '../../../platform/use_listenable';
+import { useListenable, useListenableValue } from '../../../platform/use_listenable';
 import { auth } from '../../../services/auth';
 import { NotificationsButton } from '../../widgets/notifications_button';
 import { VectorImage } from '../../widgets/vector_image';
@@ -46,9 +46,11 @@ function MainTitle() {
  * the section of the top entry over this page, if any.
  */
 function useSectionEntry(): MainPageIndex | undefined {
-  useListenable(appNavigator);
   const routeKey = useRouteKey();
-  return routeKey === undefined ? undefined : appNavigator.sectionOf(routeKey);
+  // a page opened over this one or closed changes the stack, not the section: no redraw for it
+  return useListenableValue(appNavigator, () =>
+    routeKey === undefined ? undefined : appNavigator.sectionOf(routeKey),
+  );
 }
 
 /** When back (or an address) changes which section entry is on top, the page follows it. */
