@@ -1,9 +1,19 @@
 // Opens a list of 1000 courses in Chromium at a phone size with a 4x slower CPU, scrolls the
 // whole of it with touch input (a finger's swipes, as the compositor gets them), and prints what
 // that cost: frame times, long frames, cards in the page, and the heap after a forced garbage
-// collection. Prints figures; asserts nothing.
+// collection, BENCH_RUNS times (1), each in a fresh browser, as min/median/max over the runs.
+// Prints figures; asserts nothing.
 //   npm run bench:list
-import { appDist, launchChromium, machineLoad, phoneContext, startShop } from './bench_support.mjs';
+import {
+  appDist,
+  formatStats,
+  launchChromium,
+  machineLoad,
+  phoneContext,
+  startShop,
+} from './bench_support.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 1);
 
 const count = 1000;
 const products = Array.from({ length: count }, (_, i) => ({
@@ -18,115 +28,130 @@ const svg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
 
 const shop = await startShop(appDist);
-const browser = await launchChromium();
-const context = await phoneContext(browser, { deviceScaleFactor: 2 });
-const page = await context.newPage();
-await page.route('**/assets/info.json', (route) =>
-  route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }),
-);
-await page.route('https://shop.test/i/**', (route) =>
-  route.fulfill({ contentType: 'image/svg+xml', body: svg }),
-);
-await page.route('https://shop.test/wp-json/korvelin-app/v1/**', (route) => {
-  const endpoint = route.request().url().split('/').pop();
-  const inputs = JSON.parse(route.request().postData() ?? 'null');
-  const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
-  if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-  if (endpoint === 'app_options')
-    return route.fulfill({ headers, json: inputs?.type === 'startup' ? {} : [] });
-  if (endpoint === 'product_list')
-    return route.fulfill({ headers, json: inputs ? products : products.slice(0, 6) });
-  return route.fulfill({ headers, json: [] });
-});
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-await page.goto(shop.origin);
-await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
-const list = page.locator('.route-page[data-route="/ProductListPage"]');
-await list.getByTestId('product-card').first().waitFor();
-await list.getByText('دوره شماره 1', { exact: true }).waitFor();
-
-/** Records every frame's length and the most cards in the page, until told to stop. */
-const startRecording = () =>
-  list.evaluate((scroller) => {
-    const record = { frames: [], maxCards: 0, running: true };
-    window.__frames = record;
-    let last = performance.now();
-    const tick = (now) => {
-      record.frames.push(now - last);
-      last = now;
-      record.maxCards = Math.max(
-        record.maxCards,
-        scroller.querySelectorAll('[data-testid="product-card"]').length,
-      );
-      if (record.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+/** One run in a browser of its own: the list opened, swiped to its end, the heap after a GC. */
+async function measureOnce() {
+  const browser = await launchChromium();
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.route('**/assets/info.json', (route) =>
+    route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }),
+  );
+  await page.route('https://shop.test/i/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: svg }),
+  );
+  await page.route('https://shop.test/wp-json/korvelin-app/v1/**', (route) => {
+    const endpoint = route.request().url().split('/').pop();
+    const inputs = JSON.parse(route.request().postData() ?? 'null');
+    const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+    if (endpoint === 'app_options')
+      return route.fulfill({ headers, json: inputs?.type === 'startup' ? {} : [] });
+    if (endpoint === 'product_list')
+      return route.fulfill({ headers, json: inputs ? products : products.slice(0, 6) });
+    return route.fulfill({ headers, json: [] });
   });
-const stopRecording = () =>
-  page.evaluate(() => {
-    window.__frames.running = false;
-    return window.__frames;
-  });
-const scrollState = () => list.evaluate((s) => ({ top: s.scrollTop, end: s.scrollHeight - s.clientHeight }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-/**
- * Swipes up until the list's end, the way a finger does: touch down near the bottom, move up
- * `stepPx` a frame, lift, again. Whatever fling follows a lift is the browser's own.
- */
-async function swipeToEnd(stepPx) {
-  await list.evaluate((s) => (s.scrollTop = 0));
-  await startRecording();
-  const began = Date.now();
-  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  const touch = (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-  for (let swipe = 1; ; swipe++) {
-    const { top, end } = await scrollState();
-    if (top >= end - 2) break;
-    if (process.env.BENCH_VERBOSE && swipe % 20 === 0) console.log(`swipe ${swipe}: ${top} of ${end} px`);
-    await touch('touchStart', 760);
-    for (let y = 760 - stepPx; y >= 100; y -= stepPx) {
-      await touch('touchMove', y);
-      await nextFrame();
+  await page.goto(shop.origin);
+  await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
+  const list = page.locator('.route-page[data-route="/ProductListPage"]');
+  await list.getByTestId('product-card').first().waitFor();
+  await list.getByText('دوره شماره 1', { exact: true }).waitFor();
+
+  /** Records every frame's length and the most cards in the page, until told to stop. */
+  const startRecording = () =>
+    list.evaluate((scroller) => {
+      const record = { frames: [], maxCards: 0, running: true };
+      window.__frames = record;
+      let last = performance.now();
+      const tick = (now) => {
+        record.frames.push(now - last);
+        last = now;
+        record.maxCards = Math.max(
+          record.maxCards,
+          scroller.querySelectorAll('[data-testid="product-card"]').length,
+        );
+        if (record.running) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  const stopRecording = () =>
+    page.evaluate(() => {
+      window.__frames.running = false;
+      return window.__frames;
+    });
+  const scrollState = () =>
+    list.evaluate((s) => ({ top: s.scrollTop, end: s.scrollHeight - s.clientHeight }));
+
+  /**
+   * Swipes up until the list's end, the way a finger does: touch down near the bottom, move up
+   * `stepPx` a frame, lift, again. Whatever fling follows a lift is the browser's own.
+   */
+  async function swipeToEnd(stepPx) {
+    await list.evaluate((s) => (s.scrollTop = 0));
+    await startRecording();
+    const began = Date.now();
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const touch = (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    for (let swipe = 1; ; swipe++) {
+      const { top, end } = await scrollState();
+      if (top >= end - 2) break;
+      if (process.env.BENCH_VERBOSE && swipe % 20 === 0) console.log(`swipe ${swipe}: ${top} of ${end} px`);
+      await touch('touchStart', 760);
+      for (let y = 760 - stepPx; y >= 100; y -= stepPx) {
+        await touch('touchMove', y);
+        await nextFrame();
+      }
+      await touch('touchEnd');
     }
-    await touch('touchEnd');
+    const record = await stopRecording();
+    const frames = record.frames.slice(1).sort((a, b) => a - b);
+    const at = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))];
+    return {
+      seconds: (Date.now() - began) / 1000,
+      frames: frames.length,
+      medianMs: at(0.5),
+      maxMs: frames.at(-1),
+      p95Ms: at(0.95),
+      longFrames: frames.filter((f) => f > 50).length,
+      // frames come in whole vsyncs: a frame over two (33.3 ms) took three or more
+      threeVsyncPct: (frames.filter((f) => f > 40).length / frames.length) * 100,
+      maxCards: record.maxCards,
+    };
   }
-  const record = await stopRecording();
-  const frames = record.frames.slice(1).sort((a, b) => a - b);
-  const at = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))];
-  return {
-    seconds: (Date.now() - began) / 1000,
-    frames: frames.length,
-    medianMs: at(0.5),
-    maxMs: frames.at(-1),
-    p95Ms: at(0.95),
-    longFrames: frames.filter((f) => f > 50).length,
-    maxCards: record.maxCards,
-  };
+
+  // quick swipes, 120 px a frame (7 px a millisecond), over all 1000 courses
+  const swipes = await swipeToEnd(120);
+  const lastTitle = await list.getByText(`دوره شماره ${count}`, { exact: true }).count();
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await browser.close();
+  return { ...swipes, reachedLast: lastTitle > 0, heapMb: usedSize / 1048576 };
 }
 
-// quick swipes, 120 px a frame (7 px a millisecond), over all 1000 courses
-const swipes = await swipeToEnd(120);
-const lastTitle = await list.getByText(`دوره شماره ${count}`, { exact: true }).count();
-await cdp.send('HeapProfiler.enable');
-await cdp.send('HeapProfiler.collectGarbage');
-const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-await browser.close();
+const results = [];
+for (let run = 0; run < runs; run++) results.push(await measureOnce());
 await shop.close();
 
 console.log(
-  `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch; ${machineLoad()}`,
+  `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch, ${runs} run(s) ` +
+    `(min/median/max); ${machineLoad()}`,
 );
-const report = (name, r) => {
-  console.log(`${name}: ${r.frames} frames in ${r.seconds.toFixed(1)} s`);
-  console.log(`long_list_${name}_frame_median_ms=${r.medianMs.toFixed(1)}`);
-  console.log(`long_list_${name}_frame_p95_ms=${r.p95Ms.toFixed(1)}`);
-  console.log(`long_list_${name}_frame_max_ms=${r.maxMs.toFixed(1)}`);
-  console.log(`long_list_${name}_frames_over_50ms=${r.longFrames}`);
-  console.log(`long_list_${name}_max_cards_in_page=${r.maxCards}`);
-};
-report('swipe', swipes);
-console.log(`long_list_reached_last_course=${lastTitle > 0}`);
-console.log(`long_list_js_heap_after_gc_mb=${(usedSize / 1048576).toFixed(1)}`);
+const figure = (key, digits = 1) =>
+  formatStats(
+    results.map((r) => r[key]),
+    digits,
+  );
+console.log(`swipe: ${figure('frames', 0)} frames in ${figure('seconds')} s`);
+console.log(`long_list_swipe_frame_median_ms=${figure('medianMs')}`);
+console.log(`long_list_swipe_frame_p95_ms=${figure('p95Ms')}`);
+console.log(`long_list_swipe_frame_max_ms=${figure('maxMs')}`);
+console.log(`long_list_swipe_frames_over_50ms=${figure('longFrames', 0)}`);
+console.log(`long_list_swipe_frames_of_three_vsyncs_or_more_pct=${figure('threeVsyncPct', 2)}`);
+console.log(`long_list_swipe_max_cards_in_page=${figure('maxCards', 0)}`);
+console.log(`long_list_reached_last_course=${results.every((r) => r.reachedLast)}`);
+console.log(`long_list_js_heap_after_gc_mb=${figure('heapMb')}`);

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { columnCountFor } from './column_count';
 import { useScreenWidth } from './use_screen_width';
 import { useWindowedRows } from './use_windowed_rows';
+import './record_grid.css';
 
 /** Longer lists draw only the rows near the screen. */
 const windowingFrom = 60;
@@ -36,12 +36,13 @@ interface CellProps<T> {
 
 function GridCell<T>({ item, index, ratio, renderItem }: CellProps<T>) {
   return (
-    <Box
+    <div
+      className="record-grid-cell"
       data-testid="grid-cell"
-      sx={{ aspectRatio: ratio === undefined ? undefined : String(ratio), minWidth: 0, display: 'flex' }}
+      style={ratio === undefined ? undefined : { aspectRatio: String(ratio) }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>{renderItem(item, index)}</Box>
-    </Box>
+      <div className="record-grid-item">{renderItem(item, index)}</div>
+    </div>
   );
 }
 
@@ -63,18 +64,20 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
   const shown = items.slice(first * columns, end * columns);
 
   return (
-    <Box
+    <div
       ref={grid}
+      className="record-grid"
       data-testid="record-grid"
       data-columns={columns}
-      sx={{ position: 'relative', width: '100%', height: windowed ? rowCount * rowHeight : 'auto' }}
+      style={windowed ? { height: rowCount * rowHeight } : undefined}
     >
-      <Box
-        sx={{
-          display: 'grid',
+      <div
+        className={windowed ? 'record-grid-rows record-grid-window' : 'record-grid-rows'}
+        style={{
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          // a move of the window is a transform: no layout of the page, no new style rule
           ...(windowed
-            ? { position: 'absolute', insetInline: 0, top: first * rowHeight, gridAutoRows: `${rowHeight}px` }
+            ? { transform: `translateY(${first * rowHeight}px)`, gridAutoRows: `${rowHeight}px` }
             : {}),
         }}
       >
@@ -90,7 +93,7 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
