@@ -40,6 +40,8 @@ beforeAll(async () => {
       else json(404, { code: 'rest_no_route' })(res);
     });
   });
+  // idle connections stay open, as the shared test shop keeps them: see loopback_answerer.ts
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

@@ -58,6 +58,10 @@ export class LoopbackAnswerer {
         else json(404, { code: 'rest_no_route' })(res, request);
       });
     });
+    // an idle connection stays open until the client closes it: the client runs in this same
+    // process, and one stalled for seconds by a busy machine would send its next request on a
+    // connection the server had just timed out, and lose it
+    this.server.keepAliveTimeout = 0;
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
