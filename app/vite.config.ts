@@ -7,6 +7,7 @@ import { precompress } from './vite_plugins/precompress.ts';
 import { inlineStart } from './vite_plugins/inline_start.ts';
 import { workerScript } from './vite_plugins/worker_script.ts';
 import { notAppPaths, shopAddressCache } from './src/first_screen/navigation_answers.ts';
+import { holdAppScriptsPlugin } from './vite_plugins/hold_app_scripts.ts';
 
 /**
  * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
@@ -68,6 +69,7 @@ export default defineConfig({
       workerNavigation,
       fileURLToPath(new URL('src/first_screen/worker_start.ts', import.meta.url)),
     ),
+    holdAppScriptsPlugin(),
     appShell,
     precompress(),
   ],

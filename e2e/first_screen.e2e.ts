@@ -118,6 +118,31 @@ test.describe('the first screen from the first byte', () => {
     });
   }
 
+  // a tap on the page's home before the app is in does what it would have done in the app
+  for (const { thing, tap, address } of [
+    {
+      thing: 'the first course card',
+      tap: '.fh-row [data-testid="product-card"]',
+      address: /\/course\/\d+$/,
+    },
+    { thing: 'the first slide', tap: '.fh-slide', address: /\/course\/102$/ },
+    { thing: "the title bar's search", tap: '.fh-bar .fh-icon-button >> nth=1', address: /\/search$/ },
+    { thing: "the second heading's show-all", tap: '.fh-show-all >> nth=1', address: /\/posts$/ },
+    { thing: 'the basket tab', tap: '.fh-nav-item >> nth=2', address: /\/basket$/ },
+  ]) {
+    test(`${thing}, tapped before the app takes over, is carried out by the app`, async ({ page }) => {
+      const release = await openHoldingTheApp(page);
+      const tapped = page.locator(`#first-home ${tap}`).first();
+      await tapped.click();
+      await expect(tapped).toHaveClass(/fh-tapped/);
+      // a second tap is on the screen the first one opens, which the page cannot draw
+      await page.locator('#first-home .fh-nav-item').nth(3).click();
+      release();
+      await expect(page).toHaveURL(address);
+      await expect(page.locator('#first-home')).toHaveCount(0);
+    });
+  }
+
   test('each answer of the first screen is asked for once', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {

@@ -13,12 +13,14 @@ import { startUp } from './startup';
 import { MyApp } from './views/my_app';
 import { prefetchHomeLists } from './views/pages/main_page/sections/home_lists';
 import { getAppOptions, prefetchAppOptions } from './views/pages/splash_page';
+import { firstScreenWaitMs } from './first_screen/app_scripts';
 import { claimFirstScreen } from './first_screen/first_answers';
+import { carryOutFirstTap } from './first_screen/first_taps';
 import './first_screen/first_home.css';
 
 await startUp();
 // from here the app draws: a home the page drew from its own answers is the app's to take over
-const drawnHome = await claimFirstScreen(3000);
+const drawnHome = await claimFirstScreen(firstScreenWaitMs);
 // the splash's request and the home's lists leave now, side by side, not one after the other
 // (or are taken from the page's answers)
 prefetchAppOptions();
@@ -40,6 +42,7 @@ listenToAppLinks((address) => {
 // which then draws that same home in place of the page's
 if (drawnHome) await Promise.all([getAppOptions(), homeLists]);
 createRoot(document.getElementById('root')!).render(<MyApp />);
+if (drawnHome) carryOutFirstTap();
 registerServiceWorker();
 // unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open
 startDownloads();

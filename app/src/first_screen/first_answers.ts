@@ -171,14 +171,20 @@ export async function fetchConfigAsset(path: string): Promise<Response> {
 }
 
 /**
- * The app starts drawing: the page draws nothing more. Waits first, for at most `waitMs`, for the
- * page to draw its home (or find it will not): until the options answer, the app would only draw
- * the same splash again. True when there is a home drawn by the page to take over.
+ * The app starts drawing: the page draws nothing more. Waits first, until `waitMs` after the
+ * navigation at most, for the page to draw its home (or find it will not): until the options
+ * answer, the app would only draw the same splash again. The page holds the app's code back for
+ * as long, so the wait counts from the navigation, not from the code's arrival. True when there
+ * is a home drawn by the page to take over.
  */
 export async function claimFirstScreen(waitMs: number): Promise<boolean> {
   const answers = window.firstAnswers;
   if (!answers) return false;
-  await Promise.race([answers.homeSettled, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+  const left = Math.max(0, waitMs - performance.now());
+  await Promise.race([
+    answers.homeSettled?.catch(() => {}),
+    new Promise((resolve) => setTimeout(resolve, left)),
+  ]);
   answers.appStarted = true;
   return answers.drawnHome === true;
 }

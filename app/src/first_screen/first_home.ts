@@ -18,6 +18,8 @@ import { recordCardVariablesFor } from '../views/widgets/record_card_colors';
 import { postCardMarkup, productCardMarkup } from '../views/widgets/record_card_markup';
 import { hidesSlider, slidePageWidth, waitingPlacement } from '../views/widgets/slider_geometry';
 import type { FirstAnswer, FirstAnswers } from './first_answers';
+import { firstSlideTiming } from './app_scripts';
+import { keepFirstTap } from './first_taps';
 import { shapeSvg } from './shape_svg';
 import { lookOf } from './splash_theme';
 
@@ -92,7 +94,7 @@ function slideView(slide: JsonObject, index: number, count: number): HTMLElement
           src: image,
           alt: '',
           // the largest picture of the first screen: asked for ahead of everything else
-          ...(index === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' }),
+          ...(index === 0 ? { fetchpriority: 'high', elementtiming: firstSlideTiming } : { loading: 'lazy' }),
           decoding: 'async',
           draggable: 'false',
         });
@@ -302,6 +304,8 @@ export async function drawFirstHome(answers: FirstAnswers, cards: FirstHomeCards
   await withinMs(fontsFor(page.textContent), fontWaitMs);
   if (answers.appStarted) return;
   root.replaceChildren(page);
+  // the app comes later than this home: what a learner taps on it meanwhile is done on takeover
+  keepFirstTap(page);
   document.documentElement.style.colorScheme = page.classList.contains('fh-dark') ? 'dark' : 'light';
   answers.drawnHome = true;
 }

@@ -1,3 +1,4 @@
+import { firstHomePainted, firstScreenWaitMs, loadAppScriptsAfter } from './app_scripts';
 import { drawFirstHome, firstHomeCards, loadFirstFonts } from './first_home';
 import { writeSplashText } from './splash_theme';
 
@@ -8,3 +9,6 @@ writeSplashText();
 loadFirstFonts();
 const answers = window.firstAnswers;
 if (answers) answers.homeSettled = drawFirstHome(answers, firstHomeCards);
+// a shop slower than this starts the app anyway, which shows the wait and any failure itself
+const painted = answers?.homeSettled?.then(() => firstHomePainted(1000));
+loadAppScriptsAfter(painted, firstScreenWaitMs);
