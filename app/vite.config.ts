@@ -69,7 +69,7 @@ export default defineConfig({
       workerNavigation,
       fileURLToPath(new URL('src/first_screen/worker_start.ts', import.meta.url)),
     ),
-    holdAppScriptsPlugin(),
+    holdAppScriptsPlugin(fileURLToPath(new URL('src/first_screen/held_app_start.ts', import.meta.url))),
     appShell,
     precompress(),
   ],

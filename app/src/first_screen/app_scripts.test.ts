@@ -75,3 +75,27 @@ describe('the app scripts asked for after the first screen', () => {
     expect(asked()).toEqual({ modules: [], preloads: [] });
   });
 });
+
+describe('the script file that asks for the app where the page could not', () => {
+  beforeEach(() => {
+    document.head.replaceChildren();
+    window.appScriptsHeld = undefined;
+    vi.resetModules();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    {
+      name: 'asks for the app where the page ran none of its own scripts',
+      held: false,
+      asks: ['assets/index-a.js'],
+    },
+    { name: 'leaves it to the page that holds the app back', held: true, asks: [] },
+  ])('$name', async ({ held: pageHeld, asks }) => {
+    held({ entry: 'assets/index-a.js', preloads: [] });
+    if (pageHeld) loadAppScriptsAfter(new Promise<void>(() => {}), 3000);
+    await import('./held_app_start');
+    expect(asked().modules).toEqual(asks);
+  });
+});

@@ -1,3 +1,10 @@
+declare global {
+  interface Window {
+    /** Set by the page's own script, which asks for the app's code once its first screen is drawn. */
+    appScriptsHeld?: boolean;
+  }
+}
+
 /** The app's start as the built page lists it (see the build's hold-app-scripts step). */
 interface AppScripts {
   entry: string;
@@ -86,6 +93,7 @@ export const firstScreenWaitMs = 3000;
  * a slow network it would slow the answers, fonts and picture the screen waits for.
  */
 export function loadAppScriptsAfter(drawn: Promise<unknown> | undefined, holdMs: number): void {
+  window.appScriptsHeld = true;
   let loaded = false;
   const load = () => {
     if (loaded) return;
