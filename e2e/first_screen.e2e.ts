@@ -143,6 +143,58 @@ test.describe('the first screen from the first byte', () => {
     });
   }
 
+  test('the app takes over the home where the learner had scrolled it', async ({ page }) => {
+    const release = await openHoldingTheApp(page);
+    const offsets = (column: string, row: string) =>
+      page.evaluate(
+        ([column, row]) => ({
+          top: document.querySelector(column!)?.scrollTop,
+          left: document.querySelector(row!)?.scrollLeft,
+        }),
+        [column, row],
+      );
+    await page
+      .locator('#first-home .fh-scroll')
+      .evaluate((el) => el.scrollTo({ top: 100, behavior: 'instant' }));
+    // one card along the first row, towards its end (the left, right to left)
+    await page
+      .locator('#first-home .fh-row')
+      .first()
+      .evaluate((el) => el.scrollTo({ left: -250, behavior: 'instant' }));
+    expect(await offsets('#first-home .fh-scroll', '#first-home .fh-row')).toEqual({ top: 100, left: -250 });
+    release();
+    await page.waitForFunction(() => 'appBoxes' in window);
+    expect(await offsets('[data-section="0"]', '[data-testid="home-section"] [role="list"]')).toEqual({
+      top: 100,
+      left: -250,
+    });
+  });
+
+  test('a host whose policy allows script files only still gets the app, drawn by the app', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers(), 'content-security-policy': "script-src 'self'" };
+        await route.fulfill({ response, headers });
+      },
+    );
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+        refused.push(message.text());
+    });
+    await page.goto('/');
+    await expect(
+      page.locator('[data-testid="home-section"] [data-testid="product-card"]').first(),
+    ).toBeVisible();
+    // the page's own scripts were refused, so the home is the app's from the first
+    expect(refused.length).toBeGreaterThan(0);
+    await expect(page.locator('#first-home')).toHaveCount(0);
+  });
+
   test('each answer of the first screen is asked for once', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {

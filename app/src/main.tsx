@@ -16,6 +16,7 @@ import { getAppOptions, prefetchAppOptions } from './views/pages/splash_page';
 import { firstScreenWaitMs } from './first_screen/app_scripts';
 import { claimFirstScreen } from './first_screen/first_answers';
 import { carryOutFirstTap } from './first_screen/first_taps';
+import { carryScrollOver, firstHomeScroll } from './first_screen/first_scroll';
 import './first_screen/first_home.css';
 
 await startUp();
@@ -41,7 +42,10 @@ listenToAppLinks((address) => {
 // the home drawn by the page: its answers are applied and in the cache before the first render,
 // which then draws that same home in place of the page's
 if (drawnHome) await Promise.all([getAppOptions(), homeLists]);
+// and where a learner had scrolled it, and what they tapped on it, carried over
+const scrolled = drawnHome ? firstHomeScroll() : undefined;
 createRoot(document.getElementById('root')!).render(<MyApp />);
+if (scrolled) carryScrollOver(scrolled);
 if (drawnHome) carryOutFirstTap();
 registerServiceWorker();
 // unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open
