@@ -167,6 +167,41 @@ test('pictures the server says are missing keep their shimmer', async ({ page, s
   await expect(listCards(page, 'post').first().locator('img')).toHaveCount(0);
 });
 
+/** Shimmer sweeps running in the page of that route. */
+const sweepsIn = (page: Page, route: string) =>
+  page.evaluate(
+    (name) =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation instanceof CSSAnimation &&
+            animation.animationName === 'shimmer-sweep' &&
+            animation.playState === 'running' &&
+            animation.effect instanceof KeyframeEffect &&
+            animation.effect.target?.closest(`[data-route="${name}"]`),
+        ).length,
+    route,
+  );
+
+test('a page covered by another stops its shimmers, and they sweep again once it is on top', async ({
+  page,
+  shop,
+}) => {
+  answerLists(shop, products(4));
+  // pictures that never come: every card keeps its sweeping placeholder
+  await page.route('https://shop.test/images/**', () => undefined);
+  await shop.open();
+  await expect.poll(() => sweepsIn(page, '/home')).toBeGreaterThan(0);
+  await showAll(page, 'products').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/ProductListPage');
+  await expect.poll(() => sweepsIn(page, '/ProductListPage')).toBeGreaterThan(0);
+  expect(await sweepsIn(page, '/home')).toBe(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
+  await expect.poll(() => sweepsIn(page, '/home')).toBeGreaterThan(0);
+});
+
 test('a thousand products draw only the rows near the screen, all the way to the last', async ({
   page,
   shop,
