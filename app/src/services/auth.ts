@@ -72,6 +72,7 @@ export class Auth extends ChangeNotifier {
   /** False until the stored record has been read, found missing or found unreadable. */
   userLoaded = false;
   private readonly storage: ProtectedStorage;
+  private readonly signOutWork: ((user: User) => Promise<void>)[] = [];
 
   constructor(storage: ProtectedStorage = protectedStorage()) {
     super();
@@ -170,16 +171,24 @@ export class Auth extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Work on the device that a sign-out waits for, given the user whose sign-in ends. */
+  onSignOut(work: (user: User) => Promise<void>): void {
+    this.signOutWork.push(work);
+  }
+
   /**
    * Done once the stored record is gone: a page reloaded or closed before that came back signed
-   * in. What was kept for this user (notifications, bought lessons, a checkout draft) goes first
-   * too, so the next one never reads it; storage that cannot delete still ends this visit's sign-in.
+   * in. What was kept for this user (notifications, bought lessons, a checkout draft, what others
+   * asked for with `onSignOut`) goes first too, so the next one never reads it; storage that
+   * cannot delete still ends this visit's sign-in.
    */
   async logout(): Promise<void> {
+    const user = this.user;
     await Promise.allSettled([
       this.storage.delete(userKey),
       keptAnswers.forgetSignedIn(),
       checkoutDrafts.forget(),
+      ...this.signOutWork.map((work) => work(user)),
     ]);
     this.user = new User();
     lumenoConfig.value.token = undefined;

@@ -2,9 +2,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform/change_notifier';
 
+/** The account service as downloads see it: told of changes, and of sign-outs it waits for. */
+class FakeAuth extends ChangeNotifier {
+  readonly signOutWork: ((user: { learner: string }) => Promise<void>)[] = [];
+  onSignOut(work: (user: { learner: string }) => Promise<void>): void {
+    this.signOutWork.push(work);
+  }
+}
+
 const state = vi.hoisted(() => ({
   learner: '',
-  auth: undefined as unknown as ChangeNotifier,
+  auth: undefined as unknown as FakeAuth,
   idleWork: [] as (() => void)[],
   queuesMade: 0,
   removed: [] as string[],
@@ -15,7 +23,10 @@ vi.mock('../auth', () => ({
     return state.auth;
   },
 }));
-vi.mock('../learner', () => ({ currentLearner: () => state.learner }));
+vi.mock('../learner', () => ({
+  currentLearner: () => state.learner,
+  learnerOf: (user: { learner: string }) => user.learner,
+}));
 vi.mock('../../platform/after_first_screen', () => ({
   afterFirstScreen: (work: () => void) => state.idleWork.push(work),
 }));
@@ -42,7 +53,7 @@ function switchTo(learner: string) {
 
 beforeEach(() => {
   state.learner = '';
-  state.auth = new ChangeNotifier();
+  state.auth = new FakeAuth();
   state.idleWork = [];
   state.queuesMade = 0;
   state.removed = [];
@@ -62,7 +73,24 @@ describe('downloads at start', () => {
   });
 
   it.each([
-    { name: 'a sign-out before the idle time', from: 'sara', to: '', removed: ['sara'] },
+    { name: 'a learner', learner: 'sara', removed: ['sara'] },
+    { name: 'a guest', learner: '', removed: [] },
+  ])(
+    'a sign-out of $name, before the idle time, waits until the private downloads are gone',
+    async ({ learner, removed }) => {
+      state.learner = learner;
+      startDownloads();
+      expect(state.auth.signOutWork).toHaveLength(1);
+      await state.auth.signOutWork[0]!({ learner });
+      expect(state.removed).toEqual(removed);
+      // the views are told afterwards: nothing is removed twice
+      switchTo('');
+      await settle();
+      expect(state.removed).toEqual(removed);
+    },
+  );
+
+  it.each([
     { name: 'another account signing in', from: 'sara', to: 'reza', removed: ['sara'] },
     { name: 'a guest signing in', from: '', to: 'sara', removed: [] },
     { name: 'the same learner told again', from: 'sara', to: 'sara', removed: [] },

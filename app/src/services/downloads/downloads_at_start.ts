@@ -1,5 +1,5 @@
 import { afterFirstScreen } from '../../platform/after_first_screen';
-import { currentLearner } from '../learner';
+import { currentLearner, learnerOf } from '../learner';
 import { auth } from '../auth';
 
 /**
@@ -9,11 +9,18 @@ import { auth } from '../auth';
  */
 export function startDownloads(): void {
   const downloads = () => import('./downloads').then(({ lessonDownloads }) => lessonDownloads());
+  // a sign-out shows as done only once they are gone: a guest opening the downloads at once
+  // saw the learner's private lessons
+  auth.onSignOut(async (user) => {
+    const owner = learnerOf(user);
+    if (owner !== '') await (await downloads()).removePrivate(owner);
+  });
+  // another account signed in without a sign-out between
   let learner = currentLearner();
   auth.addListener(() => {
     const previous = learner;
     learner = currentLearner();
-    if (previous !== '' && previous !== learner)
+    if (previous !== '' && learner !== '' && previous !== learner)
       void downloads().then((queue) => queue.removePrivate(previous));
   });
   // making the queue reads the recorded downloads and starts the unfinished ones again
