@@ -1,6 +1,7 @@
 // Opens a course page from the home and goes back, 200 times, against the demo shop, and
 // prints the JavaScript heap after a forced garbage collection at cycle 10 and at cycle 200,
-// and the growth between them, BENCH_RUNS times (3), each run in a fresh browser context.
+// and the growth between them, BENCH_RUNS times (3), each run in a fresh browser context;
+// beside it, the growth less all compiled code, and less the driver's (Playwright's) own.
 // Then, in a context of its own (counting calls changes how the engine optimises, so never
 // in a measured run), the functions the page runs and their calls for one course page opened
 // and closed, averaged over ten cycles after ten to warm up. Prints figures; asserts nothing.
@@ -57,13 +58,20 @@ async function measureRun(browser, origin) {
   await cdp.send('HeapProfiler.enable');
   const heaps = {};
   const codes = {};
+  const drivers = {};
   const began = Date.now();
   for (let n = 1; n <= cycles; n++) {
     await cycle();
     if (n === firstMeasure || n === cycles) {
       heaps[n] = await heapAfterGc(cdp);
-      codes[n] = await compiledCodeOfPage(cdp);
-      console.log(`  cycle ${n}: heap_after_gc_mb=${mb(heaps[n])} compiled_code_mb=${mb(codes[n])}`);
+      const { bytes, machine } = await compiledCodeOfPage(cdp);
+      codes[n] = bytes;
+      drivers[n] = machine.driver;
+      console.log(
+        `  cycle ${n}: heap_after_gc_mb=${mb(heaps[n])} compiled_code_mb=${mb(codes[n])} ` +
+          `(machine code: the app's scripts ${mb(machine.app)}, the driver's ${mb(machine.driver)}, ` +
+          `unattributed ${mb(machine.unknown)})`,
+      );
     }
   }
   const seconds = (Date.now() - began) / 1000;
@@ -72,13 +80,18 @@ async function measureRun(browser, origin) {
   // the same growth less the code the engine compiled and optimised between the two measures
   const data = (n) => heaps[n] - codes[n];
   const dataGrowth = ((data(cycles) - data(firstMeasure)) / data(firstMeasure)) * 100;
+  // the same growth less the machine code of the benchmark's own injected script
+  const app = (n) => heaps[n] - drivers[n];
+  const appGrowth = ((app(cycles) - app(firstMeasure)) / app(firstMeasure)) * 100;
   console.log(
     `  ${cycles} cycles in ${seconds.toFixed(0)} s: heap_growth_pct=${growth.toFixed(1)} ` +
-      `heap_growth_without_compiled_code_pct=${dataGrowth.toFixed(1)}; ${machineLoad()}`,
+      `heap_growth_without_compiled_code_pct=${dataGrowth.toFixed(1)} ` +
+      `heap_growth_without_driver_code_pct=${appGrowth.toFixed(1)}; ${machineLoad()}`,
   );
   return {
     growth,
     dataGrowth,
+    appGrowth,
     first: heaps[firstMeasure] / 1048576,
     last: heaps[cycles] / 1048576,
     codeFirst: codes[firstMeasure] / 1048576,
@@ -141,5 +154,5 @@ console.log(
 );
 console.log(
   `heap_growth_pct=${figure('growth', 1)} heap_growth_without_compiled_code_pct=${figure('dataGrowth', 1)} ` +
-    `cycle_functions_run=${code.functions} cycle_calls=${Math.round(code.calls)}`,
+    `heap_growth_without_driver_code_pct=${figure('appGrowth', 1)} cycle_functions_run=${code.functions} cycle_calls=${Math.round(code.calls)}`,
 );
