@@ -1,11 +1,20 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { columnCountFor } from './column_count';
 import { useScreenWidth } from './use_screen_width';
 import { useWindowedRows } from './use_windowed_rows';
-import './record_grid.css';
 
 /** Longer lists draw only the rows near the screen. */
 const windowingFrom = 60;
+
+// Plain elements with constant styles of their own (no style rules made while scrolling, and no
+// style sheet a list screen's code would wait for)
+const gridStyle: CSSProperties = { position: 'relative', width: '100%' };
+// what happens inside a card stays inside its cell; no paint containment, which would clip the
+// card's shadow
+const cellStyle: CSSProperties = { display: 'flex', minWidth: 0, contain: 'layout style' };
+// a long list's rows have a fixed height, so a cell's content never sizes it
+const windowedCellStyle: CSSProperties = { ...cellStyle, contain: 'size layout style' };
+const itemStyle: CSSProperties = { flex: 1, minWidth: 0 };
 
 interface Props<T> {
   items: readonly T[];
@@ -37,11 +46,10 @@ interface CellProps<T> {
 function GridCell<T>({ item, index, ratio, renderItem }: CellProps<T>) {
   return (
     <div
-      className="record-grid-cell"
       data-testid="grid-cell"
-      style={ratio === undefined ? undefined : { aspectRatio: String(ratio) }}
+      style={ratio === undefined ? windowedCellStyle : { ...cellStyle, aspectRatio: String(ratio) }}
     >
-      <div className="record-grid-item">{renderItem(item, index)}</div>
+      <div style={itemStyle}>{renderItem(item, index)}</div>
     </div>
   );
 }
@@ -66,18 +74,23 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
   return (
     <div
       ref={grid}
-      className="record-grid"
       data-testid="record-grid"
       data-columns={columns}
-      style={windowed ? { height: rowCount * rowHeight } : undefined}
+      style={windowed ? { ...gridStyle, height: rowCount * rowHeight } : gridStyle}
     >
       <div
-        className={windowed ? 'record-grid-rows record-grid-window' : 'record-grid-rows'}
         style={{
+          display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
           // a move of the window is a transform: no layout of the page, no new style rule
           ...(windowed
-            ? { transform: `translateY(${first * rowHeight}px)`, gridAutoRows: `${rowHeight}px` }
+            ? {
+                position: 'absolute',
+                insetInline: 0,
+                top: 0,
+                transform: `translateY(${first * rowHeight}px)`,
+                gridAutoRows: `${rowHeight}px`,
+              }
             : {}),
         }}
       >
