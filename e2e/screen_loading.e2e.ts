@@ -10,35 +10,41 @@ async function openHome(page: Page, open: () => Promise<void>) {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
 }
 
-/** Fails the first `times` requests for a screen's code, as a dropped connection does. */
-async function failChunk(page: Page, times: number) {
-  let failed = 0;
+/**
+ * Drops every request for a screen's code, as a lost connection does, until `restore`. Not a count
+ * of requests: the page may ask for the same code twice (a preload beside the import).
+ */
+async function dropChunk(page: Page) {
+  let dropping = true;
+  let dropped = 0;
   await page.route(searchChunk, (route) => {
-    if (failed >= times) return route.fallback();
-    failed += 1;
+    if (!dropping) return route.fallback();
+    dropped += 1;
     return route.abort('connectionreset');
   });
-  return () => failed;
+  return { dropped: () => dropped, restore: () => (dropping = false) };
 }
 
 test('a screen whose code fails to come says so, and its retry loads it', async ({ page, shop }) => {
-  const failures = await failChunk(page, 1);
+  const chunk = await dropChunk(page);
   await openHome(page, () => shop.open());
   await searchButton(page).click();
   const failed = topRoute(page);
   await expect(failed.getByText(loadFailure)).toBeVisible();
-  expect(failures()).toBe(1);
+  expect(chunk.dropped()).toBeGreaterThan(0);
 
+  chunk.restore();
   await failed.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/search');
   await expect(topRoute(page).getByRole('textbox')).toBeVisible();
 });
 
 test('back leaves a screen that failed to load, and opening it again loads it', async ({ page, shop }) => {
-  await failChunk(page, 1);
+  const chunk = await dropChunk(page);
   await openHome(page, () => shop.open());
   await searchButton(page).click();
   await expect(topRoute(page).getByText(loadFailure)).toBeVisible();
+  chunk.restore();
 
   await topRoute(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home');
@@ -47,12 +53,15 @@ test('back leaves a screen that failed to load, and opening it again loads it', 
   await expect(topRoute(page).getByText(loadFailure)).toHaveCount(0);
 });
 
-/** A new deployment: index.html names another entry script, and the old search chunk is gone `times` times. */
-async function redeploy(page: Page, times: number) {
-  let gone = 0;
+/**
+ * A new deployment: index.html names another entry script, and the old search chunk is gone until
+ * the page reloads (the reloaded page runs the new deployment), or for good when it `staysBroken`.
+ */
+async function redeploy(page: Page, { staysBroken }: { staysBroken: boolean }) {
+  let reloaded = false;
+  page.on('load', () => (reloaded = true));
   await page.route(searchChunk, (route) => {
-    if (gone >= times) return route.fallback();
-    gone += 1;
+    if (reloaded && !staysBroken) return route.fallback();
     return route.fulfill({ status: 404, body: 'not found' });
   });
   await page.route('**/index.html', async (route) => {
@@ -69,7 +78,7 @@ test('after a new deployment the app reloads itself at the address it was going 
   shop,
 }) => {
   await openHome(page, () => shop.open());
-  await redeploy(page, 1);
+  await redeploy(page, { staysBroken: false });
   await page.evaluate(() => Reflect.set(window, 'beforeReload', true));
 
   await searchButton(page).click();
@@ -83,7 +92,7 @@ test('after a new deployment the app reloads itself at the address it was going 
 
 test('a deployment that stays broken reloads once, then shows the failure', async ({ page, shop }) => {
   await openHome(page, () => shop.open());
-  await redeploy(page, Number.POSITIVE_INFINITY);
+  await redeploy(page, { staysBroken: true });
   let loads = 0;
   page.on('load', () => (loads += 1));
 
