@@ -8,6 +8,7 @@ import { inlineStart } from './vite_plugins/inline_start.ts';
 import { workerScript } from './vite_plugins/worker_script.ts';
 import { notAppPaths, shopAddressCache } from './src/first_screen/navigation_answers.ts';
 import { holdAppScriptsPlugin } from './vite_plugins/hold_app_scripts.ts';
+import { inlineStylePlugin } from './vite_plugins/inline_style.ts';
 
 /**
  * The service worker keeps the whole build (every screen's code, the fonts, icons and pictures)
@@ -69,6 +70,7 @@ export default defineConfig({
       workerNavigation,
       fileURLToPath(new URL('src/first_screen/worker_start.ts', import.meta.url)),
     ),
+    inlineStylePlugin(),
     holdAppScriptsPlugin(fileURLToPath(new URL('src/first_screen/held_app_start.ts', import.meta.url))),
     appShell,
     precompress(),
