@@ -110,8 +110,13 @@ async function start(page, cdp, kind) {
   const finished = new Map();
   const types = new Map();
   const sent = new Map();
-  const onSent = ({ requestId, timestamp, request }) =>
+  // CDP stamps events on a monotonic clock in seconds; the request's wall time ties it to the
+  // page's own clock, on which the card's time is read
+  let wallMinusMonotonicMs;
+  const onSent = ({ requestId, timestamp, wallTime, request }) => {
+    wallMinusMonotonicMs ??= wallTime * 1000 - timestamp * 1000;
     sent.set(requestId, { at: timestamp, url: request.url });
+  };
   const fromWorker = new Set();
   // what the worker answered by asking the network: its bytes crossed it, on the worker's side
   const throughWorker = new Set();
@@ -138,17 +143,18 @@ async function start(page, cdp, kind) {
   cdp.off('Network.loadingFinished', onFinished);
   // only what the card waits for counts: not the pictures, nor the app's scripts, as the page draws
   // its first cards itself; the fonts do, as it draws them in their own font
+  const cardAt = (originMs + cardMs - wallMinusMonotonicMs) / 1000;
   let bytes = 0;
   for (const [id, { bytes: size, at }] of finished) {
     const type = types.get(id);
     // nor what the service worker answered from the device, which never crossed the network
     if (type === 'Image' || type === 'Script' || fromWorker.has(id)) continue;
-    if (at * 1000 > originMs + cardMs) continue;
+    if (at > cardAt) continue;
     bytes += size;
   }
   const received = workerReceived();
   for (const { url, bytes: size, at } of received) {
-    if (!throughWorker.has(url) || at * 1000 > originMs + cardMs) continue;
+    if (!throughWorker.has(url) || at > cardAt) continue;
     bytes += size;
   }
   if (process.env.BENCH_VERBOSE) {
