@@ -176,7 +176,10 @@ async function start(page, cdp, kind) {
     }
   }
   const floorMs = designRoundTrips[kind] * rttMs + bytes / bytesPerMs;
-  return { cardMs, bytes, floorMs, ratio: cardMs / floorMs };
+  // a stricter bound, printed beside: the bytes may travel during the later round trips, so only
+  // the longer of the chain of round trips and the first one plus every byte is certain
+  const overlapFloorMs = Math.max(designRoundTrips[kind] * rttMs, rttMs + bytes / bytesPerMs);
+  return { cardMs, bytes, floorMs, ratio: cardMs / floorMs, overlapRatio: cardMs / overlapFloorMs };
 }
 
 async function newPhone() {
@@ -212,7 +215,7 @@ for (let i = 1; i <= runs; i++) {
     { name: 'warm', r: second },
   ]) {
     console.log(
-      `run ${i} ${name} card_ms=${r.cardMs.toFixed(0)} needed_kb=${(r.bytes / 1024).toFixed(1)} floor_ms=${r.floorMs.toFixed(0)} ratio=${r.ratio.toFixed(2)}`,
+      `run ${i} ${name} card_ms=${r.cardMs.toFixed(0)} needed_kb=${(r.bytes / 1024).toFixed(1)} floor_ms=${r.floorMs.toFixed(0)} ratio=${r.ratio.toFixed(2)} ratio_to_overlap_floor=${r.overlapRatio.toFixed(2)}`,
     );
   }
 }
@@ -228,9 +231,14 @@ for (const { name, rows } of [
     `${name} min/median/max: card_ms ${formatStats(rows.map((r) => r.cardMs))}, floor_ms ${formatStats(rows.map((r) => r.floorMs))}, ratio ${formatStats(
       rows.map((r) => r.ratio),
       2,
+    )}, ratio to the overlapping floor ${formatStats(
+      rows.map((r) => r.overlapRatio),
+      2,
     )}`,
   );
 }
-const median = (rows) => stats(rows.map((r) => r.ratio)).median.toFixed(2);
+const median = (rows, ratio = 'ratio') => stats(rows.map((r) => r[ratio])).median.toFixed(2);
 console.log(`finished; ${machineLoad()}`);
-console.log(`start_cold_ratio=${median(cold)} start_warm_ratio=${median(warm)}`);
+console.log(
+  `start_cold_ratio=${median(cold)} start_warm_ratio=${median(warm)} start_cold_overlap_ratio=${median(cold, 'overlapRatio')} start_warm_overlap_ratio=${median(warm, 'overlapRatio')}`,
+);
