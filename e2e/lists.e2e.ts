@@ -227,6 +227,47 @@ test('a thousand products draw only the rows near the screen, all the way to the
   expect(last!.y + last!.height).toBeGreaterThan(844 - 20);
 });
 
+test('a fast fling leaves the pictures of the cards it passes unasked, and stopping asks for every card in view', async ({
+  page,
+  shop,
+}) => {
+  answerLists(shop, products(1000));
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://shop.test/images/')) asked.add(request.url());
+  });
+  await openList(page, shop, 'products');
+  await expect(listCards(page, 'product').first()).toBeVisible();
+  // 300 px a frame for 30 frames, and at once what the cards in view hold
+  const atFlingEnd = await topRoute(page).evaluate(async (scroller) => {
+    for (let frame = 0; frame < 30; frame++) {
+      scroller.scrollTop += 300;
+      await new Promise(requestAnimationFrame);
+    }
+    const view = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll<HTMLImageElement>('[data-testid="product-card"] img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((img) => ({ held: img.getAttribute('data-src') ?? '', src: img.getAttribute('src') }));
+  });
+  expect(atFlingEnd.length).toBeGreaterThanOrEqual(4);
+  for (const { held, src } of atFlingEnd) {
+    expect(src).toBeNull();
+    expect(asked.has(held)).toBe(false);
+  }
+  // still: every card in view asks for its picture, and shows it
+  for (const { held } of atFlingEnd) {
+    const picture = topRoute(page).locator(`img[data-src="${held}"]`);
+    await expect(picture).toHaveAttribute('src', held);
+    await expect(picture.locator('..')).toHaveAttribute('data-state', 'loaded');
+  }
+  expect([...asked].filter((url) => atFlingEnd.some(({ held }) => held === url))).toHaveLength(
+    atFlingEnd.length,
+  );
+});
+
 test('back from a list returns to a working home section, and an answer after the close changes nothing', async ({
   page,
   shop,

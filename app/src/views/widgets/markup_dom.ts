@@ -1,4 +1,5 @@
 import type { MarkupChild } from './markup';
+import { askWhenSlow } from './deferred_pictures';
 import { markPicture, markSettledPicture } from './picture_state';
 
 /** The elements of a markup as DOM nodes, for a page drawn before the app's code has run. */
@@ -11,7 +12,8 @@ export function markupToDom(markup: MarkupChild, document: Document): Node {
   if (node instanceof HTMLImageElement) {
     node.addEventListener('load', () => markPicture(node, 'loaded'));
     node.addEventListener('error', () => markPicture(node, 'failed'));
-    markSettledPicture(node);
+    if (node.hasAttribute('data-src')) askWhenSlow(node);
+    else markSettledPicture(node);
   }
   return node;
 }

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode, type SyntheticEvent } from 'react';
 import type { Markup, MarkupChild } from './markup';
+import { askWhenSlow } from './deferred_pictures';
 import { markPicture, markSettledPicture } from './picture_state';
 
 /** HTML attribute names React spells otherwise. */
@@ -19,7 +20,13 @@ function reactStyleName(name: string): string {
 }
 
 const pictureEvents = {
-  ref: (img: HTMLImageElement | null) => img && markSettledPicture(img),
+  // a ref giving no clean-up is called again with null when its element goes
+  ref: (img: HTMLImageElement | null) => {
+    if (!img) return undefined;
+    if (img.hasAttribute('data-src')) return askWhenSlow(img);
+    markSettledPicture(img);
+    return undefined;
+  },
   onLoad: (event: SyntheticEvent<HTMLImageElement>) => markPicture(event.currentTarget, 'loaded'),
   onError: (event: SyntheticEvent<HTMLImageElement>) => markPicture(event.currentTarget, 'failed'),
 };

@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { use, useId } from 'react';
 import type { Product } from '../../models/product';
 import { markupToReact } from './markup_react';
 import { openProduct } from './open_record';
+import { PicturesDeferred } from './pictures_deferred';
 import { productCardMarkup } from './record_card_markup';
 import './shimmer.css';
 import './record_card.css';
@@ -14,5 +15,6 @@ interface Props {
 /** A course in a grid or a carousel; a tap opens it with this same record. */
 export function ProductWidget({ product }: Props) {
   const descriptionId = useId();
-  return markupToReact(productCardMarkup(product, descriptionId), product && (() => openProduct(product)));
+  const markup = productCardMarkup(product, descriptionId, use(PicturesDeferred));
+  return markupToReact(markup, product && (() => openProduct(product)));
 }

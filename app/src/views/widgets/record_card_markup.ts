@@ -43,14 +43,17 @@ function icon(asset: ImageAsset, className: string = recordCardClass.icon): Mark
   });
 }
 
-/** The picture, filling what the rows below leave; a shimmer stands in until its bytes are in. */
-function picture(image: string | undefined): Markup {
+/**
+ * The picture, filling what the rows below leave; a shimmer stands in until its bytes are in.
+ * `deferred`: its address waits in `data-src` for the list to let it be asked for.
+ */
+function picture(image: string | undefined, deferred: boolean): Markup {
   // the server said there is no picture: the shimmer stays, there is nothing to wait for
   if (image === undefined)
     return element('span', { class: recordCardClass.picture, 'data-testid': 'image-shimmer' });
   const img = element('img', {
     class: recordCardClass.image,
-    src: image,
+    [deferred ? 'data-src' : 'src']: image,
     alt: '',
     loading: 'lazy',
     decoding: 'async',
@@ -73,15 +76,20 @@ function title(text: string): Markup {
 /**
  * A course card. Absent, the bare card shape that loading screens lay a shimmer over, which
  * answers no tap. `descriptionId` names the hidden description a screen reader reads after the
- * title (the card's name is the title it shows).
+ * title (the card's name is the title it shows). `deferredPicture`: in a list that holds its
+ * pictures back while it moves fast.
  */
-export function productCardMarkup(product: Product | undefined, descriptionId: string): Markup {
+export function productCardMarkup(
+  product: Product | undefined,
+  descriptionId: string,
+  deferredPicture = false,
+): Markup {
   const frame = { class: recordCardClass.card, type: 'button', 'data-testid': 'product-card' };
   if (!product)
     return element('button', { ...frame, disabled: '' }, [element('span', { class: recordCardClass.space })]);
   const rating = shownRating(product.ratingNumber);
   return element('button', { ...frame, 'aria-describedby': descriptionId }, [
-    picture(product.image),
+    picture(product.image, deferredPicture),
     // the bare figures are read, with their words, in the description
     element('span', { class: recordCardClass.figures, 'aria-hidden': 'true' }, [
       ...(rating === null ? [] : [icon(Images.star, recordCardClass.star)]),
@@ -102,11 +110,11 @@ export function productCardMarkup(product: Product | undefined, descriptionId: s
  * A post card. Absent, the bare shape; it still answers a tap, with the message to wait.
  * `commentsId` names the count, which a screen reader reads after the title.
  */
-export function postCardMarkup(post: Post | undefined, commentsId: string): Markup {
+export function postCardMarkup(post: Post | undefined, commentsId: string, deferredPicture = false): Markup {
   const frame = { class: recordCardClass.paper, type: 'button', 'data-testid': 'post-card' };
   if (!post) return element('button', frame, [element('span', { class: recordCardClass.space })]);
   return element('button', { ...frame, 'aria-describedby': commentsId }, [
-    picture(post.image),
+    picture(post.image, deferredPicture),
     element('span', { id: commentsId, class: recordCardClass.comments, 'aria-hidden': 'true' }, [
       icon(Images.comment),
       element('span', { 'data-testid': 'comments' }, [`${persianCount(post.commentsCount ?? 0)} دیدگاه`]),

@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { columnCountFor } from './column_count';
+import { PicturesDeferred } from './pictures_deferred';
 import { useScreenWidth } from './use_screen_width';
 import { useWindowedRows } from './use_windowed_rows';
 
@@ -94,18 +95,20 @@ export function RecordGrid<T>({ items, ratio, renderItem }: Props<T>) {
             : {}),
         }}
       >
-        {shown.map((item, offset) => {
-          const index = first * columns + offset;
-          return (
-            <MemoCell
-              key={index}
-              item={item}
-              index={index}
-              ratio={windowed ? undefined : ratio}
-              renderItem={renderItem}
-            />
-          );
-        })}
+        <PicturesDeferred value={windowed}>
+          {shown.map((item, offset) => {
+            const index = first * columns + offset;
+            return (
+              <MemoCell
+                key={index}
+                item={item}
+                index={index}
+                ratio={windowed ? undefined : ratio}
+                renderItem={renderItem}
+              />
+            );
+          })}
+        </PicturesDeferred>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { deferPicturesWhileFast } from './deferred_pictures';
 import { stillWhileScrolling } from './still_while_scrolling';
 
 export interface RowWindow {
@@ -71,7 +72,10 @@ export function useWindowedRows(
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     const endStill = stillWhileScrolling(scroller ?? document.documentElement, target);
+    // a long list is the one flung through: its cards' pictures wait for it to slow
+    const endDeferring = deferPicturesWhileFast(scroller ?? document.documentElement, target);
     return () => {
+      endDeferring();
       endStill();
       cancelAnimationFrame(frame);
       target.removeEventListener('scroll', schedule);
