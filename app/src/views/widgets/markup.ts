@@ -4,10 +4,10 @@
  * elements with the same classes and the app takes over what the start drew without a change.
  */
 export interface Markup {
-  tag: 'button' | 'span' | 'img' | 'wbr';
+  tag: 'button' | 'span' | 'img' | 'wbr' | 'svg' | 'path';
   /** As written in HTML: `class` holds static class names; an empty value is a bare attribute. */
   attributes: Readonly<Record<string, string>>;
-  /** Inline style as written in CSS (`mask-image`), for what depends on the app's base address. */
+  /** Inline style as written in CSS (`mask-image`), for what a class cannot say. */
   style?: Readonly<Record<string, string>>;
   children: readonly MarkupChild[];
   /** The element starts over, state and all, when this changes: a picture's box, by its address. */

@@ -62,7 +62,7 @@ describe('ProductWidget', () => {
       <ProductWidget product={Product.fromJson({ product_id: 4, rating_number: '0', price: '1000' })} />,
     );
     expect(screen.getByTestId('rating')).toHaveTextContent(/^$/);
-    expect(card().querySelector('[data-asset="star"]')).toBeNull();
+    expect(card().querySelector('[data-icon="star"]')).toBeNull();
   });
 
   it('keeps the shimmer in place of a picture the server says is missing', () => {

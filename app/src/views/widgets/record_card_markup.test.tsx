@@ -13,7 +13,7 @@ import { postCardMarkup, productCardMarkup } from './record_card_markup';
 const course = (json: Record<string, unknown>) =>
   Product.fromJson({ product_id: 1, product_title: 'دوره', price: '1000', rating_number: '4.5', ...json });
 
-/** Every element's tag and attributes, style aside (jsdom drops the mask properties). */
+/** Every element's tag and attributes, style aside. */
 function shape(node: Element): unknown {
   return {
     tag: node.tagName,
@@ -42,6 +42,10 @@ const cases: { name: string; markup: Markup }[] = [
   },
   { name: 'the bare course card', markup: productCardMarkup(undefined, 'd') },
   {
+    name: 'a course in a list that holds its pictures while it moves fast',
+    markup: productCardMarkup(course({ product_image_url: 'https://shop.test/a.png' }), 'd', true),
+  },
+  {
     name: 'a post',
     markup: postCardMarkup(
       new Post({ id: 2, title: 'نوشته', image: 'https://shop.test/b.png', comments_count: 3 }),
@@ -59,10 +63,19 @@ describe('the card markup', () => {
     expect(shape(drawnByStart)).toEqual(shape(drawnByApp));
   });
 
-  it('draws the icons from the shipped files, relative to the app base, in both forms', () => {
+  it('draws its icons as SVG elements, in both forms', () => {
     const markup = productCardMarkup(course({}), 'd');
-    const icons = JSON.stringify(markup).match(/url\(\\"assets\/images\/(star|person)\.svg\\"\)/g);
-    expect(icons).toHaveLength(4);
+    const { container } = render(<>{markupToReact(markup)}</>);
+    const drawnByStart = markupToDom(markup, document) as Element;
+    for (const root of [container, drawnByStart]) {
+      const icons = [...root.querySelectorAll('[data-icon]')];
+      expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual(['star', 'person']);
+      for (const icon of icons) {
+        expect(icon.namespaceURI).toBe('http://www.w3.org/2000/svg');
+        expect(icon.firstElementChild?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+        expect(icon.getAttribute('viewBox')).toBe('0 0 24 24');
+      }
+    }
   });
 
   it.each([

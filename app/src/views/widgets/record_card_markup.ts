@@ -1,4 +1,4 @@
-import { Images, type ImageAsset } from '../../constants/images';
+import { mdiAccountOutline, mdiCommentTextOutline, mdiStar } from '@mdi/js';
 import type { Post } from '../../models/post';
 import type { Product } from '../../models/product';
 import { element, type Markup, type MarkupChild } from './markup';
@@ -35,12 +35,14 @@ export function productCardDescription(product: Product): string {
   ].join('، ');
 }
 
-/** A shipped SVG as a mask the class's colour fills; the address follows the app's base. */
-function icon(asset: ImageAsset, className: string = recordCardClass.icon): Markup {
-  const mask = `url("${asset.path}")`;
-  return element('span', { class: className, 'data-asset': asset.name }, [], {
-    style: { 'mask-image': mask, '-webkit-mask-image': mask },
-  });
+/**
+ * An icon as an SVG of its own in the page, filled with the class's colour: it paints as part of
+ * the card, where a masked box is an effect of its own for the compositor in every card.
+ */
+function icon(name: string, path: string, className: string = recordCardClass.icon): Markup {
+  return element('svg', { class: className, viewBox: '0 0 24 24', 'data-icon': name }, [
+    element('path', { d: path }),
+  ]);
 }
 
 /**
@@ -92,10 +94,10 @@ export function productCardMarkup(
     picture(product.image, deferredPicture),
     // the bare figures are read, with their words, in the description
     element('span', { class: recordCardClass.figures, 'aria-hidden': 'true' }, [
-      ...(rating === null ? [] : [icon(Images.star, recordCardClass.star)]),
+      ...(rating === null ? [] : [icon('star', mdiStar, recordCardClass.star)]),
       element('span', { class: recordCardClass.figure, 'data-testid': 'rating' }, [rating ?? '']),
       element('span', { 'data-testid': 'sells' }, [persianCount(product.numberOfSells)]),
-      icon(Images.person),
+      icon('person', mdiAccountOutline),
     ]),
     title(product.title ?? ''),
     element('span', { class: recordCardClass.price, 'aria-hidden': 'true', 'data-price': '' }, [
@@ -116,7 +118,7 @@ export function postCardMarkup(post: Post | undefined, commentsId: string, defer
   return element('button', { ...frame, 'aria-describedby': commentsId }, [
     picture(post.image, deferredPicture),
     element('span', { id: commentsId, class: recordCardClass.comments, 'aria-hidden': 'true' }, [
-      icon(Images.comment),
+      icon('comment', mdiCommentTextOutline),
       element('span', { 'data-testid': 'comments' }, [`${persianCount(post.commentsCount ?? 0)} دیدگاه`]),
     ]),
     title(post.title ?? ''),
