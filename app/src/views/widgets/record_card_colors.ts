@@ -13,6 +13,7 @@ const black = colorFromArgb(0xff000000);
 const white = colorFromArgb(0xffffffff);
 const lightIcon = colorFromArgb(0xff212121);
 const darkIcon = colorFromArgb(0xff9e9e9e);
+const amber = colorFromArgb(0xffffb300);
 
 /** The theme's text colour over the shop's surface, made to read on it. */
 function readable(color: Color, opacity: number, surface: Color, ratio: number): string {
@@ -42,6 +43,8 @@ export function recordCardVariablesFor({ brightness, scheme, tones }: CardColorS
     '--card-text': readable(dark ? white : black, dark ? 1 : 0.87, surface, 4.5),
     '--card-text-secondary': readable(dark ? white : black, dark ? 0.7 : 0.6, surface, 4.5),
     '--card-icon': readable(dark ? darkIcon : lightIcon, 1, surface, 3),
+    // the rating's star keeps its amber where the surface lets it read, and darkens or pales where not
+    '--card-star': readable(amber, 1, surface, 3),
     '--card-price': cssColor(tones.primaryText),
     '--focus-ring': cssColor(tones.primaryLine),
     '--shimmer-base': cssColor(shimmer.base),
