@@ -143,6 +143,105 @@ test.describe('the first screen from the first byte', () => {
     });
   }
 
+  test("the page's home is reached by the keyboard in reading order, each control showing its focus", async ({
+    page,
+  }) => {
+    await openHoldingTheApp(page);
+    const home = page.locator('#first-home');
+    const controls = await home.locator('[role="button"], button').count();
+    const seen: string[] = [];
+    for (let step = 0; step < controls; step++) {
+      await page.keyboard.press('Tab');
+      seen.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement;
+          const { outlineStyle, outlineWidth } = getComputedStyle(focused);
+          const ring = focused.matches(':focus-visible') ? `${outlineStyle} ${outlineWidth}` : 'no ring';
+          const kind = focused.dataset.testid ?? focused.className.split(' ')[0];
+          // cards and slides by their kind: their names are the shop's
+          const many = focused.dataset.testid !== undefined || kind === 'fh-slide';
+          const name = many ? '' : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+          return `${kind} ${name}|${ring}`;
+        }),
+      );
+    }
+    // the same runs as the app's home: title bar, slides, their pause, each heading and its row, tabs
+    const runs = seen
+      .map((entry) => entry.split('|')[0]!.trim())
+      .filter((entry, index, all) => entry !== all[index - 1]);
+    expect(runs).toEqual([
+      'fh-icon-button منو',
+      'fh-icon-button جستجو',
+      'fh-icon-button اعلان ها',
+      'fh-slide',
+      'fh-play-button توقف اسلایدها',
+      'fh-show-all مشاهده همه',
+      'product-card',
+      'fh-show-all مشاهده همه',
+      'post-card',
+      'fh-nav-item خانه',
+      'fh-nav-item دسته بندی',
+      'fh-nav-item سبد خرید',
+      'fh-nav-item کاربری',
+    ]);
+    expect(new Set(seen.map((entry) => entry.split('|')[1]))).toEqual(new Set(['solid 2px']));
+  });
+
+  // a key press on a control of the page's home is kept like a tap, and Space does not scroll it
+  for (const { thing, control, key, address } of [
+    {
+      thing: "the title bar's search",
+      control: '.fh-bar .fh-icon-button >> nth=1',
+      key: 'Enter',
+      address: /\/search$/,
+    },
+    { thing: 'the basket tab', control: '.fh-nav-item >> nth=2', key: ' ', address: /\/basket$/ },
+    { thing: 'the first slide', control: '.fh-slide', key: 'Enter', address: /\/course\/102$/ },
+    {
+      thing: "the second heading's show-all",
+      control: '.fh-show-all >> nth=1',
+      key: ' ',
+      address: /\/posts$/,
+    },
+    {
+      thing: 'the first course card',
+      control: '.fh-row [data-testid="product-card"]',
+      key: ' ',
+      address: /\/course\/\d+$/,
+    },
+  ]) {
+    test(`${key === ' ' ? 'Space' : key} on ${thing}, before the app takes over, is carried out by the app`, async ({
+      page,
+    }) => {
+      const release = await openHoldingTheApp(page);
+      const pressed = page.locator(`#first-home ${control}`).first();
+      await pressed.focus();
+      await page.keyboard.press(key);
+      await expect(pressed).toHaveClass(/fh-tapped/);
+      expect(await page.locator('#first-home .fh-scroll').evaluate((column) => column.scrollTop)).toBe(0);
+      release();
+      await expect(page).toHaveURL(address);
+      await expect(page.locator('#first-home')).toHaveCount(0);
+    });
+  }
+
+  test("the keyboard stays on the same control as the app takes the page's home over", async ({ page }) => {
+    const release = await openHoldingTheApp(page);
+    await page.locator('#first-home .fh-row [data-testid="product-card"]').first().focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#first-home .fh-row [data-testid="product-card"]').nth(1)).toBeFocused();
+    release();
+    await expect(page.locator('#first-home')).toHaveCount(0);
+    const appCard = page.locator('[data-testid="home-section"] [data-testid="product-card"]').nth(1);
+    await expect(appCard).toBeFocused();
+    expect(await appCard.evaluate((card) => card.matches(':focus-visible'))).toBe(true);
+    // and on it the keyboard goes on where it was
+    await page.keyboard.press('Tab');
+    await expect(
+      page.locator('[data-testid="home-section"] [data-testid="product-card"]').nth(2),
+    ).toBeFocused();
+  });
+
   test('the app takes over the home where the learner had scrolled it', async ({ page }) => {
     const release = await openHoldingTheApp(page);
     const offsets = (column: string, row: string) =>

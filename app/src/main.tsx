@@ -15,7 +15,7 @@ import { prefetchHomeLists } from './views/pages/main_page/sections/home_lists';
 import { getAppOptions, prefetchAppOptions } from './views/pages/splash_page';
 import { firstScreenWaitMs } from './first_screen/app_scripts';
 import { claimFirstScreen } from './first_screen/first_answers';
-import { carryOutFirstTap } from './first_screen/first_taps';
+import { carryFocusOver, carryOutFirstTap, firstHomeFocus } from './first_screen/first_taps';
 import { carryScrollOver, firstHomeScroll } from './first_screen/first_scroll';
 import './first_screen/first_home.css';
 
@@ -42,10 +42,13 @@ listenToAppLinks((address) => {
 // the home drawn by the page: its answers are applied and in the cache before the first render,
 // which then draws that same home in place of the page's
 if (drawnHome) await Promise.all([getAppOptions(), homeLists]);
-// and where a learner had scrolled it, and what they tapped on it, carried over
+// and where a learner had scrolled it, the control the keyboard was on, and what they tapped on
+// it, carried over
 const scrolled = drawnHome ? firstHomeScroll() : undefined;
+const focused = drawnHome ? firstHomeFocus() : undefined;
 createRoot(document.getElementById('root')!).render(<MyApp />);
 if (scrolled) carryScrollOver(scrolled);
+carryFocusOver(focused);
 if (drawnHome) carryOutFirstTap();
 registerServiceWorker();
 // unfinished downloads go on, and a sign-out takes private ones away, whichever screen is open

@@ -76,12 +76,20 @@ function icon(asset: ImageAsset, color?: string): HTMLElement {
   });
 }
 
+/**
+ * A control of the page's home, named as the app names it: reached by the keyboard in reading
+ * order, and a press on it kept for the app like a tap (`first_taps.ts`).
+ */
+function control(label?: string): Attributes {
+  return { role: 'button', tabindex: '0', ...(label === undefined ? {} : { 'aria-label': label }) };
+}
+
 function titleBar(): HTMLElement {
   return el('header', { class: 'fh-bar' }, [
-    el('span', { class: 'fh-icon-button fh-edge-start' }, [icon(Images.menu)]),
+    el('span', { class: 'fh-icon-button fh-edge-start', ...control('منو') }, [icon(Images.menu)]),
     el('p', { class: 'fh-title' }),
-    el('span', { class: 'fh-icon-button' }, [icon(Images.search)]),
-    el('span', { class: 'fh-icon-button fh-edge-end' }, [icon(Images.notification)]),
+    el('span', { class: 'fh-icon-button', ...control('جستجو') }, [icon(Images.search)]),
+    el('span', { class: 'fh-icon-button fh-edge-end', ...control('اعلان ها') }, [icon(Images.notification)]),
   ]);
 }
 
@@ -100,7 +108,13 @@ function slideView(slide: JsonObject, index: number, count: number): HTMLElement
         });
   const last = index === count - 1 ? waitingPlacement(count)?.last.transform : undefined;
   return el('div', { class: 'fh-slide-page', ...(last ? { style: `transform: ${last}` } : {}) }, [
-    el('div', { class: 'fh-slide-room' }, [el('span', { class: 'fh-slide' }, [picture])]),
+    el('div', { class: 'fh-slide-room' }, [
+      el(
+        'span',
+        { class: 'fh-slide', ...control(typeof slide.title === 'string' ? slide.title : undefined) },
+        [picture],
+      ),
+    ]),
   ]);
 }
 
@@ -108,17 +122,29 @@ function slider(slides: JsonObject[], advancing: boolean): HTMLElement {
   const track = waitingPlacement(slides.length)?.track.transform;
   const pages =
     slides.length === 0 ? [] : slides.map((slide, index) => slideView(slide, index, slides.length));
-  const section = el('section', { class: 'fh-slider' }, [
-    el('div', { class: 'fh-slider-window' }, [
-      el('div', { class: 'fh-slides', ...(track ? { style: `transform: ${track}` } : {}) }, pages),
-    ]),
-  ]);
+  const section = el(
+    'section',
+    { class: 'fh-slider', 'aria-roledescription': 'اسلایدر', 'aria-label': 'اسلایدر' },
+    [
+      el('div', { class: 'fh-slider-window' }, [
+        el('div', { class: 'fh-slides', ...(track ? { style: `transform: ${track}` } : {}) }, pages),
+      ]),
+    ],
+  );
   if (advancing && slides.length > 1) {
     const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
     const svg = el('span', { class: 'fh-play' });
     svg.innerHTML = `<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" d="${reduced ? mdiPlay : mdiPause}"/></svg>`;
     section.append(
-      el('span', { class: 'fh-play-button', style: `--fh-page-width: ${slidePageWidth}` }, [svg]),
+      el(
+        'span',
+        {
+          class: 'fh-play-button',
+          style: `--fh-page-width: ${slidePageWidth}`,
+          ...control(reduced ? 'پخش خودکار اسلایدها' : 'توقف اسلایدها'),
+        },
+        [svg],
+      ),
     );
   }
   return section;
@@ -132,7 +158,7 @@ function header(title: string, primary: string): HTMLElement {
       el('h2', {}, [title]),
       shapeSvg(shapeSize, TitleShapePainter.paint(shapeSize, primary)),
     ]),
-    el('span', { class: 'fh-show-all' }, [
+    el('span', { class: 'fh-show-all', ...control() }, [
       'مشاهده همه',
       el('span', { class: 'fh-end-icon' }, [shapeSvg(arrowSize, ArrowPainter.paint(arrowSize, primary))]),
     ]),
@@ -159,15 +185,21 @@ const tabs: { icon: ImageAsset; label: string }[] = [
 ];
 
 function bottomBar(primary: string): HTMLElement {
-  return el('nav', { class: 'fh-nav' }, [
+  return el('nav', { class: 'fh-nav', 'aria-label': 'بخش ها' }, [
     el(
       'div',
       { class: 'fh-nav-bar' },
       tabs.map((tab, index) =>
-        el('span', { class: index === 0 ? 'fh-nav-item fh-selected' : 'fh-nav-item' }, [
-          icon(tab.icon, index === 0 ? primary : undefined),
-          el('span', { class: 'fh-nav-label' }, [tab.label]),
-        ]),
+        el(
+          'span',
+          index === 0
+            ? { class: 'fh-nav-item fh-selected', ...control(), 'aria-current': 'page' }
+            : { class: 'fh-nav-item', ...control() },
+          [
+            icon(tab.icon, index === 0 ? primary : undefined),
+            el('span', { class: 'fh-nav-label' }, [tab.label]),
+          ],
+        ),
       ),
     ),
   ]);

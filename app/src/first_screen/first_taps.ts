@@ -33,24 +33,63 @@ declare global {
 /** Shows a tap as taken, as the app's own press would. */
 export const tappedClass = 'fh-tapped';
 
+/** The control of the page's home the element is in, and which target of which kind it is. */
+function targetOf(
+  home: HTMLElement,
+  element: EventTarget | null,
+): { control: Element; kept: KeptTap } | undefined {
+  if (!(element instanceof Element)) return undefined;
+  for (const [target, { page }] of tapTargets.entries()) {
+    const control = element.closest(page);
+    if (control && home.contains(control))
+      return { control, kept: { target, index: [...home.querySelectorAll(page)].indexOf(control) } };
+  }
+  return undefined;
+}
+
 /**
- * Keeps the first tap on the page's home: it is what the learner asked for, and what the app does
- * with it changes the screen under any later one.
+ * Keeps the first tap on the page's home, or the first Enter or Space on a control the keyboard
+ * is on: it is what the learner asked for, and what the app does with it changes the screen under
+ * any later one.
  */
 export function keepFirstTap(home: HTMLElement): void {
-  home.addEventListener('click', (event) => {
-    if (window.firstTap || !(event.target instanceof Element)) return;
-    for (const [target, { page }] of tapTargets.entries()) {
-      const tapped = event.target.closest(page);
-      if (!tapped || !home.contains(tapped)) continue;
-      window.firstTap = { target, index: [...home.querySelectorAll(page)].indexOf(tapped) };
-      tapped.classList.add(tappedClass);
-      return;
+  const keep = (element: EventTarget | null): boolean => {
+    const found = targetOf(home, element);
+    if (!found) return false;
+    if (!window.firstTap) {
+      window.firstTap = found.kept;
+      found.control.classList.add(tappedClass);
     }
+    return true;
+  };
+  home.addEventListener('click', (event) => void keep(event.target));
+  home.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    // a press on a control, not the page's scroll that Space would otherwise make
+    if (keep(event.target)) event.preventDefault();
   });
 }
 
 const tapWaitMs = 10_000;
+
+/** Hands the app's element for a kept target to `use` once the app's home has drawn it. */
+function whenAppDraws(kept: KeptTap, use: (element: HTMLElement) => void): void {
+  const selector = tapTargets[kept.target]?.app;
+  if (!selector) return;
+  const find = () => document.querySelectorAll<HTMLElement>(selector)[kept.index];
+  const found = find();
+  if (found) return void use(found);
+  const observer = new MutationObserver(() => {
+    const element = find();
+    if (!element) return;
+    observer.disconnect();
+    clearTimeout(giveUp);
+    use(element);
+  });
+  const giveUp = setTimeout(() => observer.disconnect(), tapWaitMs);
+  observer.observe(document.body, { childList: true, subtree: true });
+}
 
 /**
  * Carries out the tap kept on the page's home once the app's home is drawn and its handlers are
@@ -60,21 +99,21 @@ export function carryOutFirstTap(): void {
   const kept = window.firstTap;
   if (!kept) return;
   window.firstTap = undefined;
-  const selector = tapTargets[kept.target]?.app;
-  if (!selector) return;
-  const find = () => document.querySelectorAll<HTMLElement>(selector)[kept.index];
-  const press = (element: HTMLElement) =>
-    // after the frame React commits in, and its effects, so the screen is ready for the press
-    requestAnimationFrame(() => setTimeout(() => element.click()));
-  const found = find();
-  if (found) return void press(found);
-  const observer = new MutationObserver(() => {
-    const element = find();
-    if (!element) return;
-    observer.disconnect();
-    clearTimeout(giveUp);
-    press(element);
-  });
-  const giveUp = setTimeout(() => observer.disconnect(), tapWaitMs);
-  observer.observe(document.body, { childList: true, subtree: true });
+  // after the frame React commits in, and its effects, so the screen is ready for the press
+  whenAppDraws(kept, (element) => requestAnimationFrame(() => setTimeout(() => element.click())));
+}
+
+/** The control of the page's home the keyboard is on, read just before the app draws its home. */
+export function firstHomeFocus(): KeptTap | undefined {
+  const home = document.getElementById('first-home');
+  return home ? targetOf(home, document.activeElement)?.kept : undefined;
+}
+
+/**
+ * Puts the keyboard on the same control of the app's home, as it comes into the page: the page's
+ * home goes with the focus in it, which would leave the learner at the start of the page.
+ */
+export function carryFocusOver(focused: KeptTap | undefined): void {
+  // where the learner is already scrolled to; nothing moves for the focus
+  if (focused) whenAppDraws(focused, (element) => element.focus({ preventScroll: true }));
 }
