@@ -73,19 +73,22 @@ export function keepFirstTap(home: HTMLElement): void {
 
 const tapWaitMs = 10_000;
 
-/** Hands the app's element for a kept target to `use` once the app's home has drawn it. */
-function whenAppDraws(kept: KeptTap, use: (element: HTMLElement) => void): void {
+/** Hands the app's element for a kept target to `act` once the app's home has drawn it. */
+function whenAppDraws(kept: KeptTap, act: (element: HTMLElement) => void): void {
   const selector = tapTargets[kept.target]?.app;
   if (!selector) return;
   const find = () => document.querySelectorAll<HTMLElement>(selector)[kept.index];
   const found = find();
-  if (found) return void use(found);
+  if (found) {
+    act(found);
+    return;
+  }
   const observer = new MutationObserver(() => {
     const element = find();
     if (!element) return;
     observer.disconnect();
     clearTimeout(giveUp);
-    use(element);
+    act(element);
   });
   const giveUp = setTimeout(() => observer.disconnect(), tapWaitMs);
   observer.observe(document.body, { childList: true, subtree: true });
