@@ -88,6 +88,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'vite_plugins/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // the plain screens' looks and states live in their style sheets
+    css: { include: [/\.css$/] },
     testTimeout: 30_000,
     // a demo shop or a first screen load in a hook takes seconds on a busy machine
     hookTimeout: 60_000,

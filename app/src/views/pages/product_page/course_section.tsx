@@ -1,19 +1,4 @@
-import {
-  mdiCheckCircle,
-  mdiChevronDown,
-  mdiDownloadMultiple,
-  mdiLockOutline,
-  mdiMusicNote,
-  mdiVideoOutline,
-} from '@mdi/js';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { mdiCheckCircle, mdiDownloadMultiple, mdiLockOutline, mdiMusicNote, mdiVideoOutline } from '@mdi/js';
 import type { JsonObject } from '../../../json/json';
 import type { Product } from '../../../models/product';
 import { showMessage } from '../../../platform/messenger';
@@ -22,7 +7,8 @@ import { useListenable } from '../../../platform/use_listenable';
 import { doneLessons } from '../../../services/done_lessons';
 import type { LessonDownload } from '../../../services/downloads/downloads';
 import type { LessonCourse } from '../../../services/learning_history';
-import { MdiIcon } from '../../widgets/mdi_icon';
+import { PlainIcon } from '../../widgets/plain_icon';
+import { FoldingSection } from './folding_section';
 import {
   downloadLabels,
   LessonDownloadButton,
@@ -47,7 +33,6 @@ import { auth } from '../../../services/auth';
 export const privateLessonMessage =
   'این بخش خصوصی می باشد. برای دسترسی کامل به دروس این دوره باید این دوره را خریداری نمایید.';
 
-const iconSize = 20;
 export const watchedLabel = 'دیده شده';
 
 /** Redraws with the done marks, which follow the signed-in user. */
@@ -92,17 +77,17 @@ export function ChapterView({
   const download = refused ? undefined : lessonDownloadOf(course, lesson, view);
 
   return (
-    <Box data-testid="lesson-line" sx={{ px: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div className="course-lesson" data-testid="lesson-line">
+      <div className="course-fold-top">
         <ChapterRow number={number} view={view} done={done} refused={refused} onOpen={open} />
         {download && <LessonDownloadButton download={download} />}
-      </Box>
+      </div>
       {download && (
-        <Box sx={{ px: 1.5 }}>
+        <div className="course-lesson-status">
           <LessonDownloadStatus download={download} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -121,80 +106,52 @@ function ChapterRow({
   onOpen: () => void;
 }) {
   return (
-    <ButtonBase
-      component="div"
+    <div
       role="button"
+      tabIndex={0}
+      className="course-press course-lesson-row"
       data-testid="chapter-row"
       data-locked={refused || undefined}
       data-done={done || undefined}
       onClick={onOpen}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        py: 1,
-        px: 1.5,
-        textAlign: 'start',
-        font: 'inherit',
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen();
+        }
       }}
     >
-      <Typography
-        component="span"
-        sx={{ fontSize: '1.5rem', fontWeight: 'bold', minWidth: 28, textAlign: 'center' }}
-      >
-        {persianCount(number)}
-      </Typography>
-      <Box sx={{ width: 2, height: 30, bgcolor: 'grey.500', mx: 1, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Typography
-            component="span"
-            data-testid="chapter-title"
-            sx={{ fontSize: '1rem', fontWeight: 'bold' }}
-          >
+      <span className="course-lesson-number">{persianCount(number)}</span>
+      <span className="course-lesson-rule" />
+      <span className="course-lesson-titles">
+        <span className="course-lesson-title-line">
+          <span className="course-lesson-title" data-testid="chapter-title">
             <ShortenedText text={view.title} />
-          </Typography>
+          </span>
           {done && (
-            <MdiIcon
+            <PlainIcon
               path={mdiCheckCircle}
-              role="img"
-              aria-label={watchedLabel}
-              titleAccess={watchedLabel}
+              label={watchedLabel}
+              className="course-done-mark"
               data-testid="done-mark"
-              sx={{ fontSize: '1.125rem', color: 'success.main', flex: 'none' }}
             />
           )}
-        </Box>
+        </span>
         {view.subtitle !== undefined && (
-          <Typography
-            component="span"
-            data-testid="chapter-subtitle"
-            sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
-          >
+          <span className="course-note" data-testid="chapter-subtitle">
             <ShortenedText text={view.subtitle} />
-          </Typography>
+          </span>
         )}
-      </Box>
-      <Stack sx={{ marginInlineStart: '10px', alignItems: 'center', flex: 'none', color: 'text.secondary' }}>
+      </span>
+      <span className="course-lesson-kinds">
         {/* a picture, not a button of its own: the whole row answers the tap with the message */}
-        {refused && (
-          <MdiIcon
-            path={mdiLockOutline}
-            titleAccess="درس خصوصی"
-            data-testid="lock-icon"
-            sx={{ fontSize: iconSize }}
-          />
-        )}
-        {view.video !== undefined && (
-          <MdiIcon path={mdiVideoOutline} data-testid="video-icon" sx={{ fontSize: iconSize }} />
-        )}
-        <Box data-testid="icon-gap" sx={{ height: 5 }} />
-        {view.audio !== undefined && (
-          <MdiIcon path={mdiMusicNote} data-testid="audio-icon" sx={{ fontSize: iconSize }} />
-        )}
-      </Stack>
-    </ButtonBase>
+        {refused && <PlainIcon path={mdiLockOutline} label="درس خصوصی" data-testid="lock-icon" />}
+        {view.video !== undefined && <PlainIcon path={mdiVideoOutline} data-testid="video-icon" />}
+        <span className="course-lesson-gap" data-testid="icon-gap" />
+        {view.audio !== undefined && <PlainIcon path={mdiMusicNote} data-testid="audio-icon" />}
+      </span>
+    </div>
   );
 }
 
@@ -223,54 +180,34 @@ export function SessionView({
     return !isBought && view.locked ? [] : (lessonDownloadOf(course, lesson, view) ?? []);
   });
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      data-testid="course-section"
-      // lessons are drawn only once the chapter is opened
-      slotProps={{ transition: { unmountOnExit: true } }}
-      sx={(theme) => ({
-        borderRadius: '12px',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        border: `1px solid ${theme.palette.divider}`,
-        // no divider lines between the folded cards
-        '&::before': { display: 'none' },
-        '&.MuiAccordion-rounded': { borderRadius: '12px' },
-      })}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />} sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <Typography
-              component="span"
-              data-testid="section-heading"
-              sx={{ fontSize: '1rem', fontWeight: 'bold' }}
+    <FoldingSection
+      testId="course-section"
+      className="course-chapter"
+      summary={
+        <span className="course-column">
+          <span className="course-chapter-heading" data-testid="section-heading">
+            <ShortenedText text={sectionHeading(section)} />
+          </span>
+          {subtitle !== undefined && (
+            <span className="course-note">
+              <ShortenedText text={subtitle} />
+            </span>
+          )}
+          {doneCount > 0 && (
+            <span
+              className="course-done-count"
+              data-testid="done-count"
+              data-all={doneCount === lessons.length || undefined}
             >
-              <ShortenedText text={sectionHeading(section)} />
-            </Typography>
-            {subtitle !== undefined && (
-              <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-                <ShortenedText text={subtitle} />
-              </Typography>
-            )}
-            {doneCount > 0 && (
-              <Typography
-                component="span"
-                data-testid="done-count"
-                sx={{
-                  fontSize: '0.75rem',
-                  color: doneCount === lessons.length ? 'success.main' : 'text.secondary',
-                }}
-              >
-                {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
-              </Typography>
-            )}
-          </Box>
-        </AccordionSummary>
-        {downloads.length > 0 && <DownloadAllButton downloads={downloads} />}
-      </Box>
-      <AccordionDetails sx={{ p: 0, pb: 1 }}>
+              {`${persianCount(doneCount)} از ${persianCount(lessons.length)} درس ${watchedLabel}`}
+            </span>
+          )}
+        </span>
+      }
+      aside={downloads.length > 0 ? <DownloadAllButton downloads={downloads} /> : undefined}
+    >
+      {/* lessons are drawn only once the chapter is opened */}
+      <div className="course-chapter-lessons">
         {lessons.map((lesson, index) => (
           <ChapterView
             key={index}
@@ -282,8 +219,8 @@ export function SessionView({
             lessons={allLessons}
           />
         ))}
-      </AccordionDetails>
-    </Accordion>
+      </div>
+    </FoldingSection>
   );
 }
 
@@ -298,15 +235,15 @@ function DownloadAllButton({ downloads }: { downloads: LessonDownload[] }) {
     for (const download of left) await queue.start(download);
   };
   return (
-    <Button
-      size="small"
+    <button
+      type="button"
+      className="course-press course-text-button"
       disabled={left.length === 0}
       onClick={() => void downloadAll()}
-      startIcon={<MdiIcon path={mdiDownloadMultiple} />}
-      sx={{ flex: 'none', marginInlineEnd: 1, gap: 0.5 }}
     >
+      <PlainIcon path={mdiDownloadMultiple} />
       {downloadLabels.downloadAll}
-    </Button>
+    </button>
   );
 }
 
@@ -316,7 +253,7 @@ export function CourseSection({ product, isBought }: { product: Product; isBough
   const firstPlaces = firstLessonPlaces(product.lessonsGroup);
   const lessons = courseLessons(product.lessonsGroup);
   return (
-    <Stack spacing={1.5} data-testid="course-content" sx={{ p: 1.5 }}>
+    <div className="course-chapters" data-testid="course-content">
       {product.lessonsGroup.map((section, index) => (
         <SessionView
           key={index}
@@ -327,6 +264,6 @@ export function CourseSection({ product, isBought }: { product: Product; isBough
           courseLessons={lessons}
         />
       ))}
-    </Stack>
+    </div>
   );
 }

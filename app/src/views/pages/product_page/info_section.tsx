@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Product } from '../../../models/product';
 import { KorvelinHtmlParser } from '../../widgets/html_content';
 
@@ -6,8 +5,8 @@ import { KorvelinHtmlParser } from '../../widgets/html_content';
 export function InfoSection({ product }: { product: Product }) {
   if (product.description === undefined) return null;
   return (
-    <Box data-testid="product-description" sx={{ p: 2 }}>
+    <div className="course-description" data-testid="product-description">
       <KorvelinHtmlParser content={product.description} />
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,6 @@
-import { mdiChevronDown } from '@mdi/js';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { FoldingSection } from './folding_section';
+import { ProgressCircle } from './progress_circle';
 import type { Product } from '../../../models/product';
-import { MdiIcon } from '../../widgets/mdi_icon';
 
 export interface DetailRowData {
   label: string;
@@ -38,17 +32,10 @@ export function productDetails(product: Product): DetailRowData[] {
 /** One row: the label at the start of the line, the value in bold at its end. */
 export function DetailRow({ label, value }: DetailRowData) {
   return (
-    <Box
-      data-testid="detail-row"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75 }}
-    >
-      <Typography component="span" sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
-        {label}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: '0.875rem', fontWeight: 'bold', textAlign: 'end' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className="course-detail-row" data-testid="detail-row">
+      <span className="course-detail-label">{label}</span>
+      <span className="course-detail-value">{value}</span>
+    </div>
   );
 }
 
@@ -56,31 +43,24 @@ export function DetailRow({ label, value }: DetailRowData) {
 export function DetailsArea({ product, loading }: { product: Product; loading: boolean }) {
   if (loading) {
     return (
-      <Box sx={{ height: 100, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={30} aria-label="در حال بارگذاری" />
-      </Box>
+      <div className="course-details-wait">
+        <ProgressCircle size={30} label="در حال بارگذاری" />
+      </div>
     );
   }
   const rows = productDetails(product);
-  if (rows.length === 0) return <Box sx={{ height: 10 }} />;
+  if (rows.length === 0) return <div className="course-details-gap" />;
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      data-testid="course-details"
-      // the section sits inside the header card: no divider lines of its own
-      sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+    <FoldingSection
+      testId="course-details"
+      summaryClassName="course-details-summary"
+      summary={<span className="course-strong">جزئیات دوره</span>}
     >
-      <AccordionSummary expandIcon={<MdiIcon path={mdiChevronDown} />} sx={{ px: 0 }}>
-        <Typography component="span" sx={{ fontSize: '0.875rem', fontWeight: 'bold' }}>
-          جزئیات دوره
-        </Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ px: 0, pt: 0 }}>
+      <div className="course-details-rows">
         {rows.map((row) => (
           <DetailRow key={row.label} label={row.label} value={row.value} />
         ))}
-      </AccordionDetails>
-    </Accordion>
+      </div>
+    </FoldingSection>
   );
 }

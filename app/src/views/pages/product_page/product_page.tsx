@@ -1,24 +1,18 @@
-import { mdiInformationOutline, mdiPlayCircleOutline, mdiStar } from '@mdi/js';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
+import { mdiStar } from '@mdi/js';
 import { useState } from 'react';
 import { Images } from '../../../constants/images';
 import type { Product } from '../../../models/product';
 import { appNavigator } from '../../../platform/navigator';
-import { MdiIcon } from '../../widgets/mdi_icon';
 import { NetworkImage } from '../../widgets/network_image';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { noRatingText, shownRating } from '../../widgets/shown_rating';
-import { visuallyHidden } from '../../widgets/visually_hidden';
 import { VectorImage } from '../../widgets/vector_image';
 import { CourseSection } from './course_section';
+import { CourseTabs } from './course_tabs';
 import { InfoSection } from './info_section';
 import { DetailsArea } from './product_details';
 import { ProductBottomBar } from './product_bottom_bar';
 import { ProductTitleBar } from './product_title_bar';
-import { cardShadow } from '../../widgets/card_surface';
 import { PullToRefreshScroll } from '../../widgets/pull_to_refresh';
 import { productQuery } from '../../../services/queries';
 import { LoadFailure } from '../../widgets/load_failure';
@@ -26,9 +20,7 @@ import { useRecordPage, type RecordPageState } from '../../../services/use_recor
 import { BreakableText, shortened } from '../../widgets/long_words';
 import { LoadingSpinner } from '../../widgets/loading_spinner';
 import { PageFrame } from '../../widgets/page_frame';
-import { ShadowCard } from '../../widgets/shadow_card';
-
-const amber = '#FFC107';
+import './product_page.css';
 
 export interface ProductPageState extends RecordPageState<Product> {
   tabIndex: number;
@@ -51,101 +43,65 @@ function HeaderCard({ product, loading }: { product: Product; loading: boolean }
   const rating = shownRating(product.ratingNumber);
   const title = product.title ?? '';
   return (
-    <ShadowCard sx={{ m: 1.5, p: 1.5, pb: 0.5 }}>
+    <div className="course-card course-header">
       {product.image !== undefined && (
-        <Box sx={{ aspectRatio: '16 / 9', mb: 1.5 }}>
+        <div className="course-header-picture">
           <NetworkImage src={product.image} alt={shortened(title)} radius={15} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography
-          component="h2"
-          data-testid="product-title"
-          sx={{ fontWeight: 'bold', fontSize: '1rem', flex: 1, minWidth: 0 }}
-        >
+      <div className="course-header-line">
+        <h2 className="course-title" data-testid="product-title">
           <BreakableText text={title} />
-        </Typography>
+        </h2>
         {rating === null ? (
-          <Box component="span" data-testid="product-rating" sx={visuallyHidden}>
+          <span className="course-hidden" data-testid="product-rating">
             {noRatingText}
-          </Box>
+          </span>
         ) : (
           <>
-            <Typography component="span" data-testid="product-rating" sx={{ fontSize: '0.875rem' }}>
+            <span className="course-small" data-testid="product-rating">
               {rating}
-            </Typography>
-            <MdiIcon path={mdiStar} sx={{ color: amber, fontSize: 20 }} />
+            </span>
+            <PlainIcon path={mdiStar} className="course-star" />
           </>
         )}
-      </Box>
+      </div>
       <DetailsArea product={product} loading={loading} />
-    </ShadowCard>
+    </div>
   );
 }
 
 function ReviewsButton({ product }: { product: Product }) {
   return (
-    <ButtonBase
-      onClick={() => openReviews(product)}
-      sx={(theme) => ({
-        mx: 1.5,
-        width: 'calc(100% - 24px)',
-        p: 1.5,
-        borderRadius: '15px',
-        bgcolor: 'background.paper',
-        boxShadow: cardShadow(theme),
-        justifyContent: 'flex-start',
-        gap: 1.5,
-        font: 'inherit',
-        color: 'text.primary',
-        textAlign: 'start',
-      })}
-    >
+    <button type="button" className="course-press course-reviews" onClick={() => openReviews(product)}>
       <VectorImage asset={Images.comment} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography component="span" sx={{ fontWeight: 'bold', fontSize: '0.875rem' }}>
-          دیدگاه های شما
-        </Typography>
-        <Typography component="span" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
-          ثبت و مشاهده نظرات دوره
-        </Typography>
-      </Box>
-    </ButtonBase>
+      <span className="course-column">
+        <span className="course-strong">دیدگاه های شما</span>
+        <span className="course-note">ثبت و مشاهده نظرات دوره</span>
+      </span>
+    </button>
   );
 }
 
 function ContentCard({ product, state }: { product: Product; state: ProductPageState }) {
   const hasLessons = product.lessonsGroup.length > 0;
   const showLessons = hasLessons && state.tabIndex === 0;
+  const body = showLessons ? (
+    <CourseSection product={product} isBought={product.isBought} />
+  ) : (
+    <InfoSection product={product} />
+  );
   return (
-    <ShadowCard data-testid="content-card" sx={{ m: 1.5, overflow: 'hidden' }}>
-      {hasLessons && (
-        <Tabs
-          variant="fullWidth"
-          value={state.tabIndex}
-          onChange={(_, index: number) => state.setTabIndex(index)}
-        >
-          <Tab
-            icon={<MdiIcon path={mdiPlayCircleOutline} />}
-            iconPosition="start"
-            label="جلسات دوره"
-            sx={{ minHeight: 48 }}
-          />
-          <Tab
-            icon={<MdiIcon path={mdiInformationOutline} />}
-            iconPosition="start"
-            label="توضیحات"
-            sx={{ minHeight: 48 }}
-          />
-        </Tabs>
-      )}
-      {showLessons ? (
-        <CourseSection product={product} isBought={product.isBought} />
+    <div className="course-card course-content" data-testid="content-card">
+      {hasLessons ? (
+        <CourseTabs selected={state.tabIndex} onSelect={state.setTabIndex}>
+          {body}
+        </CourseTabs>
       ) : (
-        <InfoSection product={product} />
+        body
       )}
-      <Box sx={{ height: 90 }} />
-    </ShadowCard>
+      <div className="course-content-end" />
+    </div>
   );
 }
 
@@ -164,9 +120,9 @@ function ProductNotRead({ state }: { state: ProductPageState }) {
 function NoProduct() {
   return (
     <PageFrame bar={<ProductTitleBar title="" comingSoon={false} />}>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography>محصولی برای نمایش انتخاب نشده است</Typography>
-      </Box>
+      <div className="course-nothing">
+        <p>محصولی برای نمایش انتخاب نشده است</p>
+      </div>
     </PageFrame>
   );
 }
