@@ -16,7 +16,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { ScreenFailure } from './widgets/screen_failure';
 import { OfflineNotice } from './widgets/offline_notice';
 import { recordCardVariables } from './widgets/record_card_colors';
-import { coursePageVariables } from './pages/product_page/course_page_colors';
+import { themeVariables } from './widgets/theme_variables';
 import './app_frame.css';
 
 /** The app frame: RTL, Persian, the light or dark theme, the navigator and the message bar. */
@@ -43,7 +43,7 @@ export function MyApp() {
             ':root': {
               '--page-background': theme.palette.background.default,
               ...recordCardVariables(theme),
-              ...coursePageVariables(theme),
+              ...themeVariables(theme),
               colorScheme: theme.palette.mode,
             },
           }}

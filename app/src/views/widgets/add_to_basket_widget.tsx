@@ -1,6 +1,5 @@
 import { mdiDeleteOutline, mdiMinus, mdiPlus } from '@mdi/js';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -11,6 +10,7 @@ import { useBasket } from '../../services/use_basket';
 import { MdiIcon } from './mdi_icon';
 import { persianCount } from './persian_digits';
 import { Shimmer } from './shimmer';
+import './add_to_basket_widget.css';
 
 const addText = 'افزودن به سبد';
 const controlHeight = 40;
@@ -93,9 +93,9 @@ export function AddToBasketWidget({ productId, enabled }: Props) {
   const { place, keep } = useKeptFocus();
   const state = useAddToBasketState(productId);
   return (
-    <Box ref={place} sx={{ display: 'contents' }}>
+    <div ref={place} className="basket-control-place">
       <AddToBasketControls state={state} enabled={enabled} keep={keep} />
-    </Box>
+    </div>
   );
 }
 
@@ -131,16 +131,15 @@ function AddToBasketControls({
 
   if (quantity === 0) {
     return (
-      <Button
-        variant="contained"
-        disableElevation
+      <button
+        type="button"
+        className="basket-add-button"
         disabled={!enabled}
         data-control="add"
         onClick={() => void keep(add, 'plus')}
-        sx={{ height: controlHeight, px: 2, whiteSpace: 'nowrap' }}
       >
         {addText}
-      </Button>
+      </button>
     );
   }
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { readingPadding } from './reading_column';
 
 /** How far the finger must pull the top of the page down to refresh it. */
@@ -88,6 +88,15 @@ export function PullIndicator({ pull, refreshing }: { pull: number; refreshing: 
   );
 }
 
+// a constant style: the page's body is drawn without a style rule of its own
+const scrollStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  paddingInline: readingPadding('0px'),
+};
+
 /** A page's scrolling body in the reading column, refreshed by a pull down from its top. */
 export function PullToRefreshScroll(props: {
   onRefresh: () => Promise<void>;
@@ -96,19 +105,9 @@ export function PullToRefreshScroll(props: {
 }) {
   const { pull, refreshing, handlers } = usePullToRefresh(props.onRefresh);
   return (
-    <Box
-      data-testid={props.testId}
-      {...handlers}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        px: readingPadding('0px'),
-      }}
-    >
+    <div data-testid={props.testId} {...handlers} style={scrollStyle}>
       <PullIndicator pull={pull} refreshing={refreshing} />
       {props.children}
-    </Box>
+    </div>
   );
 }

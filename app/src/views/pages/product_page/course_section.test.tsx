@@ -146,6 +146,39 @@ describe('lesson rows', () => {
     }
   });
 
+  it.each(['Enter', ' '])('the row is reached by Tab and %j on it does what a tap does', (key) => {
+    const lesson: JsonObject = { title: 'درس', content: '<p>متن</p>', private_lesson: 'on' };
+    render(<ChapterView number={1} place={1} lesson={lesson} isBought={false} course={course} />);
+    const row = screen.getByRole('button', { name: /درس/ });
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key });
+    expect(messenger.message?.text).toBe(privateLessonMessage);
+  });
+
+  it('a chapter heading names the lessons it opens and shuts', () => {
+    render(
+      <CourseSection
+        product={courseOf([
+          {
+            section_num_title: 'فصل',
+            section_number: '۱',
+            lessons_list: { 0: { title: 'الف', content: '' } },
+          },
+        ])}
+        isBought={false}
+      />,
+    );
+    const heading = screen.getByRole('button', { name: /فصل ۱/ });
+    expect(screen.queryByRole('region')).toBeNull();
+    fireEvent.click(heading);
+    const region = screen.getByRole('region', { name: /فصل ۱/ });
+    expect(heading).toHaveAttribute('aria-controls', region.id);
+    expect(within(region).getByTestId('chapter-title')).toHaveTextContent('الف');
+    fireEvent.click(heading);
+    expect(heading).toHaveAttribute('aria-expanded', 'false');
+    expect(rows()).toHaveLength(0);
+  });
+
   it('a tap on the lock is a tap on the row: the message, and nothing opens', () => {
     render(
       <ChapterView
