@@ -5,7 +5,8 @@
 // Then, in a context of its own (counting calls changes how the engine optimises, so never
 // in a measured run), the functions the page runs and their calls for one course page opened
 // and closed, averaged over ten cycles after ten to warm up. Prints figures; asserts nothing.
-//   npm run bench:memory            (BENCH_CYCLES=200 by default)
+//   npm run bench:memory            (BENCH_CYCLES=200 by default; BENCH_DRIVER=playwright for
+//                                    the steps through Playwright's locators, as before)
 import { compiledCodeOfPage } from './compiled_code.mjs';
 import {
   appDist,
@@ -20,30 +21,83 @@ import {
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 const firstMeasure = 10;
+const driver = process.env.BENCH_DRIVER ?? 'protocol';
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
 
-/** A fresh phone page on the home, with the steps of one cycle. */
+const homeCard = '.route-page[data-route="/home"] [data-testid="product-card"]';
+const coursePage = '.route-page:not([aria-hidden]) h1';
+
+/**
+ * The page waits in itself, a frame at a time, until the expression holds: one short script,
+ * so the driver puts almost no code of its own in the page's heap.
+ */
+async function waitInPage(cdp, condition) {
+  const expression = `new Promise((done) => { const check = () => (${condition}) ? done() : requestAnimationFrame(check); check(); })`;
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true });
+  if (exceptionDetails) throw new Error(`in the page: ${exceptionDetails.text}`);
+}
+
+/** The first home card with its text in, in view: its middle, to tap. */
+async function firstCardMiddle(cdp) {
+  await waitInPage(
+    cdp,
+    `[...document.querySelectorAll('${homeCard}')].some((card) => /\\S/.test(card.textContent))`,
+  );
+  const expression = `(() => {
+    const card = [...document.querySelectorAll('${homeCard}')].find((card) => /\\S/.test(card.textContent));
+    card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = card.getBoundingClientRect();
+    return [box.x + box.width / 2, box.y + box.height / 2];
+  })()`;
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value;
+}
+
+async function click(cdp, [x, y]) {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+}
+
+/**
+ * A fresh phone page on the home, with the steps of one cycle: the first course card tapped,
+ * the course page up with its answers in, then back, until the page is gone. The steps go
+ * through the browser's protocol (input events, a small script); with BENCH_DRIVER=playwright,
+ * through Playwright's locators, whose injected script is compiled and optimised in the
+ * page's own heap and so counts in the growth.
+ */
 async function openHome(browser, origin) {
   const context = await phoneContext(browser, { locale: 'fa-IR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
-  const pages = page.locator('.route-page');
-  const firstCard = page
-    .locator('.route-page[data-route="/home"] [data-testid="product-card"]')
-    .filter({ hasText: /\S/ })
-    .first();
-  await firstCard.waitFor();
+  if (driver === 'playwright') return { context, cdp, cycle: await playwrightCycle(page) };
   const cycle = async () => {
+    await click(cdp, await firstCardMiddle(cdp));
+    await waitInPage(
+      cdp,
+      `document.querySelector('${coursePage}') && document.querySelectorAll('.route-page').length > 1`,
+    );
+    // the course's own lessons and reviews have arrived when the network is quiet
+    await page.waitForLoadState('networkidle');
+    await page.goBack();
+    await waitInPage(cdp, `document.querySelectorAll('.route-page').length === 1`);
+  };
+  return { context, cdp, cycle };
+}
+
+async function playwrightCycle(page) {
+  const pages = page.locator('.route-page');
+  const firstCard = page.locator(homeCard).filter({ hasText: /\S/ }).first();
+  await firstCard.waitFor();
+  return async () => {
     await firstCard.click();
-    await page.locator('.route-page:not([aria-hidden]) h1').first().waitFor();
+    await page.locator(coursePage).first().waitFor();
     await pages.nth(1).waitFor();
-    // the course's own lessons and reviews have arrived when the page shows its bottom bar
     await page.waitForLoadState('networkidle');
     await page.goBack();
     await pages.nth(1).waitFor({ state: 'detached' });
   };
-  return { context, cdp, cycle };
 }
 
 async function heapAfterGc(cdp) {
@@ -127,7 +181,8 @@ buildApp();
 const shop = await startShop(appDist);
 const browser = await launchChromium();
 console.log(
-  `${runs} runs of ${cycles} cycles: a course page opened from the home, then back; ${machineLoad()}`,
+  `${runs} runs of ${cycles} cycles: a course page opened from the home, then back ` +
+    `(driven through ${driver === 'playwright' ? "Playwright's locators" : 'the protocol'}); ${machineLoad()}`,
 );
 const results = [];
 for (let run = 1; run <= runs; run++) {
