@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 /** The same boxes in the page's own home and in the app's: one selector for each. */
 const boxes = {
   titleBar: ['.fh-bar', 'header .MuiToolbar-root'],
-  titleBarButtons: ['.fh-bar .fh-icon-button', 'header .MuiIconButton-root'],
+  titleBarButtons: ['.fh-bar .fh-icon-button', 'header .MuiIconButton-root, header .bar-button'],
   slides: ['.fh-slide', '[data-testid="home-slider"] .MuiButtonBase-root'],
   pauseButton: ['.fh-play-button', '[aria-roledescription="اسلایدر"] > .MuiIconButton-root'],
   headings: ['.fh-heading h2', '[data-testid="home-section"] h2'],

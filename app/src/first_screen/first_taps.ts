@@ -3,7 +3,7 @@
  * n-th of one is the n-th of the other, as the app draws that home in the same boxes.
  */
 export const tapTargets = [
-  { page: '.fh-bar .fh-icon-button', app: 'header .MuiIconButton-root' },
+  { page: '.fh-bar .fh-icon-button', app: 'header .MuiIconButton-root, header .bar-button' },
   { page: '.fh-slide', app: '[data-testid="home-slider"] .MuiButtonBase-root' },
   { page: '.fh-play-button', app: '[aria-roledescription="اسلایدر"] > .MuiIconButton-root' },
   { page: '.fh-show-all', app: '[data-testid="home-section"] .MuiButton-root' },

@@ -17,6 +17,7 @@ import { ScreenFailure } from './widgets/screen_failure';
 import { OfflineNotice } from './widgets/offline_notice';
 import { recordCardVariables } from './widgets/record_card_colors';
 import { themeVariables } from './widgets/theme_variables';
+import { titleBarVariables } from './widgets/title_bar_colors';
 import './app_frame.css';
 
 /** The app frame: RTL, Persian, the light or dark theme, the navigator and the message bar. */
@@ -44,6 +45,7 @@ export function MyApp() {
               '--page-background': theme.palette.background.default,
               ...recordCardVariables(theme),
               ...themeVariables(theme),
+              ...titleBarVariables(theme),
               colorScheme: theme.palette.mode,
             },
           }}

@@ -1,14 +1,16 @@
 import { mdiArrowRight } from '@mdi/js';
-import IconButton from '@mui/material/IconButton';
 import { appNavigator } from '../../platform/navigator';
-import { MdiIcon } from './mdi_icon';
+import { BarButton } from './bar_button';
+import { PlainIcon } from './plain_icon';
+
+const goBack = () => appNavigator.back();
 
 /** The title bar's back button, at the start of the bar. */
 export function BackButton() {
   return (
-    <IconButton edge="start" aria-label="بازگشت" onClick={() => appNavigator.back()} color="inherit">
+    <BarButton label="بازگشت" edge="start" onClick={goBack}>
       {/* the start is on the right, so back points right */}
-      <MdiIcon path={mdiArrowRight} />
-    </IconButton>
+      <PlainIcon path={mdiArrowRight} />
+    </BarButton>
   );
 }

@@ -1,4 +1,3 @@
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useListenable } from '../../platform/use_listenable';
@@ -7,6 +6,7 @@ import { basket } from '../../services/basket';
 import { unreadNotifications } from '../../services/unread_notifications';
 import { persianCount } from './persian_digits';
 import { visuallyHidden } from './visually_hidden';
+import './title_bar.css';
 
 /** How many lines the basket holds: what the shop last said, no request of its own. */
 export function useBasketCount(): number {
@@ -44,21 +44,19 @@ export function CountedLabel({ label, count }: { label: string; count: number })
   );
 }
 
-// a fixed red with white reads at 5.6:1 in both themes; the shop's colours play no part
-const badgeRed = '#C62828';
-
 /** The count over an icon in Persian digits, hidden at zero; the button's name says it for screen readers. */
 export function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
-    <Badge
-      // no digit at all at zero: a hidden badge's text still counts as shown to speech input
-      badgeContent={count > 0 ? persianCount(count) : undefined}
-      invisible={count === 0}
-      overlap="circular"
-      slotProps={{ badge: { 'aria-hidden': true, 'data-testid': 'icon-count' } as object }}
-      sx={{ '& .MuiBadge-badge': { bgcolor: badgeRed, color: '#fff', fontWeight: 700 } }}
-    >
+    <span className="count-badge">
       {children}
-    </Badge>
+      <span
+        aria-hidden
+        data-testid="icon-count"
+        className={count > 0 ? 'count-badge-count' : 'count-badge-count count-badge-invisible'}
+      >
+        {/* no digit at all at zero: a hidden badge's text still counts as shown to speech input */}
+        {count > 0 ? persianCount(count) : null}
+      </span>
+    </span>
   );
 }

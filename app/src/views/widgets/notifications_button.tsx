@@ -1,9 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import { Images } from '../../constants/images';
 import { appNavigator } from '../../platform/navigator';
 import { notificationsSignInMessage, requireSignedIn } from '../../services/auth';
+import { BarButton, BarMaskIcon } from './bar_button';
 import { CountBadge, countedName, useUnreadCount } from './icon_counts';
-import { VectorImage } from './vector_image';
 
 function openNotifications(): void {
   if (requireSignedIn(notificationsSignInMessage)) appNavigator.openByName('/notifications');
@@ -13,10 +12,10 @@ function openNotifications(): void {
 export function NotificationsButton({ edge }: { edge?: 'end' }) {
   const unread = useUnreadCount();
   return (
-    <IconButton edge={edge} aria-label={countedName('اعلان ها', unread)} onClick={openNotifications}>
+    <BarButton label={countedName('اعلان ها', unread)} edge={edge} onClick={openNotifications}>
       <CountBadge count={unread}>
-        <VectorImage asset={Images.notification} />
+        <BarMaskIcon asset={Images.notification} />
       </CountBadge>
-    </IconButton>
+    </BarButton>
   );
 }

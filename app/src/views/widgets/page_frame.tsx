@@ -1,15 +1,12 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import './title_bar.css';
 
 /** A page: its title bar, then its body in the rest of the window, on the page's background. */
 export function PageFrame({ bar, children }: { bar: ReactNode; children?: ReactNode }) {
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <main className="page-frame">
       {bar}
       {children}
-    </Box>
+    </main>
   );
 }
