@@ -31,7 +31,7 @@ export async function loadEndpoint<T>(call: ReadingCall<T>, signal?: AbortSignal
     signal?.throwIfAborted();
     if (kept === undefined) return loadFailed('no-answer');
     try {
-      return loadedValue(call.read(kept), true);
+      return loadedValue(call.read(kept), true, kept);
     } catch {
       return loadFailed('no-answer');
     }
@@ -47,5 +47,5 @@ export async function loadEndpoint<T>(call: ReadingCall<T>, signal?: AbortSignal
   if (call.keep && response.data !== undefined && lumenoConfig.value.token === token) {
     keptAnswers.put(key, response.data).catch((error: unknown) => console.debug('answer not kept', error));
   }
-  return loadedValue(value);
+  return loadedValue(value, false, response.data);
 }

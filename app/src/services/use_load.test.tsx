@@ -1,14 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '../json/json';
+import { parseOrderedJson } from '../models/ordered_json';
 import { loadedValue, loadFailed, type Loaded } from './loaded';
 import { shopQuery, type ShopQuery } from './shop_query';
 import { useLoad } from './use_load';
 
 /** A load whose answers the test gives one at a time, counting the calls. */
-function controlledLoad() {
+function controlledLoad(id = '1') {
   const pending: ((loaded: Loaded<string>) => void)[] = [];
   const signals: AbortSignal[] = [];
-  const query: ShopQuery<string> = shopQuery('endpoint', { id: '1' }, (signal) => {
+  const query: ShopQuery<string> = shopQuery('endpoint', { id }, (signal) => {
     signals.push(signal);
     return new Promise((resolve) => pending.push(resolve));
   });
@@ -18,7 +20,8 @@ function controlledLoad() {
   return { query, answer, calls: () => signals.length, signals };
 }
 
-function Shown({ query }: { query: ShopQuery<string> }) {
+function Shown({ query, onDraw }: { query: ShopQuery<string>; onDraw?: () => void }) {
+  onDraw?.();
   const state = useLoad(query);
   return (
     <p data-testid="state">
@@ -89,4 +92,63 @@ describe('a load through the query cache', () => {
     view.unmount();
     expect(load.signals[0]?.aborted).toBe(true);
   });
+
+  interface Again {
+    name: string;
+    first: Loaded<string>;
+    again: Loaded<string>;
+    redrawn: boolean;
+  }
+  const body = (text: string): JsonValue => parseOrderedJson(text);
+  const chapters = '{"1":{"title":"آغاز"},"2":{"title":"پایان"}}';
+  it.each([
+    {
+      name: 'the same body again',
+      first: loadedValue('first', false, body(chapters)),
+      again: loadedValue('again', false, body(chapters)),
+      redrawn: false,
+    },
+    {
+      name: 'a changed value in the body',
+      first: loadedValue('first', false, body(chapters)),
+      again: loadedValue('again', false, body(chapters.replace('پایان', 'پایان دوره'))),
+      redrawn: true,
+    },
+    {
+      // the chapters follow the order of the text, which plain objects do not keep for number keys
+      name: 'the same members in another text order',
+      first: loadedValue('first', false, body(chapters)),
+      again: loadedValue('again', false, body('{"2":{"title":"پایان"},"1":{"title":"آغاز"}}')),
+      redrawn: true,
+    },
+    {
+      name: 'the same body, now from the kept copy',
+      first: loadedValue('first', false, body(chapters)),
+      again: loadedValue('again', true, body(chapters)),
+      redrawn: true,
+    },
+    {
+      name: 'answers with no body to compare',
+      first: loadedValue('first'),
+      again: loadedValue('again'),
+      redrawn: true,
+    },
+  ] satisfies Again[])(
+    'a screen asking again is drawn anew only for a changed answer: $name',
+    async (step) => {
+      const load = controlledLoad(step.name);
+      let draws = 0;
+      render(<Shown query={load.query} onDraw={() => draws++} />);
+      await load.answer(step.first);
+      await waitFor(() => expect(shown()).toBe('first'));
+      const drawsBefore = draws;
+      await act(async () => screen.getByText('refresh').click());
+      await waitFor(() => expect(load.calls()).toBe(2));
+      await load.answer(step.again);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown()).toBe(step.redrawn ? 'again' : 'first');
+      if (step.redrawn) expect(draws).toBeGreaterThan(drawsBefore);
+      else expect(draws).toBe(drawsBefore);
+    },
+  );
 });

@@ -1,5 +1,7 @@
 import { hashKey, useQuery, type Query } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
+import type { JsonValue } from '../json/json';
+import { stringifyInTextOrder } from '../models/ordered_json';
 import { connectivity } from './connectivity';
 import type { LoadFailure } from './loaded';
 import { queryClient } from './query_client';
@@ -26,6 +28,18 @@ export interface LoadOptions {
 interface Answer<T> {
   value: T;
   kept: boolean;
+  body?: JsonValue;
+}
+
+/**
+ * The answer shown already when the shop said the same again: the screen is not drawn anew for
+ * it. Records are class instances, so the bodies they were read from are compared, in their text
+ * order, which the screens follow.
+ */
+function unlessUnchanged<T>(shown: Answer<T> | undefined, next: Answer<T>): Answer<T> {
+  if (shown === undefined || shown.body === undefined || next.body === undefined) return next;
+  if (shown.kept !== next.kept) return next;
+  return stringifyInTextOrder(shown.body) === stringifyInTextOrder(next.body) ? shown : next;
 }
 
 /** A load that gave nothing to show, carried through the query as its error. */
@@ -45,8 +59,10 @@ function optionsOf<T>(query: ShopQuery<T>) {
     queryFn: async ({ signal }: { signal: AbortSignal }): Promise<Answer<T>> => {
       const loaded = await query.load(signal);
       if (!loaded.ok) throw new LoadFailedError(loaded.failure, loaded.error);
-      return { value: loaded.value, kept: loaded.kept };
+      return { value: loaded.value, kept: loaded.kept, body: loaded.body };
     },
+    structuralSharing: (shown: unknown, next: unknown) =>
+      unlessUnchanged(shown as Answer<T> | undefined, next as Answer<T>),
   };
 }
 
@@ -77,7 +93,12 @@ export function useLoad<T>(query: ShopQuery<T>, options: LoadOptions = {}): Load
       ...optionsOf(query),
       refetchOnMount: asksOnMount,
       ...(options.remember === false ? { gcTime: 0 } : {}),
-      notifyOnChangeProps: 'all',
+      // a screen showing the shop's answer is drawn again when the answer or the failure changes,
+      // not for the request going out and coming back; with nothing shown, or the kept copy, for all
+      notifyOnChangeProps: () => {
+        const answer = queryClient.getQueryData<Answer<T>>(query.key);
+        return answer === undefined || answer.kept ? 'all' : ['data', 'error'];
+      },
     },
     queryClient,
   );
