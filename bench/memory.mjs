@@ -4,7 +4,8 @@
 // beside it, the growth less all compiled code, and less the driver's (Playwright's) own.
 // Then, in a context of its own (counting calls changes how the engine optimises, so never
 // in a measured run), the functions the page runs and their calls for one course page opened
-// and closed, averaged over ten cycles after ten to warm up. Prints figures; asserts nothing.
+// and closed, averaged over ten cycles after ten to warm up; and, in a run of its own, the growth
+// per hundred cycles once warm (100 to 200, 200 to 300). Prints figures; asserts nothing.
 //   npm run bench:memory            (BENCH_CYCLES=200 by default; BENCH_DRIVER=playwright for
 //                                    the steps through Playwright's locators, as before)
 import { compiledCodeOfPage } from './compiled_code.mjs';
@@ -153,6 +154,32 @@ async function measureRun(browser, origin) {
   };
 }
 
+/**
+ * The growth once warm: a run of its own of 300 cycles, the heap after GC and its compiled code
+ * at 100, 200 and 300, so that what keeps growing per hundred cycles shows as code or as data.
+ */
+async function warmGrowth(browser, origin) {
+  const { context, cdp, cycle } = await openHome(browser, origin);
+  await cdp.send('HeapProfiler.enable');
+  const points = [];
+  for (let n = 1; n <= 300; n++) {
+    await cycle();
+    if (n % 100 === 0) {
+      const heap = await heapAfterGc(cdp);
+      points.push({ heap, code: (await compiledCodeOfPage(cdp)).bytes });
+    }
+  }
+  await context.close();
+  const pct = (from, to) => ((to.heap - from.heap) / from.heap) * 100;
+  const dataPct = (from, to) => ((to.heap - to.code - (from.heap - from.code)) / from.heap) * 100;
+  return {
+    first: pct(points[0], points[1]),
+    second: pct(points[1], points[2]),
+    firstData: dataPct(points[0], points[1]),
+    secondData: dataPct(points[1], points[2]),
+  };
+}
+
 /** Functions that ran and their calls, per cycle, over ten cycles after ten. */
 async function codePerCycle(browser, origin) {
   const { context, cdp, cycle } = await openHome(browser, origin);
@@ -189,6 +216,7 @@ for (let run = 1; run <= runs; run++) {
   console.log(`run ${run}:`);
   results.push(await measureRun(browser, shop.origin));
 }
+const warm = await warmGrowth(browser, shop.origin);
 const code = await codePerCycle(browser, shop.origin);
 await browser.close();
 await shop.close();
@@ -208,6 +236,12 @@ console.log(
     `${Math.round(code.calls)} calls (mean of 10 cycles after 10)`,
 );
 console.log(
+  `once warm the heap grows ${warm.first.toFixed(1)} % from cycle 100 to 200 and ${warm.second.toFixed(1)} % ` +
+    `from 200 to 300, of which all but ${warm.firstData.toFixed(1)} and ${warm.secondData.toFixed(1)} points ` +
+    `is compiled code (one run of its own)`,
+);
+console.log(
   `heap_growth_pct=${figure('growth', 1)} heap_growth_without_compiled_code_pct=${figure('dataGrowth', 1)} ` +
-    `heap_growth_without_driver_code_pct=${figure('appGrowth', 1)} cycle_functions_run=${code.functions} cycle_calls=${Math.round(code.calls)}`,
+    `heap_growth_without_driver_code_pct=${figure('appGrowth', 1)} cycle_functions_run=${code.functions} cycle_calls=${Math.round(code.calls)} ` +
+    `heap_growth_warm_pct=${warm.first.toFixed(1)},${warm.second.toFixed(1)}`,
 );
