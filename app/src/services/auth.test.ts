@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../lumeno/api';
 import { ApiRequest } from '../lumeno/api_request';
-import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
+import { lumenoConfig } from '../lumeno/lumeno_config';
 import type { User } from '../models/user';
 import { messenger } from '../platform/messenger';
 import type { ProtectedStorage } from '../platform/protected_storage';
-import { json, LoopbackAnswerer } from '../testing/loopback_answerer';
+import { json } from '../testing/loopback_answerer';
+import { endpoint, shopAnswerer } from '../testing/shop_answerer';
 import { appOptions } from './app_options';
 import { queryClient } from './query_client';
 import { Auth, AuthType, requireSignedIn, auth as globalAuth, userKey } from './auth';
@@ -24,21 +25,13 @@ class MemoryStorage implements ProtectedStorage {
   }
 }
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 let storage: MemoryStorage;
 let notified = 0;
 let auth: Auth;
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(async () => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   storage = new MemoryStorage();
   auth = new Auth(storage);
   auth.addListener(() => notified++);

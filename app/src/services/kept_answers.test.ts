@@ -1,9 +1,10 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answerer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, type Answer } from '../testing/loopback_answerer';
+import { shopAnswerer } from '../testing/shop_answerer';
 import { fetchProductList, searchProducts } from './catalogue_api';
-import { LumenoConfig, lumenoConfig } from './connection';
+import { lumenoConfig } from './connection';
 import { connectivity } from './connectivity';
 import type { JsonObject } from '../json/json';
 import { parseOrderedJson, valuesInTextOrder } from '../models/ordered_json';
@@ -85,17 +86,13 @@ describe('the order of an answer', () => {
 });
 
 describe('standing in for the shop', () => {
-  const answerer = new LoopbackAnswerer();
+  const answerer = shopAnswerer();
   const path = '/wp-json/korvelin-app/v1/product_list';
   const listed = [{ product_id: 7, product_title: 'کپی', price: '1' }];
   const dropped: Answer = (res) => res.socket?.destroy();
 
-  beforeAll(() => answerer.start());
-  afterAll(() => answerer.stop());
   beforeEach(async () => {
-    answerer.reset();
     await keptAnswers.clear();
-    lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
     connectivity.reportAnswer();
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../lumeno/lumeno_config';
-import { json, LoopbackAnswerer, type Answer } from '../testing/loopback_answerer';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { json, type Answer } from '../testing/loopback_answerer';
+import { endpoint, shopAnswerer } from '../testing/shop_answerer';
 import { saveProfileFields } from './account_api';
 import { auth } from './auth';
 import { basket } from './basket';
@@ -11,11 +11,7 @@ import { queryClient } from './query_client';
 
 // Each write marks exactly the answers it changes; a refused write marks none.
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
-
-beforeAll(() => answerer.start());
-afterAll(() => answerer.stop());
+const answerer = shopAnswerer();
 
 /** Answers the screens may hold, by a name for the test. */
 const held = {
@@ -45,7 +41,6 @@ const profile = { name: 'م', family: 'ا', mobile: '0912', email: 'm@x.ir', dis
 const text = (body: string): Answer => json(200, body);
 
 beforeEach(async () => {
-  answerer.reset();
   answerer.answers.set(endpoint('login'), json(200, { token: 'tok-writes' }));
   answerer.answers.set(
     endpoint('cart'),
@@ -56,7 +51,6 @@ beforeEach(async () => {
       discount: [],
     }),
   );
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   await auth.logout();
   await auth.login('demo', 'demo1234');
   await basket.syncBasket();

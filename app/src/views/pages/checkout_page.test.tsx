@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTheme } from '../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../json/json';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { auth } from '../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 import { blankPage } from '../dialogs/testing_stage';
 import { parseOrderedJson } from '../../models/ordered_json';
 import {
@@ -25,8 +25,7 @@ import { latinDigits } from '../widgets/input_filters';
 import { summaryNotReadText } from '../widgets/checkout_summary';
 import { retryText } from '../widgets/load_failure';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 const labels = ['نام', 'نام خانوادگی', 'تلفن', 'آدرس ایمیل'];
 const policy = 'اطلاعات شما محرمانه می ماند.';
 
@@ -49,16 +48,9 @@ let cart: Answer;
 /** Set by a test to hold the save answer until released. */
 let saveGate: Promise<void> | undefined;
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 let opened: string[];
 beforeEach(async () => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   await auth.logout();
   read = json(200, fullRead);
   save = json(200, savedText);

@@ -1,17 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setTheme } from '../../constants/themes';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
 import { heldAnswer, recordMessages } from '../../testing/account_stage';
-import { json, LoopbackAnswerer, type Answer, type SeenRequest } from '../../testing/loopback_answerer';
+import { json, type Answer, type SeenRequest } from '../../testing/loopback_answerer';
+import { shopAnswerer } from '../../testing/shop_answerer';
 import { loadFailedText, retryText } from '../widgets/load_failure';
 import { ProfilePage, savedMessage } from './profile_page';
 import { failedActionMessage } from '../../services/action_failure';
 
-const answerer = new LoopbackAnswerer();
+const answerer = shopAnswerer();
 const editPath = '/wp-json/korvelin-app/v1/edit_account';
 /** Lets every request the app sent be answered and read, before a check that nothing more happened. */
 const settle = () => answerer.settled();
@@ -54,15 +54,11 @@ async function showLoaded() {
 }
 
 let notified = 0;
-beforeAll(async () => {
-  await answerer.start();
+beforeAll(() => {
   auth.addListener(() => notified++);
 });
-afterAll(() => answerer.stop());
 beforeEach(async () => {
-  answerer.reset();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   await auth.logout();
   answerer.answers.set('/wp-json/korvelin-app/v1/login', json(200, { token: 'tok-p' }));
   await auth.login('ali', 'pw');

@@ -1,15 +1,14 @@
 import { isJsonObject } from '../../json/json';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LumenoConfig, lumenoConfig } from '../../services/connection';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messenger } from '../../platform/messenger';
 import { auth } from '../../services/auth';
 import { basket } from '../../services/basket';
-import { json, LoopbackAnswerer, type Answer } from '../../testing/loopback_answerer';
+import { json, type Answer } from '../../testing/loopback_answerer';
+import { endpoint, shopAnswerer } from '../../testing/shop_answerer';
 import { AddToBasketWidget } from './add_to_basket_widget';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 
 /** A small shop basket behind the loopback server: product id to quantity. */
 let lines = new Map<number, number>();
@@ -75,15 +74,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const loading = () => screen.queryByTestId('add-to-basket-loading');
 const addText = 'افزودن به سبد';
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(async () => {
-  answerer.reset();
   holding = new Set();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   await auth.logout();
   openShop([]);
   await auth.login('demo', 'demo1234');

@@ -1,23 +1,22 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { screens } from '../../../../screen_registry';
 import { setTheme } from '../../../../constants/themes';
 import { isJsonObject, type JsonObject } from '../../../../json/json';
-import { LumenoConfig, lumenoConfig } from '../../../../services/connection';
 import { Product } from '../../../../models/product';
 import { User } from '../../../../models/user';
 import { messenger } from '../../../../platform/messenger';
 import { appNavigator } from '../../../../platform/navigator';
 import { auth } from '../../../../services/auth';
-import { json, LoopbackAnswerer, type Answer } from '../../../../testing/loopback_answerer';
+import { json, type Answer } from '../../../../testing/loopback_answerer';
+import { endpoint, shopAnswerer } from '../../../../testing/shop_answerer';
 import { blankPage } from '../../../dialogs/testing_stage';
 import { loadFailedText, retryText } from '../../../widgets/load_failure';
 import { BasketSection, emptyBasketText } from './basket_section';
 import { shownMessages } from '../../../../testing/shown_messages';
 
-const answerer = new LoopbackAnswerer();
-const endpoint = (name: string) => `/wp-json/korvelin-app/v1/${name}`;
+const answerer = shopAnswerer();
 
 interface Line {
   id: number;
@@ -105,16 +104,9 @@ const codeField = () => screen.getByRole('textbox', { name: 'کد تخفیف' })
 const applyButton = () => screen.getByRole('button', { name: 'اعمال' });
 const amountOf = (testId: string) => screen.getByTestId(testId).querySelector('[data-price]')?.textContent;
 
-beforeAll(async () => {
-  await answerer.start();
-});
-afterAll(() => answerer.stop());
-
 beforeEach(async () => {
-  answerer.reset();
   gates.clear();
   messenger.close();
-  lumenoConfig.value = new LumenoConfig({ baseUrl: answerer.baseUrl });
   await auth.logout();
   cart = { products: [], subtotal: 0, total: 0, discount: [] };
   openShop();
