@@ -9,6 +9,7 @@ import { json, jsonText, type Answer } from '../../../testing/loopback_answerer'
 import { loadFailedText } from '../../widgets/load_failure';
 import { renderStage, routeNames } from '../../dialogs/testing_stage';
 import { commentsUnreadText } from './post_page';
+import { heldAnswer } from '../../../testing/account_stage';
 import { shownMessages } from '../../../testing/shown_messages';
 import { endpoint, shopAnswerer, signInThrough } from '../../../testing/shop_answerer';
 
@@ -259,11 +260,14 @@ describe('loading the post', () => {
   });
 
   it('drops an answer that comes after the page was closed', async () => {
-    const post = await openPage(delayed(100, json(200, single())));
+    // held until the page has closed: a fixed delay raced the close on a busy machine
+    const held = heldAnswer(json(200, single()));
+    const post = await openPage(held.answer);
     await waitFor(() => expect(requests('singlepost')).toHaveLength(1));
     act(() => {
       appNavigator.back();
     });
+    held.release();
     await settle();
     expect(post.title).toBe('عنوان فهرست');
     expect(post.comments).toEqual([]);
