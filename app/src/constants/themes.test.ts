@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { blend, colorFromArgb, contrastRatio, cssColor } from './color';
+import { blend, colorFromArgb, contrastRatio, cssColor, type Color } from './color';
 import {
   fieldColors,
   format,
   mobileRegex,
   setTheme,
   shimmerColors,
+  surfacesOf,
   tonesOf,
   type Brightness,
 } from './themes';
@@ -132,6 +133,69 @@ describe('tones of a shop’s colours', () => {
       // what the toolkit draws in the primary (tabs, labels, links) is the text tone
       expect(theme.palette.primary.main).toBe(cssColor(tones.primaryText));
       expect(theme.focusRing).toBe(cssColor(tones.primaryLine));
+    },
+  );
+});
+
+/** A CSS colour as the theme writes them: #fff, or rgba() with an opacity. */
+function parsedCss(text: string): Color {
+  if (text === '#fff') return colorFromArgb(0xffffffff);
+  if (text === '#000') return colorFromArgb(0xff000000);
+  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(text);
+  if (!match) throw new Error(`not a colour: ${text}`);
+  const [red, green, blue, opacity] = match.slice(1).map(Number) as [number, number, number, number];
+  return { alpha: Math.round(opacity * 255), red, green, blue };
+}
+
+describe('the toolkit’s text colours on a shop’s surface', () => {
+  it.each([
+    {
+      name: 'white',
+      brightness: 'light',
+      surface: undefined,
+      primary: 'rgba(0, 0, 0, 0.87)',
+      secondary: 'rgba(0, 0, 0, 0.6)',
+    },
+    {
+      name: 'grey 900',
+      brightness: 'dark',
+      surface: undefined,
+      primary: '#fff',
+      secondary: 'rgba(255, 255, 255, 0.7)',
+    },
+    {
+      name: 'the demo’s navy',
+      brightness: 'dark',
+      surface: 0xff1b2330,
+      primary: '#fff',
+      secondary: 'rgba(255, 255, 255, 0.7)',
+    },
+    // white reads at 2.9:1 on this orange; the bottom bar's labels all but vanished on it
+    { name: 'orange', brightness: 'dark', surface: 0xfff57c00, primary: undefined, secondary: undefined },
+    { name: 'grey 700', brightness: 'light', surface: 0xff616161, primary: undefined, secondary: undefined },
+  ] satisfies {
+    name: string;
+    brightness: Brightness;
+    surface?: number;
+    primary?: string;
+    secondary?: string;
+  }[])(
+    '$brightness on $name: both read at 4.5:1 on every surface, as MUI draws them where they do',
+    ({ brightness, surface, primary, secondary }) => {
+      const theme = setTheme({
+        brightness,
+        ...(surface === undefined ? {} : { background: colorFromArgb(surface) }),
+      });
+      for (const [drawn, kept] of [
+        [theme.palette.text.primary, primary],
+        [theme.palette.text.secondary, secondary],
+      ] as const) {
+        if (kept !== undefined) expect(drawn).toBe(kept);
+        for (const under of surfacesOf(theme)) {
+          const color = parsedCss(drawn);
+          expect(contrastRatio(blend(color, color.alpha / 255, under), under)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
     },
   );
 });

@@ -113,6 +113,26 @@ function surfacesBehind(brightness: Brightness, surface: Color, fieldFill: Color
 /** The white MUI lays over a sheet raised 24 points in the dark, the most of any in the app. */
 const darkRaisedOverlay = 0.165;
 
+/** Every surface the theme's texts and icons lie on: the page, a field and, in the dark, a raised sheet. */
+export function surfacesOf(theme: Theme): Color[] {
+  const surface = theme.colorScheme.surface;
+  return surfacesBehind(theme.palette.mode, surface, fieldColors(theme.palette.mode, surface).fill);
+}
+
+/**
+ * MUI's own text colour (black or white at an opacity) where it reads on every surface behind it,
+ * else its nearest tone that does: a shop's surface can be a colour the default would vanish on.
+ */
+function readableText(brightness: Brightness, behind: Color[], opacity: number): string {
+  const dark = brightness === 'dark';
+  const base = dark ? white : black;
+  if (behind.every((under) => contrastRatio(blend(base, opacity, under), under) >= 4.5)) {
+    if (opacity === 1) return dark ? '#fff' : '#000';
+    return `rgba(${dark ? '255, 255, 255' : '0, 0, 0'}, ${opacity})`;
+  }
+  return cssColor(withContrast(blend(base, opacity, behind[0] ?? base), behind, 4.5));
+}
+
 /** The tones of a scheme's colours where they are drawn; one call of the contrast function each. */
 export function tonesFor(brightness: Brightness, scheme: ColorScheme): Tones {
   const behind = surfacesBehind(brightness, scheme.surface, fieldColors(brightness, scheme.surface).fill);
@@ -169,6 +189,7 @@ export function setTheme(colors: ThemeColors = {}): Theme {
   const css = (color: Color) => cssColor(color);
   const field = fieldColors(brightness, surface);
   const tones = tonesFor(brightness, scheme);
+  const behind = surfacesBehind(brightness, surface, field.fill);
   const tone = (role: keyof Tones) => css(tones[role]);
   const focusRing = tone('primaryLine');
   const checkedLine = { '&.Mui-checked': { color: tone('primaryLine') } };
@@ -196,6 +217,10 @@ export function setTheme(colors: ThemeColors = {}): Theme {
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
       // pages, cards, dialogs and bars all sit on the surface colour
       background: { default: css(scheme.surface), paper: css(scheme.surface) },
+      text: {
+        primary: readableText(brightness, behind, light ? 0.87 : 1),
+        secondary: readableText(brightness, behind, light ? 0.6 : 0.7),
+      },
     },
     components: withDirectionOverrides({
       MuiAppBar: {

@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colorFromArgb } from '../../constants/color';
+import { colorFromArgb, contrastRatio } from '../../constants/color';
 import { Images, ImageSuffix } from '../../constants/images';
-import { setTheme } from '../../constants/themes';
-import { VectorImage } from './vector_image';
+import { setTheme, surfacesOf } from '../../constants/themes';
+import { defaultTint, VectorImage } from './vector_image';
 
 describe('Images', () => {
   it('names every file by its member and suffix', () => {
@@ -36,6 +36,18 @@ describe('VectorImage', () => {
     const drawn = tintIn(brightness);
     expect(drawn.background).toBe(tint);
     expect(drawn.mask).toContain('assets/images/cart.svg');
+  });
+
+  it.each([
+    { name: 'a dark theme on orange', brightness: 'dark' as const, surface: 0xfff57c00 },
+    { name: 'a light theme on grey 700', brightness: 'light' as const, surface: 0xff616161 },
+  ])('tones the grey to 3:1 where the shop’s surface would swallow it: $name', ({ brightness, surface }) => {
+    const theme = setTheme({ brightness, background: colorFromArgb(surface) });
+    const grey = colorFromArgb(brightness === 'dark' ? 0xff9e9e9e : 0xff212121);
+    expect(contrastRatio(grey, colorFromArgb(surface))).toBeLessThan(3);
+    for (const under of surfacesOf(theme)) {
+      expect(contrastRatio(defaultTint(theme), under)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('keeps a given colour whatever the theme', () => {

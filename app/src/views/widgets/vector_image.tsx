@@ -1,10 +1,26 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor, colorFromArgb, type Color } from '../../constants/color';
+import { cssColor, colorFromArgb, withContrast, type Color } from '../../constants/color';
 import type { ImageAsset } from '../../constants/images';
+import { surfacesOf } from '../../constants/themes';
 
 const darkTint = colorFromArgb(0xff9e9e9e);
 const lightTint = colorFromArgb(0xff212121);
+
+const tints = new WeakMap<Theme, Color>();
+
+/** The grey an icon takes by default, toned where the shop's surface would swallow it. */
+export function defaultTint(theme: Theme): Color {
+  let tint = tints.get(theme);
+  if (!tint) {
+    const grey = theme.palette.mode === 'dark' ? darkTint : lightTint;
+    // outside the app's theme (a bare toolkit theme) there is no shop surface to read on
+    // oxlint-disable-next-line typescript/no-unnecessary-condition
+    tint = theme.colorScheme === undefined ? grey : withContrast(grey, surfacesOf(theme), 3);
+    tints.set(theme, tint);
+  }
+  return tint;
+}
 
 interface Props {
   asset: ImageAsset;
@@ -20,7 +36,7 @@ interface Props {
  */
 export function VectorImage({ asset, color, size = 24, className, style }: Props) {
   const theme = useTheme();
-  const tint = color ?? (theme.palette.mode === 'dark' ? darkTint : lightTint);
+  const tint = color ?? defaultTint(theme);
   const mask = `url("${asset.path}") center / contain no-repeat`;
   return (
     <span
