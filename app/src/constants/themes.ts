@@ -113,6 +113,18 @@ function surfacesBehind(brightness: Brightness, surface: Color, fieldFill: Color
 /** The white MUI lays over a sheet raised 24 points in the dark, the most of any in the app. */
 const darkRaisedOverlay = 0.165;
 
+/** The greys the toolkit draws its icons in, on a light and on a dark page. */
+export const iconGreys: Record<Brightness, Color> = {
+  light: grey900,
+  dark: colorFromArgb(0xff9e9e9e),
+};
+
+/** The icon grey where it reads at 3:1 on the shop's surface, a field and a raised sheet on it. */
+export function iconTint(brightness: Brightness, surface: Color): Color {
+  const behind = surfacesBehind(brightness, surface, fieldColors(brightness, surface).fill);
+  return withContrast(iconGreys[brightness], behind, 3);
+}
+
 /** Every surface the theme's texts and icons lie on: the page, a field and, in the dark, a raised sheet. */
 export function surfacesOf(theme: Theme): Color[] {
   const surface = theme.colorScheme.surface;

@@ -1,7 +1,7 @@
 import { mdiPause, mdiPlay } from '@mdi/js';
-import { cssColor, colorFromArgb } from '../constants/color';
+import { cssColor } from '../constants/color';
 import { Images, type ImageAsset } from '../constants/images';
-import { schemeOf, tonesFor, type Brightness } from '../constants/themes';
+import { iconTint, schemeOf, tonesFor, type Brightness } from '../constants/themes';
 import { isJsonObject, type JsonObject } from '../json/json';
 import { Post } from '../models/post';
 import { Product } from '../models/product';
@@ -63,9 +63,6 @@ function el(tag: string, attributes: Attributes = {}, children: (Node | string)[
   node.append(...children);
   return node;
 }
-
-const lightIcon = cssColor(colorFromArgb(0xff212121));
-const darkIcon = cssColor(colorFromArgb(0xff9e9e9e));
 
 function icon(asset: ImageAsset, color?: string): HTMLElement {
   const mask = `url("${asset.path}") center / contain no-repeat`;
@@ -238,7 +235,8 @@ export function firstHome(
   const variables = {
     '--fh-page': cssColor(scheme.surface),
     '--fh-primary': primary,
-    '--fh-icon': look.dark ? darkIcon : lightIcon,
+    // the icon grey the app's home draws, toned where the shop's surface would swallow it
+    '--fh-icon': cssColor(iconTint(brightness, scheme.surface)),
     // the cards' own, as the app frame sets them from the same theme
     ...recordCardVariablesFor({ brightness, scheme, tones }),
   };

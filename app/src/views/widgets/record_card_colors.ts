@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { blend, colorFromArgb, cssColor, withContrast, type Color } from '../../constants/color';
 import {
+  iconGreys,
   shimmerColorsFor,
   tonesOf,
   type Brightness,
@@ -11,8 +12,6 @@ import { cardShadowIn } from './card_surface';
 
 const black = colorFromArgb(0xff000000);
 const white = colorFromArgb(0xffffffff);
-const lightIcon = colorFromArgb(0xff212121);
-const darkIcon = colorFromArgb(0xff9e9e9e);
 const amber = colorFromArgb(0xffffb300);
 
 /** The theme's text colour over the shop's surface, made to read on it. */
@@ -42,7 +41,7 @@ export function recordCardVariablesFor({ brightness, scheme, tones }: CardColorS
     '--card-shadow': cardShadowIn(brightness),
     '--card-text': readable(dark ? white : black, dark ? 1 : 0.87, surface, 4.5),
     '--card-text-secondary': readable(dark ? white : black, dark ? 0.7 : 0.6, surface, 4.5),
-    '--card-icon': readable(dark ? darkIcon : lightIcon, 1, surface, 3),
+    '--card-icon': readable(iconGreys[brightness], 1, surface, 3),
     // the rating's star keeps its amber where the surface lets it read, and darkens or pales where not
     '--card-star': readable(amber, 1, surface, 3),
     '--card-price': cssColor(tones.primaryText),

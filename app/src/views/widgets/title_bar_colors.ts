@@ -7,11 +7,10 @@ import {
   withContrast,
   type Color,
 } from '../../constants/color';
+import { iconGreys } from '../../constants/themes';
 
 const black = colorFromArgb(0xff000000);
 const white = colorFromArgb(0xffffffff);
-const lightIcon = colorFromArgb(0xff212121);
-const darkIcon = colorFromArgb(0xff9e9e9e);
 
 /** The theme's text colour where it reads on the surface (as MUI draws it), else its readable tone. */
 function textOn(theme: Theme, surface: Color): string {
@@ -26,11 +25,10 @@ function textOn(theme: Theme, surface: Color): string {
  * and icons go through the contrast function against it. The app frame sets them on the document.
  */
 export function titleBarVariables(theme: Theme): Record<`--${string}`, string> {
-  const dark = theme.palette.mode === 'dark';
   const surface = theme.colorScheme.surface;
   return {
     '--bar-text': textOn(theme, surface),
-    '--bar-icon': cssColor(withContrast(dark ? darkIcon : lightIcon, [surface], 3)),
+    '--bar-icon': cssColor(withContrast(iconGreys[theme.palette.mode], [surface], 3)),
     '--bar-hover': theme.palette.action.hover,
   };
 }

@@ -1,11 +1,8 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor, colorFromArgb, withContrast, type Color } from '../../constants/color';
+import { cssColor, type Color } from '../../constants/color';
 import type { ImageAsset } from '../../constants/images';
-import { surfacesOf } from '../../constants/themes';
-
-const darkTint = colorFromArgb(0xff9e9e9e);
-const lightTint = colorFromArgb(0xff212121);
+import { iconGreys, iconTint } from '../../constants/themes';
 
 const tints = new WeakMap<Theme, Color>();
 
@@ -13,10 +10,10 @@ const tints = new WeakMap<Theme, Color>();
 export function defaultTint(theme: Theme): Color {
   let tint = tints.get(theme);
   if (!tint) {
-    const grey = theme.palette.mode === 'dark' ? darkTint : lightTint;
+    const mode = theme.palette.mode;
     // outside the app's theme (a bare toolkit theme) there is no shop surface to read on
     // oxlint-disable-next-line typescript/no-unnecessary-condition
-    tint = theme.colorScheme === undefined ? grey : withContrast(grey, surfacesOf(theme), 3);
+    tint = theme.colorScheme === undefined ? iconGreys[mode] : iconTint(mode, theme.colorScheme.surface);
     tints.set(theme, tint);
   }
   return tint;
