@@ -19,8 +19,8 @@ import { openLink } from '../../platform/link_opener';
 import { showMessage } from '../../platform/messenger';
 import { appNavigator } from '../../platform/navigator';
 import { ExpandableSection } from '../widgets/expandable_section';
+import { shownDigits, typedDigits } from '../widgets/digit_field';
 import { emailInput, phoneInput } from '../widgets/field_input';
-import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../../services/use_load';
 import { MdiIcon } from '../widgets/mdi_icon';
@@ -31,7 +31,6 @@ import { failedActionMessage } from '../../services/action_failure';
 import { cardShadow } from '../widgets/card_surface';
 import { readingScroll } from '../widgets/reading_column';
 import { CheckoutSummary } from '../widgets/checkout_summary';
-import { persianDigits } from '../widgets/persian_digits';
 import { basket } from '../../services/basket';
 import { checkoutDrafts } from '../../services/checkout_draft';
 import { currentLearner } from '../../services/learner';
@@ -238,15 +237,12 @@ export function CheckoutPage() {
               key={field.key}
               label={field.label}
               // digits are kept as Latin ones, as sent, and drawn as Persian ones
-              value={'digits' in field ? persianDigits(state.billing[index]) : state.billing[index]}
+              value={'digits' in field ? shownDigits(state.billing[index]) : state.billing[index]}
               disabled={busy}
               autoComplete={field.autoComplete}
               slotProps={{ htmlInput: 'input' in field ? field.input : undefined }}
               onChange={(event) =>
-                state.setField(
-                  index,
-                  'digits' in field ? latinDigits(event.target.value) : event.target.value,
-                )
+                state.setField(index, 'digits' in field ? typedDigits(event) : event.target.value)
               }
             />
           ))}

@@ -83,7 +83,7 @@ describe('ProfilePage loading', () => {
         .getAllByRole('textbox')
         .map((box) => box.id && document.querySelector(`label[for="${box.id}"]`)?.textContent),
     ).toEqual(labels);
-    expect(values()).toEqual(['علی', 'رضایی', 'علی ر', '09120000001', 'ali@example.ir']);
+    expect(values()).toEqual(['علی', 'رضایی', 'علی ر', '۰۹۱۲۰۰۰۰۰۰۱', 'ali@example.ir']);
     expect(auth.user.name).toBe('علی ر');
     expect(notified).toBe(1);
     expect(saveButton()).toBeNull();
@@ -223,7 +223,7 @@ describe('ProfilePage saving', () => {
       await waitFor(() => expect(field('نام')).toBeEnabled());
       expect(shown).toEqual(messages);
       expect(auth.user.name).toBe(shownName);
-      expect(values()).toEqual(['علی', 'رضایی', '', '09120000001', 'not-an-email']);
+      expect(values()).toEqual(['علی', 'رضایی', '', '۰۹۱۲۰۰۰۰۰۰۱', 'not-an-email']);
       expect(saveButton()).toBeInTheDocument();
     },
   );

@@ -13,8 +13,8 @@ import { saveProfileFields, type ProfileFields } from '../../services/account_ap
 import { profileFieldsQuery } from '../../services/queries';
 import { failedActionMessage, shopMessage } from '../../services/action_failure';
 import { auth } from '../../services/auth';
+import { shownDigits, typedDigits } from '../widgets/digit_field';
 import { emailInput, phoneInput } from '../widgets/field_input';
-import { latinDigits } from '../widgets/input_filters';
 import { LoadFailure } from '../widgets/load_failure';
 import { useLoad } from '../../services/use_load';
 import { readingScroll } from '../widgets/reading_column';
@@ -152,10 +152,10 @@ export function ProfilePage() {
             <TextField
               key={key}
               label={label}
-              value={state.fields[key]}
-              // the number is kept in Latin digits, however it was typed
+              // the number is kept in Latin digits, however it was typed, and drawn in Persian ones
+              value={key === 'mobile' ? shownDigits(state.fields[key]) : state.fields[key]}
               onChange={(event) =>
-                state.change(key, key === 'mobile' ? latinDigits(event.target.value) : event.target.value)
+                state.change(key, key === 'mobile' ? typedDigits(event) : event.target.value)
               }
               disabled={state.saving}
               autoComplete={autoComplete}

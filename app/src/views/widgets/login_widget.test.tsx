@@ -149,33 +149,33 @@ describe('sign-in with a mobile number and a code', () => {
     appOptions.options = { register_login: 'mobile' };
   });
 
-  it('lets only 09 and nine more digits into the number field and six digits into the code field', async () => {
+  it('lets only 09 and nine more digits into the number field and six digits into the code field, drawn in Persian digits', async () => {
     const user = userEvent.setup();
     await show();
     await user.type(field('شماره موبایل'), '9591212345678x');
     expect(field('شماره موبایل')).toHaveValue('');
     await user.clear(field('شماره موبایل'));
     await user.type(field('شماره موبایل'), '0591212345678x');
-    expect(field('شماره موبایل')).toHaveValue('09121234567');
-    // Persian digits, typed one by one, are kept Latin
+    expect(field('شماره موبایل')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
+    // Persian digits, typed one by one, are taken as digits
     await user.clear(field('شماره موبایل'));
     await user.type(field('شماره موبایل'), '۰۹۱۲۱۲۳۴۵۶۷');
-    expect(field('شماره موبایل')).toHaveValue('09121234567');
+    expect(field('شماره موبایل')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
     // a whole number pasted or autofilled into the empty field is kept, in its 09 form
     await user.clear(field('شماره موبایل'));
     await user.paste('+98 912-123-4567');
-    expect(field('شماره موبایل')).toHaveValue('09121234567');
+    expect(field('شماره موبایل')).toHaveValue('۰۹۱۲۱۲۳۴۵۶۷');
     await user.clear(field('شماره موبایل'));
     fireEvent.change(field('شماره موبایل'), { target: { value: '09' } });
     fireEvent.change(field('شماره موبایل'), { target: { value: '0912345678901234' } });
-    expect(field('شماره موبایل')).toHaveValue('09123456789');
+    expect(field('شماره موبایل')).toHaveValue('۰۹۱۲۳۴۵۶۷۸۹');
 
     fireEvent.change(field('کد تایید'), { target: { value: '12a456' } });
-    expect(field('کد تایید')).toHaveValue('12');
+    expect(field('کد تایید')).toHaveValue('۱۲');
     fireEvent.change(field('کد تایید'), { target: { value: '12345678' } });
-    expect(field('کد تایید')).toHaveValue('123456');
+    expect(field('کد تایید')).toHaveValue('۱۲۳۴۵۶');
     fireEvent.change(field('کد تایید'), { target: { value: '۴۳٢١' } });
-    expect(field('کد تایید')).toHaveValue('4321');
+    expect(field('کد تایید')).toHaveValue('۴۳۲۱');
   });
 
   it.each([
@@ -236,7 +236,7 @@ describe('sign-in with a mobile number and a code', () => {
     await waitFor(() => expect(messages).toEqual([wrongCredentials]));
     await waitFor(() => expect(field('کد تایید')).toBeEnabled());
     expect(field('کد تایید')).toBeVisible();
-    expect(field('کد تایید')).toHaveValue('1111');
+    expect(field('کد تایید')).toHaveValue('۱۱۱۱');
 
     // typed in Persian digits, sent in Latin ones
     fireEvent.change(field('کد تایید'), { target: { value: '۴۳۲۱' } });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { Credentials } from './credentials';
+import { shownDigits, typedDigits } from './digit_field';
 import { ExpandableSection } from './expandable_section';
 import { numericInput } from './field_input';
 
@@ -10,8 +11,8 @@ export function MobileCodeFields({ credentials }: { credentials: Credentials }) 
     <Box>
       <TextField
         label="شماره موبایل"
-        value={credentials.mobile}
-        onChange={(event) => credentials.changeMobile(event.target.value)}
+        value={shownDigits(credentials.mobile)}
+        onChange={(event) => credentials.changeMobile(typedDigits(event))}
         disabled={credentials.busy}
         autoComplete="tel"
         slotProps={{ htmlInput: numericInput }}
@@ -22,8 +23,8 @@ export function MobileCodeFields({ credentials }: { credentials: Credentials }) 
           <Box sx={{ pt: 1.5 }}>
             <TextField
               label="کد تایید"
-              value={credentials.code}
-              onChange={(event) => credentials.changeCode(event.target.value)}
+              value={shownDigits(credentials.code)}
+              onChange={(event) => credentials.changeCode(typedDigits(event))}
               disabled={credentials.busy}
               autoComplete="one-time-code"
               slotProps={{ htmlInput: numericInput }}
