@@ -2,8 +2,10 @@
 // whole of it with touch input (a finger's swipes, as the compositor gets them), and prints what
 // that cost: frame times, long frames, cards in the page, and the heap after a forced garbage
 // collection, BENCH_RUNS times (1), each in a fresh browser, as min/median/max over the runs.
+// The cards' pictures are SVG files, or PNG ones with BENCH_PICTURES=raster.
 // Prints figures; asserts nothing.
 //   npm run bench:list
+import { crc32, deflateSync } from 'node:zlib';
 import {
   appDist,
   formatStats,
@@ -26,6 +28,40 @@ const products = Array.from({ length: count }, (_, i) => ({
 }));
 const svg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#7986cb"/></svg>';
+// BENCH_PICTURES=raster serves the same picture as a 300x300 PNG, the kind a shop's media
+// library holds: the browser builds a document on the main thread for every SVG picture, and
+// decodes a raster one off it
+const rasterPictures = process.env.BENCH_PICTURES === 'raster';
+const picture = rasterPictures
+  ? { contentType: 'image/png', body: solidPng(300, 300, [0x79, 0x86, 0xcb]) }
+  : { contentType: 'image/svg+xml', body: svg };
+
+/** A PNG of one colour. */
+function solidPng(width, height, [r, g, b]) {
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 const shop = await startShop(appDist);
 
@@ -37,9 +73,7 @@ async function measureOnce() {
   await page.route('**/assets/info.json', (route) =>
     route.fulfill({ json: { url: 'shop.test', name: 'بنچمارک' } }),
   );
-  await page.route('https://shop.test/i/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: svg }),
-  );
+  await page.route('https://shop.test/i/**', (route) => route.fulfill(picture));
   await page.route('https://shop.test/wp-json/korvelin-app/v1/**', (route) => {
     const endpoint = route.request().url().split('/').pop();
     const inputs = JSON.parse(route.request().postData() ?? 'null');
@@ -139,7 +173,7 @@ await shop.close();
 
 console.log(
   `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch, ${runs} run(s) ` +
-    `(min/median/max); ${machineLoad()}`,
+    `(min/median/max), ${rasterPictures ? 'PNG' : 'SVG'} pictures; ${machineLoad()}`,
 );
 const figure = (key, digits = 1) =>
   formatStats(
