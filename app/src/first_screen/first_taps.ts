@@ -94,16 +94,37 @@ function whenAppDraws(kept: KeptTap, act: (element: HTMLElement) => void): void 
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
+/** Calls `then` once the page's home has left the page (the app's first commit takes it out). */
+function whenPageHomeGone(then: () => void): void {
+  const gone = () => document.getElementById('first-home') === null;
+  if (gone()) {
+    then();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!gone()) return;
+    observer.disconnect();
+    clearTimeout(giveUp);
+    then();
+  });
+  const giveUp = setTimeout(() => observer.disconnect(), tapWaitMs);
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
 /**
  * Carries out the tap kept on the page's home once the app's home is drawn and its handlers are
- * in place; dropped if that home does not come.
+ * in place; dropped if that home does not come. The tap is read as the page's home leaves, not
+ * before: the page's home takes taps until the app's first render is in, which is later than the
+ * call to render it.
  */
 export function carryOutFirstTap(): void {
-  const kept = window.firstTap;
-  if (!kept) return;
-  window.firstTap = undefined;
-  // after the frame React commits in, and its effects, so the screen is ready for the press
-  whenAppDraws(kept, (element) => requestAnimationFrame(() => setTimeout(() => element.click())));
+  whenPageHomeGone(() => {
+    const kept = window.firstTap;
+    if (!kept) return;
+    window.firstTap = undefined;
+    // after the frame React commits in, and its effects, so the screen is ready for the press
+    whenAppDraws(kept, (element) => requestAnimationFrame(() => setTimeout(() => element.click())));
+  });
 }
 
 /** The control of the page's home the keyboard is on, read just before the app draws its home. */
