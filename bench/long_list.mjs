@@ -5,6 +5,8 @@
 // The cards' pictures are SVG files, or PNG ones with BENCH_PICTURES=raster.
 // Prints figures; asserts nothing.
 //   npm run bench:list
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import {
   appDist,
@@ -66,8 +68,26 @@ function solidPng(width, height, [r, g, b]) {
 const shop = await startShop(appDist);
 
 /** One run in a browser of its own: the list opened, swiped to its end, the heap after a GC. */
-async function measureOnce() {
+async function measureOnce(run) {
   const browser = await launchChromium();
+  try {
+    return await measureIn(browser, run);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** What the page showed when the list did not open: its routes, errors, and a screenshot. */
+async function describeFailure(page, run, errors) {
+  const shot = join(tmpdir(), `long-list-failed-run-${run + 1}.png`);
+  await page.screenshot({ path: shot }).catch(() => undefined);
+  const routes = await page
+    .evaluate(() => [...document.querySelectorAll('.route-page')].map((r) => r.getAttribute('data-route')))
+    .catch(() => []);
+  return `routes in the page: ${JSON.stringify(routes)}; page errors: ${JSON.stringify(errors)}; screenshot ${shot}`;
+}
+
+async function measureIn(browser, run) {
   const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.route('**/assets/info.json', (route) =>
@@ -88,11 +108,19 @@ async function measureOnce() {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(shop.origin);
   await page.getByRole('button', { name: 'مشاهده همه' }).first().click();
   const list = page.locator('.route-page[data-route="/ProductListPage"]');
-  await list.getByTestId('product-card').first().waitFor();
-  await list.getByText('دوره شماره 1', { exact: true }).waitFor();
+  try {
+    await list.getByTestId('product-card').first().waitFor();
+    await list.getByText('دوره شماره 1', { exact: true }).waitFor();
+  } catch (error) {
+    throw new Error(
+      `the list did not open (${error.message.split('\n')[0]}); ${await describeFailure(page, run, errors)}`,
+    );
+  }
 
   /** Records every frame's length and the most cards in the page, until told to stop. */
   const startRecording = () =>
@@ -163,16 +191,28 @@ async function measureOnce() {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await browser.close();
   return { ...swipes, reachedLast: lastTitle > 0, heapMb: usedSize / 1048576 };
 }
 
+// a run that fails is told and left out, so that one failure does not lose the others' figures
 const results = [];
-for (let run = 0; run < runs; run++) results.push(await measureOnce());
+const failures = [];
+for (let run = 0; run < runs; run++) {
+  try {
+    results.push(await measureOnce(run));
+  } catch (error) {
+    failures.push(run + 1);
+    console.log(`run ${run + 1} failed: ${error.message}`);
+  }
+}
 await shop.close();
+if (results.length === 0) {
+  console.log('long_list: every run failed');
+  process.exit(1);
+}
 
 console.log(
-  `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch, ${runs} run(s) ` +
+  `list of ${count} courses, 390x844, CPU slowed 4x, scrolled top to bottom by touch, ${results.length} run(s) ` +
     `(min/median/max), ${rasterPictures ? 'PNG' : 'SVG'} pictures; ${machineLoad()}`,
 );
 const figure = (key, digits = 1) =>
@@ -189,3 +229,6 @@ console.log(`long_list_swipe_frames_of_three_vsyncs_or_more_pct=${figure('threeV
 console.log(`long_list_swipe_max_cards_in_page=${figure('maxCards', 0)}`);
 console.log(`long_list_reached_last_course=${results.every((r) => r.reachedLast)}`);
 console.log(`long_list_js_heap_after_gc_mb=${figure('heapMb')}`);
+console.log(
+  `long_list_failed_runs=${failures.length}${failures.length ? ` (run ${failures.join(', ')})` : ''}`,
+);
