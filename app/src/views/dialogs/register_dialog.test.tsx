@@ -239,7 +239,7 @@ describe('registration by mobile number', () => {
     expect(field('شماره موبایل')).toHaveValue('');
     fireEvent.change(field('شماره موبایل'), { target: { value: '0' } });
     fireEvent.change(field('شماره موبایل'), { target: { value: '05' } });
-    expect(field('شماره موبایل')).toHaveValue('0');
+    expect(field('شماره موبایل')).toHaveValue('۰');
     fireEvent.change(field('شماره موبایل'), { target: { value: '09' } });
     fireEvent.change(field('شماره موبایل'), { target: { value: '09121234567' } });
     fireEvent.click(box());
@@ -247,7 +247,7 @@ describe('registration by mobile number', () => {
     await waitFor(() => expect(field('کد تایید')).toBeVisible());
 
     fireEvent.change(field('کد تایید'), { target: { value: '1357x9' } });
-    expect(field('کد تایید')).toHaveValue('1357');
+    expect(field('کد تایید')).toHaveValue('۱۳۵۷');
     fireEvent.click(button('ثبت نام'));
     await waitFor(() => expect(answerer.seen).toHaveLength(2));
     expect(field('شماره موبایل')).toBeDisabled();
