@@ -58,6 +58,8 @@ async function openHome(page: Page): Promise<Shop> {
   await page.goto('/');
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await expect(courseCards(page).first().getByTestId('title')).not.toBeEmpty();
+  // the rows draw the cards out of view after the first paint: the home is whole once they are in
+  await expect(home(page).locator('[role="listitem"][aria-hidden="true"]')).toHaveCount(0);
   return shop;
 }
 
